@@ -1,0 +1,62 @@
+import { IonApp } from '@ionic/react';
+import { lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { UserProviderScope } from './provider/UserProvider';
+import { SplashPage } from './ui/splash_page/SplashPage';
+import { exitApp, hasExited, listenForBack, onExit } from './utils/appLifecycle';
+import { handleBack, setBackFallback } from './utils/backButton';
+import { ScreenUtilInit } from './utils/screen_utils/ScreenUtilInit';
+import { ToastOverlay } from './utils/SnackBarUtils';
+import { LoadingDialogHost } from './widget/LoadingDialog';
+import { NavigatorHost } from './widget/navigation/Navigator';
+import styles from './MyApp.module.css';
+
+// Development builds can show the shared pieces on their own page (`/?showcase=1`).
+const ShowcasePage = import.meta.env.DEV
+  ? lazy(() => import('./dev/ShowcasePage').then((m) => ({ default: m.ShowcasePage })))
+  : undefined;
+
+function firstScreen(): ReactNode {
+  if (ShowcasePage && new URLSearchParams(location.search).has('showcase')) {
+    return (
+      <Suspense fallback={null}>
+        <ShowcasePage />
+      </Suspense>
+    );
+  }
+  return <SplashPage />;
+}
+
+function ClosedState() {
+  return (
+    <div className={styles.closed} role="status">
+      <p>Ravimo 已退出</p>
+      <button type="button" onClick={() => location.reload()}>
+        重新打开
+      </button>
+    </div>
+  );
+}
+
+/** The root of the screen tree. */
+export function MyApp() {
+  const exited = useSyncExternalStore(onExit, hasExited);
+
+  useEffect(() => {
+    setBackFallback(exitApp);
+    return listenForBack(handleBack);
+  }, []);
+
+  if (exited) return <ClosedState />;
+
+  return (
+    <ScreenUtilInit>
+      <IonApp className={styles.app}>
+        <UserProviderScope>
+          <NavigatorHost initial={firstScreen()} />
+          <LoadingDialogHost />
+        </UserProviderScope>
+      </IonApp>
+      <ToastOverlay />
+    </ScreenUtilInit>
+  );
+}

@@ -1,0 +1,54 @@
+import { setupIonicReact } from '@ionic/react';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import { createRoot } from 'react-dom/client';
+import { config, ConfigError } from './config';
+import { MyApp } from './MyApp';
+import { applyTheme } from './theme/myLightTheme';
+import { isAndroid, isIOS, isMobile, isNativeShell } from './utils/platform';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import './theme/global.css';
+
+async function preparePlatform(): Promise<void> {
+  if (!isNativeShell()) return;
+  if (isMobile()) {
+    // Portrait up and upside down only.
+    await ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
+  }
+  if (isAndroid()) {
+    await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
+    await StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
+    await StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
+  }
+}
+
+function showConfigError(root: HTMLElement, error: ConfigError): void {
+  const box = document.createElement('pre');
+  box.setAttribute('role', 'alert');
+  box.style.cssText = 'margin:24px;white-space:pre-wrap;color:#b00020;font:15px/1.5 system-ui';
+  box.textContent = `应用设置有误，无法启动：\n${error.message}`;
+  root.replaceChildren(box);
+}
+
+export async function start(): Promise<void> {
+  const root = document.getElementById('root')!;
+  try {
+    config();
+  } catch (error) {
+    if (error instanceof ConfigError) {
+      showConfigError(root, error);
+      return;
+    }
+    throw error;
+  }
+  await preparePlatform();
+  applyTheme();
+  // Back handling is ours (one handler for the back key and the browser's back); texts stay text.
+  setupIonicReact({ mode: isIOS() ? 'ios' : 'md', hardwareBackButton: false, innerHTMLTemplatesEnabled: false });
+  createRoot(root).render(<MyApp />);
+}
+
+void start();

@@ -1,0 +1,50 @@
+import { useEffect, useRef } from 'react';
+
+/** Who answers the back key first: the loading dialog, then dialogs, then pushed pages, then the frame. */
+export const BackPriority = { loading: 1000, dialog: 100, page: 10, frame: 0 } as const;
+
+interface Entry {
+  priority: number;
+  order: number;
+  handler: () => void;
+}
+
+const entries = new Set<Entry>();
+let counter = 0;
+let fallback: () => void = () => {};
+
+export function registerBackHandler(priority: number, handler: () => void): () => void {
+  const entry: Entry = { priority, order: counter++, handler };
+  entries.add(entry);
+  return () => {
+    entries.delete(entry);
+  };
+}
+
+/** What the back key does when no handler is registered: the app leaves its last screen. */
+export function setBackFallback(handler: () => void): void {
+  fallback = handler;
+}
+
+/** The Android back key and the browser's back both end here. */
+export function handleBack(): void {
+  let top: Entry | undefined;
+  for (const entry of entries) {
+    if (!top || entry.priority > top.priority || (entry.priority === top.priority && entry.order > top.order)) {
+      top = entry;
+    }
+  }
+  if (top) top.handler();
+  else fallback();
+}
+
+export function useBackHandler(handler: () => void, priority: number, enabled = true): void {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!enabled) return undefined;
+    return registerBackHandler(priority, () => latest.current());
+  }, [priority, enabled]);
+}

@@ -94,8 +94,8 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
 
   useEffect(() => {
-    if (navigator.snapshot().length === 0) void navigator.push(initial);
-    // The first screen is set once; later changes go through the stack.
+    navigator.resetTo(initial);
+    // The first screen is set once, when the host mounts; later changes go through the stack.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -1,5 +1,6 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readConfig } from './src/config';
 
 // Ionic's packages do not declare themselves free of side effects, so the bundler keeps every
 // component module they reach. Their component modules only define classes and register custom
@@ -17,9 +18,35 @@ function ionicSideEffectFree(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), ionicSideEffectFree()],
+// Release builds carry a Content-Security-Policy that lets the page reach only the configured
+// services (and their files), nothing else.
+function contentSecurityPolicy(env: Record<string, string>): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml() {
+      const c = readConfig(env);
+      const origins = [...new Set([c.accountBaseUrl, c.monitorBaseUrl, c.videoBaseUrl].map((u) => new URL(u).origin))];
+      const services = origins.join(' ');
+      const policy = [
+        "default-src 'self'",
+        `connect-src 'self' ${services}`,
+        `img-src 'self' data: blob: ${services}`,
+        `media-src 'self' blob: ${services}`,
+        "style-src 'self' 'unsafe-inline'",
+        "script-src 'self'",
+        "object-src 'none'",
+        "base-uri 'none'",
+        "form-action 'none'",
+      ].join('; ');
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), ionicSideEffectFree(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', chunkSizeWarningLimit: 700 },
-});
+}));

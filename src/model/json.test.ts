@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { decodeWith, optBool, optInt, optNumber, optText, record } from './json';
+
+const schema = record({ n: optInt, s: optText, b: optBool, r: optNumber });
+
+describe('field helpers', () => {
+  it.each([
+    { json: {}, out: {} },
+    { json: { n: null, s: null, b: null, r: null }, out: { n: null, s: null, b: null, r: null } },
+    { json: { n: 0, s: '', b: false, r: 0.25 }, out: { n: 0, s: '', b: false, r: 0.25 } },
+    { json: { n: -7, s: '7' }, out: { n: -7, s: '7' } },
+    { json: { n: 1, extra: 'kept out' }, out: { n: 1 } },
+  ])('read $json', ({ json, out }) => {
+    expect(decodeWith(schema, json)).toStrictEqual(out);
+  });
+
+  it.each([
+    { field: 'n', value: 1.5 },
+    { field: 'n', value: '1' },
+    { field: 'n', value: true },
+    { field: 'n', value: [1] },
+    { field: 's', value: 1 },
+    { field: 's', value: { a: 1 } },
+    { field: 'b', value: 'true' },
+    { field: 'b', value: 1 },
+    { field: 'r', value: '0.5' },
+  ])('reject $field = $value', ({ field, value }) => {
+    expect(decodeWith(schema, { [field]: value })).toBeNull();
+  });
+
+  it.each([
+    { json: null },
+    { json: 'text' },
+    { json: 3 },
+    { json: [] },
+    { json: [{ n: 1 }] },
+    { json: undefined },
+  ])('reject a record that is $json', ({ json }) => {
+    expect(decodeWith(schema, json)).toBeNull();
+  });
+});

@@ -1,0 +1,478 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Api } from './Api';
+import { json, raw, startLoopbackServer, type LoopbackServer, type Recorded } from './loopbackServer';
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  // config() reads this on the first request and keeps it.
+  vi.stubEnv('VITE_SERVICES_ORIGIN', server.origin);
+});
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await server.close();
+});
+
+beforeEach(() => {
+  server.answer(json({ code: 200 }));
+  Api.setHeaders('tok-a');
+  Api.setVideoHeaders('tok-v');
+  Api.setMonitorHeaders('tok-m');
+});
+
+// Reserved characters and Chinese must come back as the one value they were.
+const SEARCH = 'a&b=c#d 你好+%';
+
+type HeaderKind = 'account' | 'video' | 'monitor' | 'none' | 'emptyTokenId';
+
+function expectHeaders(request: Recorded, kind: HeaderKind): void {
+  const { tokenid, authorization } = request.headers;
+  const language = request.headers['accept-language'];
+  switch (kind) {
+    case 'account':
+      expect([tokenid, authorization]).toEqual(['tok-a', undefined]);
+      break;
+    case 'video':
+      expect([tokenid, authorization, language]).toEqual([undefined, 'Bearer tok-v', 'cn']);
+      break;
+    case 'monitor':
+      expect([tokenid, authorization]).toEqual([undefined, 'Bearer tok-m']);
+      expect(language).not.toBe('cn');
+      break;
+    case 'none':
+      expect([tokenid, authorization]).toEqual([undefined, undefined]);
+      expect(language).not.toBe('cn');
+      break;
+    case 'emptyTokenId':
+      expect([tokenid, authorization]).toEqual(['', undefined]);
+      break;
+  }
+}
+
+interface Case {
+  name: string;
+  call: () => Promise<unknown>;
+  method: 'GET' | 'POST';
+  path: string;
+  query?: [string, string][];
+  /** The exact JSON text: key order matters to the services. */
+  body?: unknown;
+  headers: HeaderKind;
+}
+
+const A = '/account/api/';
+const M = '/monitor/api/';
+const V = '/video/api/';
+
+const cases: Case[] = [
+  {
+    name: 'login',
+    call: () => Api.login('ac&me=1', 'p#w 密'),
+    method: 'GET',
+    path: `${A}Account/get`,
+    query: [
+      ['admin', 'ac&me=1'],
+      ['pwd', 'p#w 密'],
+    ],
+    headers: 'emptyTokenId',
+  },
+  {
+    name: 'videoLogin',
+    call: () => Api.videoLogin('0001', 'pw'),
+    method: 'POST',
+    path: `${V}user/quick_login`,
+    body: { username: 'rvm_0001', password: 'pw' },
+    headers: 'none',
+  },
+  {
+    name: 'monitorLogin',
+    call: () => Api.monitorLogin('acme', 'pw', ['42']),
+    method: 'POST',
+    path: `${M}authorize/login`,
+    body: { name: 'acme', pwd: 'pw', env: '', uid: ['42'] },
+    headers: 'none',
+  },
+  {
+    name: 'register',
+    call: () => Api.register('u', 'p', 'u@x.cn'),
+    method: 'POST',
+    path: `${A}Account/Post`,
+    body: { UserName: 'u', PassWord: 'p', Email: 'u@x.cn' },
+    headers: 'account',
+  },
+  {
+    name: 'getUserInfo',
+    call: () => Api.getUserInfo(),
+    method: 'GET',
+    path: `${A}CustomerAdmin/GetUser`,
+    headers: 'account',
+  },
+  {
+    name: 'editUserInfo',
+    call: () => Api.editUserInfo({ type: 2, str: '13800000000' }),
+    method: 'POST',
+    path: `${A}Account/EditUser`,
+    body: { type: 2, str: '13800000000' },
+    headers: 'account',
+  },
+  {
+    name: 'modifyPwdInfo',
+    call: () => Api.modifyPwdInfo('n1', 'n2'),
+    method: 'POST',
+    path: `${A}Account/EditPwd`,
+    body: { NewPwd: 'n1', SavePwd: 'n2' },
+    headers: 'account',
+  },
+  {
+    name: 'getVersionUpdateInfo',
+    call: () => Api.getVersionUpdateInfo(),
+    method: 'GET',
+    path: `${A}Account/GetVersion`,
+    headers: 'account',
+  },
+  {
+    name: 'getHomeBaseInfo',
+    call: () => Api.getHomeBaseInfo(),
+    method: 'GET',
+    path: `${A}CustomerAdmin/get`,
+    headers: 'account',
+  },
+  {
+    name: 'getReachStandardChartsInfo',
+    call: () => Api.getReachStandardChartsInfo('2024-01-01', '2024-01-07', 2),
+    method: 'GET',
+    path: `${A}CustomerAdmin/getdabiao`,
+    query: [
+      ['pd', '2024-01-01'],
+      ['nd', '2024-01-07'],
+      ['type', '2'],
+    ],
+    headers: 'account',
+  },
+  {
+    name: 'getRankDetailData',
+    call: () => Api.getRankDetailData(3, '2024-01-01', '2024-01-07', SEARCH, 1, 0),
+    method: 'GET',
+    path: `${A}CustomerAdmin/getrank`,
+    query: [
+      ['pd', '2024-01-01'],
+      ['nd', '2024-01-07'],
+      ['kw', SEARCH],
+      ['ismain', '1'],
+      ['type', '0'],
+      ['page', '3'],
+      ['pageSize', '20'],
+    ],
+    headers: 'account',
+  },
+  {
+    name: 'getPushList',
+    call: () => Api.getPushList(-1, 2),
+    method: 'GET',
+    path: `${A}CustomerAdmin/geSend`,
+    query: [
+      ['isdelete', '-1'],
+      ['page', '2'],
+      ['pageSize', '20'],
+    ],
+    headers: 'account',
+  },
+  {
+    name: 'editMsg',
+    call: () => Api.editMsg(17, 1),
+    method: 'POST',
+    path: `${A}CustomerAdmin/EditSend`,
+    query: [
+      ['id', '17'],
+      ['del', '1'],
+      ['all', '0'],
+    ],
+    headers: 'account',
+  },
+  {
+    name: 'msgAllReaded',
+    call: () => Api.msgAllReaded(),
+    method: 'POST',
+    path: `${A}CustomerAdmin/EditSend`,
+    query: [
+      ['id', '0'],
+      ['del', '2'],
+      ['all', '1'],
+    ],
+    headers: 'account',
+  },
+  {
+    name: 'getDailyData',
+    call: () => Api.getDailyData('2024-01-07 08:00:00'),
+    method: 'GET',
+    path: `${A}CustomerAdmin/getDay`,
+    query: [['time', '2024-01-07 08:00:00']],
+    headers: 'account',
+  },
+  {
+    name: 'getUsePageData',
+    call: () => Api.getUsePageData(),
+    method: 'GET',
+    path: `${A}Video/getfunction`,
+    headers: 'account',
+  },
+  {
+    name: 'getOverviewData',
+    call: () => Api.getOverviewData(1),
+    method: 'GET',
+    path: `${A}Video/getOverview`,
+    query: [['type', '1']],
+    headers: 'account',
+  },
+  {
+    name: 'getPublishRecord',
+    call: () => Api.getPublishRecord(SEARCH, 2, 1, '', '2024-01-07', 4),
+    method: 'GET',
+    path: `${A}Video/getlist`,
+    query: [
+      ['searchName', SEARCH],
+      ['type', '2'],
+      ['searchCate', '1'],
+      ['pd', ''],
+      ['nd', '2024-01-07'],
+      ['page', '4'],
+      ['pageSize', '10'],
+    ],
+    headers: 'account',
+  },
+  {
+    name: 'getOperateLog',
+    call: () => Api.getOperateLog(1, '2024-01-01', '2024-01-07', 1),
+    method: 'GET',
+    path: `${A}Log/get`,
+    query: [
+      ['type', '1'],
+      ['pd', '2024-01-01'],
+      ['nd', '2024-01-07'],
+      ['page', '1'],
+      ['pageSize', '20'],
+    ],
+    headers: 'account',
+  },
+  {
+    name: 'getMonitorData',
+    call: () => Api.getMonitorData(42),
+    method: 'GET',
+    path: `${M}monitor/num_all`,
+    query: [['uid', '42']],
+    headers: 'monitor',
+  },
+  {
+    name: 'getDyAuthorUserData',
+    call: () => Api.getDyAuthorUserData(42),
+    method: 'GET',
+    path: `${M}user/list`,
+    query: [
+      ['type', '0'],
+      ['uid', '42'],
+      ['name', ''],
+      ['state', '0'],
+      ['page', '1'],
+      ['size', '10'],
+    ],
+    headers: 'monitor',
+  },
+  {
+    name: 'getAlbumList',
+    call: () => Api.getAlbumList(SEARCH, 2),
+    method: 'GET',
+    path: `${V}album/list`,
+    query: [
+      ['search', SEARCH],
+      ['page', '2'],
+      ['size', '10'],
+    ],
+    headers: 'video',
+  },
+  {
+    name: 'addAlbum',
+    call: () => Api.addAlbum('春季'),
+    method: 'POST',
+    path: `${V}album/add`,
+    body: { name: '春季', pids: [] },
+    headers: 'video',
+  },
+  {
+    name: 'deleteAlbum',
+    call: () => Api.deleteAlbum([3, 5]),
+    method: 'POST',
+    path: `${V}album/del`,
+    body: { ids: [3, 5] },
+    headers: 'video',
+  },
+  {
+    name: 'getAlbumDetail',
+    call: () => Api.getAlbumDetail(9, 'image/video', 2),
+    method: 'GET',
+    path: `${V}album/detail`,
+    query: [
+      ['album_id', '9'],
+      ['page', '2'],
+      ['size', '20'],
+      ['type', 'image/video'],
+    ],
+    headers: 'video',
+  },
+  {
+    name: 'deleteFile',
+    call: () => Api.deleteFile([11]),
+    method: 'POST',
+    path: `${V}album/album_file_del`,
+    body: { ids: [11] },
+    headers: 'video',
+  },
+  {
+    name: 'fileLinkAlbum',
+    call: () => Api.fileLinkAlbum([11, 12], 9),
+    method: 'POST',
+    path: `${V}album/file_link_album`,
+    body: { files: [11, 12], album_id: 9 },
+    headers: 'video',
+  },
+];
+
+describe('every operation sends its exact request', () => {
+  it.each(cases)('$name', async ({ call, method, path, query, body, headers }) => {
+    server.answer(json({ code: 200, msg: 'ok' }));
+    await expect(call()).resolves.toEqual({ code: 200, msg: 'ok' });
+
+    const request = server.last();
+    expect(request.method).toBe(method);
+    expect(request.path).toBe(path);
+    expect(request.query).toEqual(query ?? []);
+    if (body === undefined) {
+      expect(request.text).toBe('');
+    } else {
+      expect(request.text).toBe(JSON.stringify(body));
+      expect(request.headers['content-type']).toBe('application/json; charset=utf-8');
+    }
+    expectHeaders(request, headers);
+  });
+
+  it('percent-encodes query values as UTF-8 components', async () => {
+    await Api.getAlbumList('你 &=#', 1);
+    expect(server.last().rawQuery).toBe('search=%E4%BD%A0%20%26%3D%23&page=1&size=10');
+  });
+
+  it('sends the uid list of monitorLogin as texts', async () => {
+    await Api.monitorLogin('acme', 'pw', ['7', '8']);
+    expect(JSON.parse(server.last().text)).toMatchObject({ uid: ['7', '8'] });
+  });
+
+  it('returns any decoded answer unchanged, whatever its code', async () => {
+    const answer = { code: 500, msg: '服务繁忙', data: { list: [1, 2] } };
+    server.answer(json(answer));
+    await expect(Api.getHomeBaseInfo()).resolves.toEqual(answer);
+  });
+});
+
+describe('header sets', () => {
+  const setters = [
+    { name: 'setHeaders', clear: (t: string | null) => Api.setHeaders(t), call: () => Api.getUserInfo() },
+    {
+      name: 'setVideoHeaders',
+      clear: (t: string | null) => Api.setVideoHeaders(t),
+      call: () => Api.addAlbum('x'),
+    },
+    {
+      name: 'setMonitorHeaders',
+      clear: (t: string | null) => Api.setMonitorHeaders(t),
+      call: () => Api.getMonitorData(1),
+    },
+  ];
+
+  it.each(
+    setters.flatMap((s) => [
+      { ...s, token: '' },
+      { ...s, token: null },
+    ]),
+  )('$name($token) clears its set', async ({ clear, call, token }) => {
+    clear(token);
+    await call();
+    expectHeaders(server.last(), 'none');
+  });
+
+  it('a request started right after a setter carries the new token', async () => {
+    Api.setHeaders('first');
+    const pending = Api.getUserInfo();
+    Api.setHeaders('second');
+    const next = Api.getUserInfo();
+    await Promise.all([pending, next]);
+    expect(
+      server.requests
+        .slice(-2)
+        .map((r) => r.headers.tokenid)
+        .sort(),
+    ).toEqual(['first', 'second']);
+  });
+});
+
+async function recordedForm(request: Recorded): Promise<FormData> {
+  const body = new Uint8Array(request.body);
+  return new Request('http://127.0.0.1/', {
+    method: 'POST',
+    headers: { 'content-type': request.headers['content-type'] ?? '' },
+    body,
+  }).formData();
+}
+
+describe('uploads', () => {
+  it('sends filename, type and the file under its name as a multipart form', async () => {
+    server.answer(json({ code: 200, data: { file_id: 5 } }));
+    const content = new Blob([new Uint8Array([0, 1, 2, 255])], { type: 'image/png' });
+
+    await expect(Api.uploadFile('image/png', '海报.png', content)).resolves.toEqual({
+      code: 200,
+      data: { file_id: 5 },
+    });
+
+    const request = server.last();
+    expect([request.method, request.path]).toEqual(['POST', `${V}file/upload`]);
+    expect(request.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expectHeaders(request, 'video');
+    const form = await recordedForm(request);
+    expect([...form.keys()]).toEqual(['filename', 'type', 'file']);
+    expect([form.get('filename'), form.get('type')]).toEqual(['海报.png', 'image/png']);
+    const file = form.get('file') as File;
+    expect(file.name).toBe('海报.png');
+    expect([...new Uint8Array(await file.arrayBuffer())]).toEqual([0, 1, 2, 255]);
+  });
+
+  it.each([
+    { fileName: 'clip', type: undefined, sent: 'unknown' },
+    { fileName: '', type: undefined, sent: 'unknown' },
+    { fileName: 'a.b.mp4', type: undefined, sent: 'mp4' },
+    { fileName: 'photo.JPG', type: undefined, sent: 'JPG' },
+    { fileName: 'ends-with.', type: undefined, sent: '' },
+    { fileName: 'clip', type: '', sent: 'unknown' },
+    { fileName: 'clip.mov', type: 'video/quicktime', sent: 'video/quicktime' },
+  ])('uploadFileByPath($fileName, $type) sends type "$sent"', async ({ fileName, type, sent }) => {
+    await Api.uploadFileByPath(new File(['x'], 'picked-name.bin'), type, fileName);
+    const form = await recordedForm(server.last());
+    const partName = fileName || 'unnamed'; // an empty part name would turn the file into a plain field
+    expect([form.get('filename'), form.get('type'), (form.get('file') as File).name]).toEqual([
+      fileName,
+      sent,
+      partName,
+    ]);
+  });
+
+  it.each([
+    { name: 'plain text', reply: raw('ok', 'text/plain') },
+    { name: 'a JSON list', reply: json([{ code: 200 }]) },
+    { name: 'a JSON text', reply: json('done') },
+    { name: 'JSON null', reply: json(null) },
+    { name: 'HTML', reply: raw('<html></html>', 'text/html') },
+  ])('an upload answered with $name gives null', async ({ reply }) => {
+    server.answer(reply);
+    await expect(Api.uploadFile('image', 'a.png', new Blob(['x']))).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,118 @@
+// The one HTTP client of the app, a thin layer over fetch. It never throws and never logs:
+// every exchange ends as a decoded answer or as a failure value.
+
+/** Limits on waiting for an answer. fetch cannot limit the connect phase alone, so each limit
+ * covers the whole exchange, body included. Tests shorten them. */
+export const clientSettings = {
+  answerTimeoutMs: 30_000,
+  uploadTimeoutMs: 120_000,
+};
+
+export type HttpMethod = 'GET' | 'POST';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers?: Readonly<Record<string, string>>;
+  /** A JSON body (sent as application/json) or a multipart form. */
+  body?: { json: unknown } | { form: FormData };
+}
+
+export interface HttpAnswer {
+  status: number;
+  /** The decoded JSON when the answer says it is JSON, otherwise the raw text. */
+  body: unknown;
+  isJson: boolean;
+}
+
+export type FailureKind = 'network' | 'timeout' | 'status' | 'decode';
+
+export interface HttpFailure {
+  kind: FailureKind;
+  /** Present when the server answered (a status outside 2xx, or an undecodable body). */
+  answer?: HttpAnswer;
+}
+
+export type HttpOutcome = { ok: true; answer: HttpAnswer } | { ok: false; failure: HttpFailure };
+
+export interface Interceptor {
+  onAnswer(answer: HttpAnswer): void;
+  onFailure(failure: HttpFailure): void;
+}
+
+export interface HttpClient {
+  send(request: HttpRequest): Promise<HttpOutcome>;
+}
+
+const JSON_TYPE = /^application\/([\w.+-]*\+)?json\b/i;
+
+class TimedOut extends Error {}
+
+async function readAnswer(response: Response): Promise<HttpAnswer | HttpFailure> {
+  const text = await response.text();
+  const isJson = JSON_TYPE.test(response.headers.get('content-type') ?? '');
+  if (!isJson) return { status: response.status, body: text, isJson: false };
+  try {
+    return { status: response.status, body: JSON.parse(text) as unknown, isJson: true };
+  } catch {
+    return { kind: 'decode', answer: { status: response.status, body: text, isJson: false } };
+  }
+}
+
+async function exchange(request: HttpRequest): Promise<HttpOutcome> {
+  const upload = request.body !== undefined && 'form' in request.body;
+  const limit = upload ? clientSettings.uploadTimeoutMs : clientSettings.answerTimeoutMs;
+  const headers = new Headers(request.headers);
+  let body: BodyInit | undefined;
+  if (request.body !== undefined && 'json' in request.body) {
+    headers.set('Content-Type', 'application/json; charset=utf-8');
+    body = JSON.stringify(request.body.json);
+  } else if (request.body !== undefined) {
+    body = request.body.form; // fetch writes the multipart boundary itself
+  }
+
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(new TimedOut()), limit);
+  try {
+    const response = await fetch(request.url, {
+      method: request.method,
+      headers,
+      body,
+      signal: controller.signal,
+    });
+    const read = await readAnswer(response);
+    if ('kind' in read) return { ok: false, failure: read };
+    if (read.status < 200 || read.status > 299) {
+      return { ok: false, failure: { kind: 'status', answer: read } };
+    }
+    return { ok: true, answer: read };
+  } catch {
+    const kind: FailureKind = controller.signal.aborted ? 'timeout' : 'network';
+    return { ok: false, failure: { kind } };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function createHttpClient(interceptors: readonly Interceptor[]): HttpClient {
+  return {
+    async send(request) {
+      let outcome: HttpOutcome;
+      try {
+        outcome = await exchange(request);
+      } catch {
+        // A malformed URL or header value makes fetch's setup throw before any exchange.
+        outcome = { ok: false, failure: { kind: 'network' } };
+      }
+      for (const interceptor of interceptors) {
+        try {
+          if (outcome.ok) interceptor.onAnswer(outcome.answer);
+          else interceptor.onFailure(outcome.failure);
+        } catch {
+          // An interceptor's fault must not turn an answer into an exception for the caller.
+        }
+      }
+      return outcome;
+    },
+  };
+}

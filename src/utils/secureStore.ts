@@ -1,0 +1,161 @@
+import { registerPlugin } from '@capacitor/core';
+import { isNativeShell } from './platform';
+
+/** What the native shells provide: the platform's encrypted credential storage (Keychain, Keystore). */
+export interface SecureStoragePlugin {
+  get(options: { key: string }): Promise<{ value: string | null }>;
+  set(options: { key: string; value: string }): Promise<void>;
+  remove(options: { key: string }): Promise<void>;
+}
+
+export interface SecureStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+function createNativeStore(): SecureStore {
+  const plugin = registerPlugin<SecureStoragePlugin>('RavimoSecureStorage');
+  return {
+    get: async (key) => (await plugin.get({ key })).value,
+    set: (key, value) => plugin.set({ key, value }),
+    remove: (key) => plugin.remove({ key }),
+  };
+}
+
+// Browsers have no credential storage, so values are encrypted at rest: AES-GCM under a key that
+// cannot be exported, kept in IndexedDB; only ciphertext and iv reach localStorage.
+const DB_NAME = 'ravimo-secure';
+const DB_STORE = 'keys';
+const KEY_ID = 'preferences';
+const ENTRY_PREFIX = 'RavimoSecure.';
+
+function promised<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openDb(): Promise<IDBDatabase> {
+  const request = indexedDB.open(DB_NAME, 1);
+  request.onupgradeneeded = () => request.result.createObjectStore(DB_STORE);
+  return promised(request);
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const db = await openDb();
+  try {
+    const existing = await promised(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID));
+    if (existing instanceof CryptoKey) return existing;
+    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    // Another tab may have stored a key meanwhile: `add` refuses to overwrite it, and we take theirs.
+    try {
+      const tx = db.transaction(DB_STORE, 'readwrite');
+      await promised(tx.objectStore(DB_STORE).add(fresh, KEY_ID));
+      return fresh;
+    } catch {
+      const theirs = await promised(db.transaction(DB_STORE).objectStore(DB_STORE).get(KEY_ID));
+      if (theirs instanceof CryptoKey) return theirs;
+      throw new Error('no storage key');
+    }
+  } finally {
+    db.close();
+  }
+}
+
+const toBase64 = (bytes: Uint8Array): string => btoa(String.fromCharCode(...bytes));
+const fromBase64 = (text: string): Uint8Array<ArrayBuffer> =>
+  Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
+
+interface Sealed {
+  iv: string;
+  data: string;
+}
+
+function isSealed(value: unknown): value is Sealed {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as Sealed).iv === 'string' &&
+    typeof (value as Sealed).data === 'string'
+  );
+}
+
+function createWebStore(): SecureStore {
+  let key: Promise<CryptoKey> | undefined;
+  const storageKey = () => {
+    // A failed attempt (IndexedDB blocked for a moment) may succeed on the next call.
+    key ??= loadOrCreateKey().catch((error: unknown) => {
+      key = undefined;
+      throw error;
+    });
+    return key;
+  };
+  const encoder = new TextEncoder();
+  // The entry's name is bound into the ciphertext, so a value copied to another entry fails to open.
+  const bound = (name: string) => encoder.encode(name);
+
+  return {
+    async get(name) {
+      const stored = localStorage.getItem(ENTRY_PREFIX + name);
+      if (stored === null) return null;
+      try {
+        const sealed: unknown = JSON.parse(stored);
+        if (!isSealed(sealed)) return null;
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: fromBase64(sealed.iv), additionalData: bound(name) },
+          await storageKey(),
+          fromBase64(sealed.data),
+        );
+        return new TextDecoder().decode(plain);
+      } catch {
+        // Unreadable (key gone with the site data, or tampered): as good as absent.
+        return null;
+      }
+    },
+    async set(name, value) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: bound(name) },
+        await storageKey(),
+        encoder.encode(value),
+      );
+      const sealed: Sealed = { iv: toBase64(iv), data: toBase64(new Uint8Array(data)) };
+      localStorage.setItem(ENTRY_PREFIX + name, JSON.stringify(sealed));
+    },
+    async remove(name) {
+      localStorage.removeItem(ENTRY_PREFIX + name);
+    },
+  };
+}
+
+/** Where neither credential storage nor Web Crypto exists (an insecure origin): keep secrets for
+ * this run only rather than write them in the clear. */
+function createMemoryStore(): SecureStore {
+  const values = new Map<string, string>();
+  return {
+    get: async (key) => values.get(key) ?? null,
+    set: async (key, value) => void values.set(key, value),
+    remove: async (key) => void values.delete(key),
+  };
+}
+
+const webCryptoAvailable = (): boolean =>
+  typeof indexedDB !== 'undefined' &&
+  typeof localStorage !== 'undefined' &&
+  globalThis.crypto?.subtle !== undefined;
+
+let store: SecureStore | undefined;
+
+export function secureStore(): SecureStore {
+  store ??= isNativeShell()
+    ? createNativeStore()
+    : webCryptoAvailable()
+      ? createWebStore()
+      : createMemoryStore();
+  return store;
+}

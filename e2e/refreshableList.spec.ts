@@ -1,0 +1,151 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { mousePullDown, pullDown, pullUp } from './support/gestures';
+
+const SHOTS = '.tmp/shots';
+
+function parts(page: Page) {
+  const list = page.locator('[data-refreshable-list]');
+  return {
+    list,
+    footer: list.locator('[data-state]'),
+    row: (n: number) => list.getByText(`第 ${n} 行`, { exact: true }),
+  };
+}
+
+/** Waits for a state that may last only a few hundred milliseconds (checked every frame). */
+const reach = (locator: Locator) => locator.waitFor({ state: 'visible' });
+
+async function openShowcase(page: Page) {
+  await page.goto('/?showcase=1');
+  const p = parts(page);
+  await expect(p.row(30)).toBeAttached();
+  await expect(page.getByText('刷新完成')).toBeHidden();
+  return p;
+}
+
+/** Ordinary scrolling to the end, the way a mouse wheel does it. */
+async function wheelToBottom(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 20_000);
+}
+
+test('the first refresh runs by itself with its indicator', async ({ page }) => {
+  await page.goto('/?showcase=1');
+  await reach(page.getByText('正在刷新...'));
+  await reach(page.getByText('刷新完成'));
+  const { row } = parts(page);
+  await expect(row(1)).toBeVisible();
+  await expect(row(30)).toBeAttached();
+  await expect(row(31)).toHaveCount(0);
+  await expect(page.getByText('刷新完成')).toBeHidden();
+});
+
+test('pulling down shows every header state and refreshes on release', async ({ page }) => {
+  const { list } = await openShowcase(page);
+
+  const held = await pullDown(page, list, 60, { release: false });
+  await expect(page.getByText('下拉可以刷新')).toBeVisible();
+  await expect(page.getByText(/^上次更新 \d\d:\d\d$/)).toBeVisible();
+  await page.screenshot({ path: `${SHOTS}/pull-down-small.png` });
+
+  await held.moveBy(0, 180);
+  await expect(page.getByText('释放立即刷新')).toBeVisible();
+  await expect(page.getByText('下拉可以刷新')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/pull-down-armed.png` });
+
+  await held.release();
+  await reach(page.getByText('正在刷新...'));
+  await page.screenshot({ path: `${SHOTS}/refreshing.png` });
+  await reach(page.getByText('刷新完成'));
+  await expect(page.getByText('刷新完成')).toBeHidden();
+});
+
+test('a short pull released before the threshold springs back without refreshing', async ({ page }) => {
+  const { list, row } = await openShowcase(page);
+  const top = (await row(1).boundingBox())!.y;
+  const held = await pullDown(page, list, 80, { release: false });
+  await expect(page.getByText('下拉可以刷新')).toBeVisible();
+  expect((await row(1).boundingBox())!.y).toBeGreaterThan(top + 10);
+  await held.release();
+  await expect(page.getByText('下拉可以刷新')).toHaveCount(0);
+  await expect(page.getByText('正在刷新...')).toHaveCount(0);
+  await expect.poll(async () => (await row(1).boundingBox())!.y).toBe(top);
+});
+
+test('loading more by pulling up and by scrolling, until there is no more; a refresh starts over', async ({
+  page,
+}) => {
+  const { list, footer, row } = await openShowcase(page);
+  await expect(footer).toHaveText('上拉加载更多');
+
+  // A failed load leaves the user at the bottom, free to pull for another try.
+  await page.getByRole('button', { name: '下次加载失败' }).click();
+  await wheelToBottom(page, list);
+  await reach(footer.getByText('正在加载...'));
+  await expect(page.getByText('网络请求失败，请重试')).toBeVisible();
+  await expect(footer).toHaveText('上拉加载更多');
+  await expect(row(31)).toHaveCount(0);
+
+  const held = await pullUp(page, list, 60, { release: false });
+  await expect(footer).toHaveText('上拉加载更多');
+  await held.moveBy(0, -180);
+  await expect(footer).toHaveText('松开后开始加载');
+  await page.screenshot({ path: `${SHOTS}/pull-up-armed.png` });
+  await held.release();
+  await reach(footer.getByText('正在加载...'));
+  await page.screenshot({ path: `${SHOTS}/loading.png` });
+  await expect(footer).toHaveText('加载完成');
+  await expect(row(50)).toBeAttached();
+  await expect(row(51)).toHaveCount(0);
+
+  // Ordinary scrolling to the end loads the next pages, one at a time.
+  for (const last of [70, 90]) {
+    await wheelToBottom(page, list);
+    await reach(footer.getByText('正在加载...'));
+    await expect(footer).toHaveText('加载完成');
+    await expect(row(last)).toBeAttached();
+    await expect(row(last + 1)).toHaveCount(0);
+  }
+  await wheelToBottom(page, list);
+  await expect(footer).toHaveText('没有更多数据了');
+  await page.screenshot({ path: `${SHOTS}/no-more.png` });
+
+  // Now a pull does nothing.
+  const again = await pullUp(page, list, 240, { release: false });
+  await expect(footer).toHaveText('没有更多数据了');
+  await again.release();
+  await expect(footer).toHaveText('没有更多数据了');
+  await expect(row(91)).toHaveCount(0);
+
+  // A refresh resets it.
+  await page.mouse.wheel(0, -20_000);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  await pullDown(page, list, 240);
+  await reach(page.getByText('正在刷新...'));
+  await expect(footer).toHaveText('上拉加载更多');
+  await reach(page.getByText('刷新完成'));
+  await expect(row(30)).toBeAttached();
+  await expect(row(31)).toHaveCount(0);
+});
+
+test('a mouse drag pulls down too', async ({ page }) => {
+  const { list } = await openShowcase(page);
+  const held = await mousePullDown(page, list, 60, { release: false });
+  await expect(page.getByText('下拉可以刷新')).toBeVisible();
+  await page.mouse.move(200, 500, { steps: 10 });
+  await expect(page.getByText('释放立即刷新')).toBeVisible();
+  await held.release();
+  await reach(page.getByText('正在刷新...'));
+  await reach(page.getByText('刷新完成'));
+});
+
+test('callRefresh scrolls back to the top and refreshes with the indicator', async ({ page }) => {
+  const { list, row } = await openShowcase(page);
+  await list.evaluate((el) => el.scrollTo(0, 400));
+  await expect(row(1)).not.toBeInViewport();
+  await page.getByRole('button', { name: 'callRefresh' }).click();
+  await reach(page.getByText('正在刷新...'));
+  await expect(row(1)).toBeInViewport();
+  await reach(page.getByText('刷新完成'));
+});

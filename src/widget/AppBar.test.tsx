@@ -1,0 +1,41 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getAppBar } from './AppBar';
+import { navigator, NavigatorHost } from './navigation/Navigator';
+
+function Pushed() {
+  return <div>{getAppBar({ title: '账号设置', actions: <button type="button">保存</button> })}</div>;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  render(<NavigatorHost initial={<div>{getAppBar()}</div>} />);
+});
+
+afterEach(() => {
+  act(() => navigator.resetTo(null));
+  vi.useRealTimers();
+});
+
+describe('getAppBar', () => {
+  it('has no back arrow on the first screen and an empty title by default', () => {
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+    expect(screen.getByRole('heading').textContent).toBe('');
+  });
+
+  it('on a pushed screen shows the title, the actions, and a back arrow that pops it', async () => {
+    let closed = false;
+    act(() => {
+      void navigator.push(<Pushed />).then(() => (closed = true));
+    });
+    act(() => vi.advanceTimersByTime(500));
+    expect(screen.getByRole('heading', { name: '账号设置' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '保存' })).toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
+    await act(async () => vi.advanceTimersByTime(500));
+    expect(closed).toBe(true);
+    expect(navigator.depth()).toBe(1);
+    expect(screen.queryByText('账号设置')).toBeNull();
+  });
+});

@@ -1,0 +1,268 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RefreshableList, RefreshController, type LoadMoreResult } from './RefreshableList';
+
+// jsdom has no layout: the list's scroll box is given a size by hand, 1000 high in a 500 window.
+function scrollTo(top: number) {
+  const el = document.querySelector<HTMLElement>('[data-refreshable-list]')!;
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 });
+  el.scrollTop = top;
+  fireEvent.scroll(el);
+}
+const scrollToBottom = () => scrollTo(500);
+
+function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const footerText = () => document.querySelector('[data-state]')?.textContent;
+
+let errors: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date(2024, 4, 3, 9, 7));
+  errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  errors.mockRestore();
+});
+
+describe('RefreshableList refresh', () => {
+  it('refreshes once by itself with the indicator running, then completes and collapses', async () => {
+    const refresh = deferred();
+    const onRefresh = vi.fn(() => refresh.promise);
+    render(
+      <RefreshableList onRefresh={onRefresh}>
+        <p>行</p>
+      </RefreshableList>,
+    );
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('正在刷新...')).toBeInTheDocument();
+    expect(screen.queryByText(/上次更新/)).toBeNull();
+
+    await act(async () => refresh.resolve());
+    expect(screen.getByText('刷新完成')).toBeInTheDocument();
+    expect(screen.getByText('上次更新 09:07')).toBeInTheDocument();
+
+    act(() => vi.advanceTimersByTime(600 + 250));
+    expect(screen.queryByText('刷新完成')).toBeNull();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the month and day of a last refresh that was not today', async () => {
+    const controller = new RefreshController();
+    const second = deferred();
+    const onRefresh = vi.fn().mockReturnValueOnce(Promise.resolve()).mockReturnValueOnce(second.promise);
+    render(<RefreshableList controller={controller} onRefresh={onRefresh} />);
+    await act(async () => {});
+    act(() => vi.advanceTimersByTime(900));
+    vi.setSystemTime(new Date(2024, 4, 4, 8, 0));
+    act(() => controller.callRefresh());
+    expect(screen.getByText('正在刷新...')).toBeInTheDocument();
+    expect(screen.getByText('上次更新 05-03 09:07')).toBeInTheDocument();
+    await act(async () => second.resolve());
+    expect(screen.getByText('上次更新 08:00')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('boom'))],
+    [
+      'throws',
+      () => {
+        throw new Error('boom');
+      },
+    ],
+  ])('ends the indicator when onRefresh %s, and logs it', async (_how, onRefresh) => {
+    render(<RefreshableList onRefresh={onRefresh} />);
+    await act(async () => {});
+    expect(screen.getByText('刷新完成')).toBeInTheDocument();
+    expect(errors).toHaveBeenCalled();
+  });
+
+  it('waits for the controller when onRefresh returns no promise', async () => {
+    const controller = new RefreshController();
+    render(<RefreshableList controller={controller} onRefresh={() => undefined} />);
+    await act(async () => {});
+    expect(screen.getByText('正在刷新...')).toBeInTheDocument();
+    act(() => controller.finishRefresh());
+    expect(screen.getByText('刷新完成')).toBeInTheDocument();
+  });
+
+  it('callRefresh starts a refresh from the top, but not a second one while one runs', async () => {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(<RefreshableList controller={controller} onRefresh={onRefresh} />);
+    await act(async () => {});
+    act(() => vi.advanceTimersByTime(900));
+    scrollTo(300);
+
+    act(() => controller.callRefresh());
+    act(() => controller.callRefresh());
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+    expect(document.querySelector<HTMLElement>('[data-refreshable-list]')!.scrollTop).toBe(0);
+    expect(screen.getByText('正在刷新...')).toBeInTheDocument();
+  });
+
+  it('a late answer of an earlier refresh does not end the current one', async () => {
+    const controller = new RefreshController();
+    const first = deferred();
+    const second = deferred();
+    const onRefresh = vi.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    render(<RefreshableList controller={controller} onRefresh={onRefresh} />);
+    act(() => controller.finishRefresh());
+    act(() => vi.advanceTimersByTime(900));
+    act(() => controller.callRefresh());
+    await act(async () => first.resolve());
+    expect(screen.getByText('正在刷新...')).toBeInTheDocument();
+    await act(async () => second.resolve());
+    expect(screen.getByText('刷新完成')).toBeInTheDocument();
+  });
+});
+
+describe('RefreshableList load more', () => {
+  async function renderLoaded(onLoadMore: () => Promise<LoadMoreResult | void> | void) {
+    const controller = new RefreshController();
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const spy = vi.fn(onLoadMore);
+    render(
+      <RefreshableList controller={controller} onRefresh={onRefresh} onLoadMore={spy} enablePullUp>
+        <p>行</p>
+      </RefreshableList>,
+    );
+    await act(async () => {});
+    return { controller, onRefresh, onLoadMore: spy };
+  }
+
+  it('has no footer without enablePullUp', async () => {
+    render(<RefreshableList onRefresh={() => Promise.resolve()} onLoadMore={() => Promise.resolve()} />);
+    await act(async () => {});
+    expect(footerText()).toBeUndefined();
+  });
+
+  it('scrolling to the very bottom loads once, and never two at once', async () => {
+    const load = deferred<LoadMoreResult | void>();
+    const { onLoadMore } = await renderLoaded(() => load.promise);
+    expect(footerText()).toBe('上拉加载更多');
+
+    scrollTo(400);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    scrollToBottom();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(footerText()).toBe('正在加载...');
+    scrollTo(450);
+    scrollToBottom();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    await act(async () => load.resolve());
+    expect(footerText()).toBe('加载完成');
+  });
+
+  it('reaching the bottom by moving up, as when the content shrinks, does not load', async () => {
+    const { onLoadMore } = await renderLoaded(() => Promise.resolve());
+    const el = document.querySelector<HTMLElement>('[data-refreshable-list]')!;
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 });
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 2000 });
+    el.scrollTop = 1400;
+    fireEvent.scroll(el);
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: 1000 });
+    el.scrollTop = 500;
+    fireEvent.scroll(el);
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it('does not load while refreshing', async () => {
+    const refresh = deferred();
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    render(<RefreshableList onRefresh={() => refresh.promise} onLoadMore={onLoadMore} enablePullUp />);
+    scrollToBottom();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    await act(async () => refresh.resolve());
+    scrollTo(0);
+    scrollToBottom();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['{ noMore: true }', (): Promise<LoadMoreResult> => Promise.resolve({ noMore: true }), '没有更多数据了'],
+    ['nothing', (): Promise<void> => Promise.resolve(), '加载完成'],
+    ['{ failed: true }', (): Promise<LoadMoreResult> => Promise.resolve({ failed: true }), '上拉加载更多'],
+    ['a rejection', (): Promise<void> => Promise.reject(new Error('offline')), '上拉加载更多'],
+  ])('a load that resolves to %s ends in %j', async (_answer, onLoadMore, expected) => {
+    await renderLoaded(onLoadMore);
+    scrollToBottom();
+    await act(async () => {});
+    expect(footerText()).toBe(expected);
+  });
+
+  it('after no more data, scrolling does not load until a refresh resets it', async () => {
+    const { controller, onLoadMore } = await renderLoaded(() => Promise.resolve({ noMore: true }));
+    scrollToBottom();
+    await act(async () => {});
+    scrollTo(0);
+    scrollToBottom();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+
+    await act(async () => controller.callRefresh());
+    expect(footerText()).toBe('上拉加载更多');
+    act(() => vi.advanceTimersByTime(900));
+    scrollToBottom();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('the controller can end a load, and the promise settling later changes nothing', async () => {
+    const load = deferred<LoadMoreResult | void>();
+    const { controller } = await renderLoaded(() => load.promise);
+    scrollToBottom();
+    act(() => controller.finishLoad(true));
+    expect(footerText()).toBe('没有更多数据了');
+    await act(async () => load.resolve());
+    expect(footerText()).toBe('没有更多数据了');
+    act(() => controller.resetNoData());
+    expect(footerText()).toBe('上拉加载更多');
+  });
+
+  it('finishLoad(true) outside a load marks the end, as after a short first page', async () => {
+    const { controller, onLoadMore } = await renderLoaded(() => Promise.resolve());
+    act(() => controller.finishLoad(true));
+    expect(footerText()).toBe('没有更多数据了');
+    scrollToBottom();
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it('a load still in flight when a refresh starts no longer counts', async () => {
+    const load = deferred<LoadMoreResult | void>();
+    const { controller } = await renderLoaded(() => load.promise);
+    act(() => vi.advanceTimersByTime(900));
+    scrollToBottom();
+    expect(footerText()).toBe('正在加载...');
+    act(() => controller.callRefresh());
+    expect(footerText()).toBe('上拉加载更多');
+    await act(async () => load.resolve({ noMore: true }));
+    expect(footerText()).toBe('上拉加载更多');
+  });
+
+  it('a handler may report no more data through the controller during the refresh', async () => {
+    const controller = new RefreshController();
+    render(
+      <RefreshableList
+        controller={controller}
+        onRefresh={async () => {
+          await Promise.resolve();
+          controller.finishLoad(true);
+        }}
+        onLoadMore={() => Promise.resolve()}
+        enablePullUp
+      />,
+    );
+    await act(async () => {});
+    expect(footerText()).toBe('没有更多数据了');
+  });
+});

@@ -1,0 +1,128 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { accountRoutes } from './account';
+import { TokenStore } from './auth';
+import { NOT_FOUND, controlRoutes } from './control';
+import { settingsFromEnv, type Context, type Settings } from './context';
+import { today } from './dates';
+import { openDb } from './db';
+import { docsRoutes } from './docs';
+import { Faults } from './faults';
+import { fileRoutes } from './files';
+import { ApiError } from './http';
+import { monitorRoutes } from './monitor';
+import { RequestLog } from './requestLog';
+import { isSeeded, rebaseToToday, seedDatabase } from './seed';
+import { videoRoutes } from './video';
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+// Development origins on this machine, and the origins of the app inside the native shells.
+const ALLOWED_ORIGINS = [/^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/, /^capacitor:\/\/localhost$/, /^https:\/\/localhost(:\d{1,5})?$/];
+
+export async function startServer(overrides: Partial<Settings> = {}): Promise<RunningServer> {
+  const settings: Settings = { ...settingsFromEnv(), ...overrides };
+  settings.uploadDir = resolve(settings.uploadDir);
+  mkdirSync(settings.uploadDir, { recursive: true });
+
+  const db = openDb(settings.dbPath, { fresh: settings.freshDb });
+  const tokens = new TokenStore(db, settings.tokenTtlSeconds);
+  const seed = () => seedDatabase(db, { seed: settings.seed, password: settings.demoPassword, uploadDir: settings.uploadDir });
+  if (!isSeeded(db)) await seed();
+  rebaseToToday(db);
+
+  const app = Fastify({
+    logger: settings.logger,
+    forceCloseConnections: true,
+    bodyLimit: 1024 * 1024,
+    // Turn-around for the app's sequential sign-in is snappier without Nagle's delay.
+    keepAliveTimeout: 5000,
+  });
+  let baseUrl = `http://${settings.host}:${settings.port}`;
+  const ctx: Context = { db, tokens, settings, baseUrl: () => baseUrl };
+  const faults = new Faults();
+  const requests = new RequestLog(500);
+
+  await app.register(cors, {
+    origin: (origin, cb) => cb(null, !origin || ALLOWED_ORIGINS.some((re) => re.test(origin))),
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['TokenID', 'Authorization', 'Accept-Language', 'Content-Type'],
+    maxAge: 600,
+  });
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadLimitBytes, files: 1, fields: 10, fieldSize: 4096, parts: 12 },
+  });
+  await app.register(fastifyStatic, { root: settings.uploadDir, serve: false });
+
+  // An empty JSON body counts as no body; a broken one is refused with a readable text.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('请求体不是有效的 JSON'), { statusCode: 400 }), undefined);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+
+  app.decorateRequest('logEntry', null);
+  app.decorateRequest('customerId', 0);
+  let lastDay = today();
+  app.addHook('onRequest', async (request) => {
+    // A server left running over midnight moves the demo data along with the calendar.
+    const day = today();
+    if (day !== lastDay) {
+      lastDay = day;
+      rebaseToToday(db);
+    }
+    if (request.method !== 'OPTIONS' && !request.url.startsWith('/__') && request.url !== '/health') {
+      request.logEntry = requests.record(request);
+    }
+  });
+  app.addHook('preHandler', async (request) => {
+    if (request.logEntry && request.body !== undefined && !request.isMultipart()) request.logEntry.body = request.body;
+  });
+  faults.install(app);
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) return reply.code(200).send({ code: error.code, msg: error.message });
+    const status = 'statusCode' in error && error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    if (status >= 500) console.error(error);
+    return reply.code(status).send({ code: status, msg: status >= 500 ? '服务器内部错误' : error.message });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send(NOT_FOUND));
+
+  app.get('/health', async () => ({ ok: true }));
+  await app.register(accountRoutes(ctx), { prefix: '/account/api' });
+  await app.register(monitorRoutes(ctx), { prefix: '/monitor/api' });
+  await app.register(videoRoutes(ctx), { prefix: '/video/api' });
+  await app.register(fileRoutes(ctx));
+  await app.register(docsRoutes);
+  if (settings.faultsEnabled) {
+    await app.register(controlRoutes({ faults, tokens, requests, reset: seed }));
+  }
+
+  app.addHook('preClose', async () => faults.releaseHanging());
+  app.addHook('onClose', async () => db.close());
+
+  await app.listen({ host: settings.host, port: settings.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
+  baseUrl = `http://${host === '0.0.0.0' || host === '[::]' ? '127.0.0.1' : host}:${port}`;
+  return { url: baseUrl, port, app, close: () => app.close() };
+}

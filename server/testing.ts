@@ -1,0 +1,150 @@
+// Helpers for the services' tests: a server on a temporary database, signed-in clients, and
+// checks of JSON types.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect } from 'vitest';
+import { startServer, type RunningServer } from './app';
+import type { Settings } from './context';
+
+export interface TestServer extends RunningServer {
+  dir: string;
+  uploadDir: string;
+  dbPath: string;
+  stop(): Promise<void>;
+}
+
+export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
+  const dir = await mkdtemp(join(tmpdir(), 'ravimo-services-'));
+  const dbPath = join(dir, 'test.sqlite');
+  const uploadDir = join(dir, 'uploads');
+  const server = await startServer({
+    host: '127.0.0.1',
+    port: 0,
+    dbPath,
+    uploadDir,
+    freshDb: false,
+    faultsEnabled: true,
+    tokenTtlSeconds: 3600,
+    demoPassword: 'demo123',
+    seed: 'ravimo-demo',
+    uploadLimitBytes: 50 * 1024 * 1024,
+    logger: false,
+    ...overrides,
+  });
+  return {
+    ...server,
+    dir,
+    uploadDir,
+    dbPath,
+    async stop() {
+      await server.close();
+      await rm(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  body: any; // eslint-disable-line @typescript-eslint/no-explicit-any
+  text: string;
+  headers: Headers;
+}
+
+export type Query = Record<string, string | number>;
+
+export async function call(
+  base: string,
+  method: string,
+  path: string,
+  opts: { query?: Query; json?: unknown; headers?: Record<string, string>; form?: FormData } = {},
+): Promise<Answer> {
+  const url = new URL(path, base);
+  for (const [k, v] of Object.entries(opts.query ?? {})) url.searchParams.append(k, String(v));
+  const headers: Record<string, string> = { ...opts.headers };
+  let body: RequestInit['body'];
+  if (opts.json !== undefined) {
+    headers['Content-Type'] = 'application/json; charset=utf-8';
+    body = JSON.stringify(opts.json);
+  } else if (opts.form) {
+    body = opts.form;
+  }
+  const res = await fetch(url, { method, headers, body });
+  const text = await res.text();
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  return { status: res.status, body: parsed, text, headers: res.headers };
+}
+
+/** A customer signed in on all three services, as the app's sign-in does it. */
+export interface Session {
+  uid: number;
+  account: (method: string, path: string, opts?: { query?: Query; json?: unknown }) => Promise<Answer>;
+  monitor: (method: string, path: string, opts?: { query?: Query; json?: unknown }) => Promise<Answer>;
+  video: (method: string, path: string, opts?: { query?: Query; json?: unknown; form?: FormData }) => Promise<Answer>;
+  tokens: { account: string; monitor: string; video: string };
+}
+
+export async function signIn(base: string, account = 'demo', password = 'demo123'): Promise<Session> {
+  const login = await call(base, 'GET', '/account/api/Account/get', { query: { admin: account, pwd: password }, headers: { TokenID: '' } });
+  expect(login.body.Success, `login ${account}`).toBe(true);
+  const video = await call(base, 'POST', '/video/api/user/quick_login', { json: { username: `rvm_${account}`, password } });
+  expect(video.body.code).toBe(200);
+  const monitor = await call(base, 'POST', '/monitor/api/authorize/login', {
+    json: { name: account, pwd: password, env: '', uid: [String(login.body.uid)] },
+  });
+  expect(monitor.body.code).toBe(200);
+  const tokens = { account: login.body.Token as string, monitor: monitor.body.data.token as string, video: video.body.data.token as string };
+  return {
+    uid: login.body.uid,
+    tokens,
+    account: (method, path, opts = {}) => call(base, method, `/account/api/${path}`, { ...opts, headers: { TokenID: tokens.account } }),
+    monitor: (method, path, opts = {}) => call(base, method, `/monitor/api/${path}`, { ...opts, headers: { Authorization: `Bearer ${tokens.monitor}` } }),
+    video: (method, path, opts = {}) =>
+      call(base, method, `/video/api/${path}`, { ...opts, headers: { Authorization: `Bearer ${tokens.video}`, 'Accept-Language': 'cn' } }),
+  };
+}
+
+export type Kind = 'int' | 'text' | 'bool' | 'intText' | 'jsonText' | 'date' | 'dateTime' | 'ints' | 'texts' | 'object' | 'array';
+
+const checks: Record<Kind, (v: unknown) => boolean> = {
+  int: (v) => typeof v === 'number' && Number.isInteger(v),
+  text: (v) => typeof v === 'string',
+  bool: (v) => typeof v === 'boolean',
+  intText: (v) => typeof v === 'string' && /^-?\d+$/.test(v),
+  jsonText: (v) => {
+    if (typeof v !== 'string') return false;
+    try {
+      JSON.parse(v);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  date: (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2}$/.test(v),
+  dateTime: (v) => typeof v === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(v),
+  ints: (v) => Array.isArray(v) && v.every((x) => typeof x === 'number' && Number.isInteger(x)),
+  texts: (v) => Array.isArray(v) && v.every((x) => typeof x === 'string'),
+  object: (v) => typeof v === 'object' && v !== null && !Array.isArray(v),
+  array: (v) => Array.isArray(v),
+};
+
+/** Every key of the spec is present in the record with that JSON type. */
+export function expectFields(record: unknown, spec: Record<string, Kind>, where = 'record'): void {
+  expect(checks.object(record), `${where} is an object`).toBe(true);
+  const obj = record as Record<string, unknown>;
+  for (const [key, kind] of Object.entries(spec)) {
+    expect(key in obj, `${where}.${key} is present`).toBe(true);
+    expect(checks[kind](obj[key]), `${where}.${key} is ${kind}, got ${JSON.stringify(obj[key])}`).toBe(true);
+  }
+}
+
+export const localDay = (offsetDays = 0): string => {
+  const d = new Date();
+  d.setDate(d.getDate() + offsetDays);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};

@@ -1,0 +1,199 @@
+import { useState } from 'react';
+import closeBlue from '../../assets/images/close_blue.png';
+import homeCi from '../../assets/images/home_ci.png';
+import homeLogo from '../../assets/images/home_logo.png';
+import homeTaoCan from '../../assets/images/home_taocan.png';
+import { chartTypeCode, ReachStandardType } from '../../enums/ReachStandardType';
+import type { ChartData } from '../../model/chartData';
+import { emptyStatisticsModel, type StatisticsModel } from '../../model/homeBaseInfo';
+import { Api } from '../../net/Api';
+import { userProvider } from '../../provider/UserProvider';
+import { DateUtil } from '../../utils/DateUtil';
+import { SnackBarUtils } from '../../utils/SnackBarUtils';
+import { LOGIN_INFO_KEY, SPUtils } from '../../utils/SPUtils';
+import { useAlive } from '../../utils/useAlive';
+import { showCalendar } from '../../widget/CalendarDialog';
+import { navigator } from '../../widget/navigation/Navigator';
+import { RefreshableList, RefreshController } from '../../widget/RefreshableList';
+import { lastSevenDays } from '../../widget/timeFilterRanges';
+import {
+  expiredFrom,
+  msgCountsFrom,
+  NETWORK_FAILED,
+  seriesFrom,
+  statisticsFrom,
+  uidFrom,
+  UnreadableAnswer,
+  type ChartsShown,
+  type Loaded,
+} from './homeLoads';
+import { MessageBell } from './MessageBell';
+import { ReachStandardChart } from './ReachStandardChart';
+import { StatisticsCarousel } from './StatisticsCarousel';
+import styles from './HomePage.module.css';
+
+interface Period {
+  start: string;
+  end: string;
+}
+
+const noPeriod: Period = { start: '', end: '' };
+const day = (date: Date) => DateUtil.formatDate(date, 'yyyy-MM-dd');
+
+// Loaded on first use: the ranking table stays out of the home tab's chunk.
+const loadRankDetailPage = () => import('./RankDetailPage').then((m) => m.RankDetailPage);
+
+// The message center is not part of the app yet; the bell will push it here.
+function openMessageCenter(): void {}
+
+/** The first tab: headline figures, the two reach-standard charts and the authorisation warning. */
+export function HomePage() {
+  const [controller] = useState(() => new RefreshController());
+  const [statistics, setStatistics] = useState<StatisticsModel | null>(null);
+  const [charts, setCharts] = useState<ChartsShown>({ taoCan: false, ci: false });
+  const [taoCanPeriod, setTaoCanPeriod] = useState(noPeriod);
+  const [ciPeriod, setCiPeriod] = useState(noPeriod);
+  const [taoCanSeries, setTaoCanSeries] = useState<readonly ChartData[]>([]);
+  const [ciSeries, setCiSeries] = useState<readonly ChartData[]>([]);
+  const [expired, setExpired] = useState(false);
+  const alive = useAlive();
+
+  /** The load's value, its toast shown on the way if the page is still there. */
+  const toasted = <T,>(loaded: Loaded<T>): T => {
+    if (loaded.toast && alive()) SnackBarUtils.fail(loaded.toast);
+    return loaded.value;
+  };
+
+  const refresh = async () => {
+    const [start, end] = lastSevenDays();
+    const loads = await Promise.allSettled([
+      Api.getHomeBaseInfo().then((a) => toasted(statisticsFrom(a))),
+      Api.getReachStandardChartsInfo(start, end, chartTypeCode(ReachStandardType.taoCan)).then((a) =>
+        toasted(seriesFrom(a)),
+      ),
+      Api.getReachStandardChartsInfo(start, end, chartTypeCode(ReachStandardType.ci)).then((a) =>
+        toasted(seriesFrom(a)),
+      ),
+      Api.getPushList(-1, 1).then((a) => toasted(msgCountsFrom(a))),
+      SPUtils.getMap(LOGIN_INFO_KEY)
+        .then((record) => Api.getDyAuthorUserData(uidFrom(record)))
+        .then((a) => toasted(expiredFrom(a))),
+    ]);
+    controller.finishRefresh();
+    if (!alive()) return;
+    const [stats, taoCan, ci, counts, isExpired] = loads;
+    for (const load of loads) {
+      if (load.status === 'rejected' && !(load.reason instanceof UnreadableAnswer)) {
+        console.error('home refresh failed', load.reason);
+      }
+    }
+    // An answer that could not be read spoils the whole refresh: nothing of it is applied.
+    if (
+      stats.status === 'rejected' ||
+      taoCan.status === 'rejected' ||
+      ci.status === 'rejected' ||
+      counts.status === 'rejected' ||
+      isExpired.status === 'rejected'
+    ) {
+      return;
+    }
+    userProvider.setMsgNum(counts.value.count, counts.value.delcount);
+    setStatistics(stats.value.statistics);
+    if (stats.value.charts) setCharts(stats.value.charts);
+    setExpired(isExpired.value);
+    setTaoCanPeriod({ start, end });
+    setCiPeriod({ start, end });
+    setTaoCanSeries(taoCan.value);
+    setCiSeries(ci.value);
+  };
+
+  const changePeriod = async (type: ReachStandardType) => {
+    const period = type === ReachStandardType.taoCan ? taoCanPeriod : ciPeriod;
+    const from = DateUtil.getDateTime(period.start);
+    const to = DateUtil.getDateTime(period.end);
+    const range = await showCalendar({ mode: 'range', selected: from && to ? { from, to } : undefined });
+    if (!range || !alive()) return;
+    const next = { start: day(range.from), end: day(range.to) };
+    let series: readonly ChartData[] = [];
+    try {
+      series = toasted(
+        seriesFrom(await Api.getReachStandardChartsInfo(next.start, next.end, chartTypeCode(type))),
+      );
+    } catch {
+      // An unreadable answer shows as no data for the new period.
+    }
+    if (!alive()) return;
+    if (type === ReachStandardType.taoCan) {
+      setTaoCanPeriod(next);
+      setTaoCanSeries(series);
+    } else {
+      setCiPeriod(next);
+      setCiSeries(series);
+    }
+  };
+
+  const openDetail = (type: ReachStandardType) => {
+    loadRankDetailPage().then(
+      (RankDetailPage) => {
+        if (alive()) void navigator.push(<RankDetailPage type={type} />);
+      },
+      () => {
+        if (alive()) SnackBarUtils.fail(NETWORK_FAILED);
+      },
+    );
+  };
+
+  return (
+    <div className={styles.page} data-testid="home-page">
+      <RefreshableList controller={controller} onRefresh={refresh} className={styles.list}>
+        <div className={styles.stack}>
+          <header className={styles.header}>
+            <img className={styles.logo} src={homeLogo} alt="Ravimo" />
+            <MessageBell onTap={openMessageCenter} />
+          </header>
+          <div className={styles.body}>
+            <StatisticsCarousel statistics={statistics ?? emptyStatisticsModel} />
+            <div className={styles.gap5} />
+            {charts.taoCan && (
+              <ReachStandardChart
+                icon={homeTaoCan}
+                title="达标数量（套餐）"
+                periodText={`时间:${taoCanPeriod.start}到${taoCanPeriod.end}`}
+                series={taoCanSeries}
+                onDateTap={() => void changePeriod(ReachStandardType.taoCan)}
+                onDetailTap={() => openDetail(ReachStandardType.taoCan)}
+              />
+            )}
+            <div className={styles.gap15} />
+            {charts.ci && (
+              <ReachStandardChart
+                icon={homeCi}
+                title="达标数量（指定词）"
+                periodText={`时间:${ciPeriod.start}到${ciPeriod.end}`}
+                series={ciSeries}
+                onDateTap={() => void changePeriod(ReachStandardType.ci)}
+                onDetailTap={() => openDetail(ReachStandardType.ci)}
+              />
+            )}
+            <div className={styles.gap15} />
+          </div>
+        </div>
+      </RefreshableList>
+      {expired && (
+        <div className={styles.banner} role="alert">
+          <span className={styles.bannerText}>
+            当前账号授权已过期，将会影响视频发布，请前往 PC 端重新进行授权
+          </span>
+          <button
+            type="button"
+            className={styles.bannerClose}
+            onClick={() => setExpired(false)}
+            aria-label="关闭"
+          >
+            <img src={closeBlue} alt="" />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,149 @@
+import { describe, expect, it } from 'vitest';
+import {
+  chartsForMenu,
+  expiredFrom,
+  msgCountsFrom,
+  NETWORK_FAILED,
+  REQUEST_ERROR,
+  seriesFrom,
+  statisticsFrom,
+  uidFrom,
+  UnreadableAnswer,
+} from './homeLoads';
+
+describe('statisticsFrom', () => {
+  it('reads the record and the charts to show', () => {
+    const loaded = statisticsFrom({ code: 200, list: { dabiao_total: 42 }, customerMenu: 1 });
+    expect(loaded).toEqual({
+      value: { statistics: { dabiao_total: 42 }, charts: { taoCan: true, ci: false } },
+    });
+  });
+
+  it.each([
+    [1, { taoCan: true, ci: false }],
+    [2, { taoCan: false, ci: true }],
+    [0, { taoCan: true, ci: true }],
+    [3, { taoCan: true, ci: true }],
+    [undefined, { taoCan: true, ci: true }],
+    ['1', { taoCan: true, ci: true }],
+  ])('customerMenu %j shows %j', (menu, charts) => {
+    expect(chartsForMenu(menu)).toEqual(charts);
+  });
+
+  it.each([
+    [
+      'no answer: no figures, no toast, charts unchanged',
+      null,
+      { statistics: null, charts: null },
+      undefined,
+    ],
+    [
+      'a failing code with msg',
+      { code: 500, msg: '服务繁忙' },
+      { statistics: null, charts: null },
+      '服务繁忙',
+    ],
+    ['a failing code without msg', { code: 500 }, { statistics: null, charts: null }, REQUEST_ERROR],
+    [
+      'a failing code with an empty msg',
+      { code: 400, msg: '' },
+      { statistics: null, charts: null },
+      REQUEST_ERROR,
+    ],
+    [
+      'code 200 without list',
+      { code: 200 },
+      { statistics: {}, charts: { taoCan: true, ci: true } },
+      undefined,
+    ],
+  ])('%s', (_, answer, value, toast) => {
+    expect(statisticsFrom(answer)).toEqual(toast === undefined ? { value } : { value, toast });
+  });
+
+  it.each([
+    ['a fraction', { dabiao_total: 1.5 }],
+    ['a text figure', { fans_count: '9' }],
+  ])('throws on a record with %s', (_, list) => {
+    expect(() => statisticsFrom({ code: 200, list })).toThrow(UnreadableAnswer);
+  });
+});
+
+describe('seriesFrom', () => {
+  it('builds the points from date and item', () => {
+    expect(seriesFrom({ code: 200, list: { date: ['2024-03-08', '2024-03-09'], item: [3, 5] } })).toEqual({
+      value: [
+        { date: '2024-03-08', value: 3 },
+        { date: '2024-03-09', value: 5 },
+      ],
+    });
+  });
+
+  it.each([
+    ['no answer toasts 请求出错', null, REQUEST_ERROR],
+    ['a failing code stays silent', { code: 500, msg: 'x' }, undefined],
+    ['empty dates', { code: 200, list: { date: [], item: [] } }, undefined],
+    ['missing dates', { code: 200, list: { item: [1] } }, undefined],
+    ['missing list', { code: 200 }, undefined],
+  ])('%s and gives an empty series', (_, answer, toast) => {
+    expect(seriesFrom(answer)).toEqual(toast === undefined ? { value: [] } : { value: [], toast });
+  });
+
+  it('throws on counts that are texts', () => {
+    expect(() => seriesFrom({ code: 200, list: { date: ['2024-03-09'], item: ['5'] } })).toThrow(
+      UnreadableAnswer,
+    );
+  });
+});
+
+describe('msgCountsFrom', () => {
+  it.each([
+    ['both counts', { code: 200, count: 60, delcount: 100 }, { count: 60, delcount: 100 }, undefined],
+    ['absent counts', { code: 200 }, { count: 0, delcount: 0 }, undefined],
+    ['a failing code', { code: 500, count: 5, delcount: 5 }, { count: 0, delcount: 0 }, undefined],
+    ['no answer', null, { count: 0, delcount: 0 }, NETWORK_FAILED],
+  ])('%s', (_, answer, value, toast) => {
+    expect(msgCountsFrom(answer)).toEqual(toast === undefined ? { value } : { value, toast });
+  });
+
+  it('throws on a count that is a text', () => {
+    expect(() => msgCountsFrom({ code: 200, count: '3', delcount: 1 })).toThrow(UnreadableAnswer);
+  });
+});
+
+describe('uidFrom', () => {
+  it.each([
+    [{ Success: true, Token: 't', uid: 7 }, 7],
+    [{ uid: 0 }, 0],
+  ])('reads the uid of %j', (record, uid) => {
+    expect(uidFrom(record)).toBe(uid);
+  });
+
+  it.each([[null], [{ Token: 't' }], [{ uid: '7' }], [{ uid: 7.5 }]])(
+    'throws without a usable uid: %j',
+    (record) => {
+      expect(() => uidFrom(record)).toThrow(UnreadableAnswer);
+    },
+  );
+});
+
+describe('expiredFrom', () => {
+  const accounts = (...states: string[]) => ({
+    code: 200,
+    data: { data: states.map((state, id) => ({ id, state })) },
+  });
+  it.each([
+    ['the first account expired', accounts('异常', '正常'), true, undefined],
+    ['a later account expired', accounts('正常', '异常'), false, undefined],
+    ['no accounts', accounts(), false, undefined],
+    ['no list', { code: 200, data: {} }, false, undefined],
+    ['no data', { code: 200 }, false, undefined],
+    ['a failing code', { code: 500, data: accounts('异常').data }, false, undefined],
+    ['no answer', null, false, NETWORK_FAILED],
+  ])('%s → %s', (_, answer, expired, toast) => {
+    expect(expiredFrom(answer)).toEqual(toast === undefined ? { value: expired } : { value: expired, toast });
+  });
+
+  it('throws on a state that is a number', () => {
+    expect(() => expiredFrom({ code: 200, data: { data: [{ state: 1 }] } })).toThrow(UnreadableAnswer);
+  });
+});

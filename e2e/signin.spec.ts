@@ -1,0 +1,425 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  addFault,
+  clearLeftoverFaults,
+  hasSecret,
+  lastSeq,
+  queryValue,
+  registerCustomer,
+  removeStored,
+  requests,
+  storedPlain,
+  withServicesLock,
+} from './support/services';
+import { openApp, passConsent, signIn } from './support/session';
+
+// The tests of a file share the browser's services and some switch faults: one at a time.
+test.describe.configure({ mode: 'serial' });
+
+test.afterEach(async ({ request }) => {
+  await clearLeftoverFaults(request);
+});
+
+const consentDialog = (page: Page) => page.getByRole('dialog', { name: '服务协议和隐私政策' });
+const loginPage = (page: Page) => page.getByTestId('login-page');
+const toasts = (page: Page) => page.getByTestId('toast-overlay').getByRole('status');
+const closed = (page: Page) => page.getByText('Ravimo 已退出');
+
+test.describe('first start', () => {
+  test('as Android asks for consent, and "同意" works only once the box is ticked', async ({ page }) => {
+    await openApp(page, 'android');
+    await expect(page.getByTestId('splash-page').locator('img')).toBeVisible();
+    const dialog = consentDialog(page);
+    await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('请你务必审慎阅读、充分理解"服务协议"和"隐私政策"各条款。');
+    await expect(dialog).toContainText('如你同意，请点击"同意"开始接受我们的服务。');
+
+    const agree = dialog.getByRole('button', { name: '同意' });
+    const box = dialog.getByRole('checkbox');
+    await expect(agree).toBeDisabled();
+
+    // The back key must not dismiss the dialog or end the app.
+    await page.goBack();
+    await expect(dialog).toBeVisible();
+    await expect(closed(page)).toHaveCount(0);
+
+    await box.click();
+    await expect(agree).toBeEnabled();
+    await box.click();
+    await expect(agree).toBeDisabled();
+    await box.click();
+    await agree.click();
+
+    await expect(dialog).toBeHidden();
+    await expect(loginPage(page)).toBeVisible();
+
+    // Consent is remembered: the next start goes straight on.
+    await page.reload();
+    await expect(loginPage(page)).toBeVisible();
+    await expect(consentDialog(page)).toHaveCount(0);
+  });
+
+  test('"拒绝" ends the app, and the next start asks again', async ({ page }) => {
+    await openApp(page, 'android');
+    await consentDialog(page).getByRole('button', { name: '拒绝' }).click();
+    await expect(closed(page)).toBeVisible();
+    await expect(loginPage(page)).toHaveCount(0);
+
+    await page.reload();
+    await expect(consentDialog(page)).toBeVisible();
+    await expect(consentDialog(page).getByRole('button', { name: '同意' })).toBeDisabled();
+  });
+
+  test('as iOS never asks', async ({ page }) => {
+    await openApp(page, 'ios');
+    await expect(loginPage(page)).toBeVisible();
+    await expect(consentDialog(page)).toHaveCount(0);
+  });
+
+  test.describe('document links', () => {
+    for (const [where, link, path] of [
+      ['the consent dialog', '《服务协议》', '/docs/App/agreement.html'],
+      ['the consent dialog', '《隐私协议》', '/docs/App/privacy-policy.html'],
+      ['the login screen', '服务协议', '/docs/App/agreement.html'],
+      ['the login screen', '隐私政策', '/docs/App/privacy-policy.html'],
+    ] as const) {
+      test(`${link} on ${where} opens ${path}`, async ({ page }) => {
+        await openApp(page, where === 'the consent dialog' ? 'android' : 'ios');
+        const scope = where === 'the consent dialog' ? consentDialog(page) : loginPage(page);
+        await expect(scope).toBeVisible();
+        const opened = page.context().waitForEvent('page');
+        await scope.getByRole('button', { name: link, exact: true }).click();
+        const doc = await opened;
+        await doc.waitForLoadState();
+        expect(new URL(doc.url()).pathname).toBe(path);
+        await doc.close();
+      });
+    }
+  });
+});
+
+test.describe('login screen', () => {
+  test('redraws its close icons and button only while a field holds text', async ({ page, request }) => {
+    await openApp(page, 'ios');
+    const screen = loginPage(page);
+    const accountField = screen.getByLabel('账号', { exact: true });
+    const pwdField = screen.getByLabel('密码', { exact: true });
+    const button = screen.getByRole('button', { name: '登录' });
+    await expect(accountField).toBeFocused();
+    await expect(button).toBeDisabled();
+
+    await accountField.pressSequentially('demo');
+    await accountField.press('Enter');
+    await expect(pwdField).toBeFocused();
+    await pwdField.pressSequentially('ab');
+    await expect(button).toBeEnabled();
+    await expect(screen.getByRole('button', { name: '清空密码' })).toBeVisible();
+
+    // Deleting character by character does not redraw: the button and the close icon stay.
+    await pwdField.press('Backspace');
+    await pwdField.press('Backspace');
+    await expect(pwdField).toHaveValue('');
+    await expect(button).toBeEnabled();
+    await expect(screen.getByRole('button', { name: '清空密码' })).toBeVisible();
+
+    // ...so the sign-in goes out with an empty password, and the service's refusal shows.
+    const before = await lastSeq(request);
+    const answer = page.waitForResponse((r) => r.url().includes('/Account/get'));
+    await button.click();
+    const body = (await (await answer).json()) as { Message: string };
+    await expect(toasts(page).filter({ hasText: body.Message })).toBeVisible();
+    const sent = (await requests(request, 'Account/get')).filter(
+      (r) => r.seq > before && queryValue(r, 'admin') === 'demo',
+    );
+    expect(sent.map((r) => queryValue(r, 'pwd'))).toContain('');
+
+    // The close icon empties its field and redraws.
+    await screen.getByRole('button', { name: '清空账号' }).click();
+    await expect(accountField).toHaveValue('');
+    await expect(screen.getByRole('button', { name: '清空账号' })).toHaveCount(0);
+    await expect(screen.getByRole('button', { name: '清空密码' })).toHaveCount(0);
+    await expect(button).toBeDisabled();
+  });
+});
+
+test.describe('sign-in', () => {
+  test('the demo account typed with surrounding spaces signs in to all three services', async ({
+    page,
+    request,
+  }) => {
+    const before = await lastSeq(request);
+    await openApp(page, 'ios');
+    const answers = await signIn(page, '  demo ', ' demo123  ');
+    expect(answers.login.Token).toBeTruthy();
+
+    expect(await storedPlain(page, 'ACCOUNT_KEY')).toBe('demo');
+    for (const key of ['PWD_KEY', 'LOGIN_INFO_KEY', 'VIDEO_LOGIN_INFO_KEY', 'MONITOR_LOGIN_INFO_KEY']) {
+      expect(await hasSecret(page, key), key).toBe(true);
+    }
+    // A map is kept as its JSON text.
+    const profile = JSON.parse((await storedPlain(page, 'USER_INFO_KEY')) as string) as {
+      user?: { UserName?: string };
+    };
+    expect(profile.user?.UserName).toBe('demo');
+
+    // What the services saw: trimmed credentials, one request after the other, the new token in use.
+    const mine = (await requests(request)).filter((r) => r.seq > before);
+    const login = mine.find((r) => r.path.endsWith('/Account/get') && queryValue(r, 'admin') === 'demo');
+    expect(login, 'the account sign-in').toBeDefined();
+    expect(login!.query).toEqual([
+      ['admin', 'demo'],
+      ['pwd', 'demo123'],
+    ]);
+    const profileRequest = mine.find(
+      (r) => r.path.endsWith('/CustomerAdmin/GetUser') && r.headers.tokenid === answers.login.Token,
+    );
+    expect(profileRequest, 'the profile request with the new account token').toBeDefined();
+    const video = mine.find(
+      (r) =>
+        r.path.endsWith('/user/quick_login') &&
+        r.seq > profileRequest!.seq &&
+        (r.body as { username?: string }).username === 'rvm_demo',
+    );
+    expect(video, 'the AI-video sign-in after the profile request').toBeDefined();
+    expect(video!.body).toEqual({ username: 'rvm_demo', password: 'demo123' });
+    const monitor = mine.find((r) => r.path.endsWith('/authorize/login') && r.seq > video!.seq);
+    expect(monitor, 'the monitor sign-in after the AI-video one').toBeDefined();
+    expect(monitor!.body).toEqual({
+      name: 'demo',
+      pwd: 'demo123',
+      env: '',
+      uid: [String(answers.login.uid)],
+    });
+
+    // The home tab's first loads carry the new tokens. No screen of the frame calls the AI-video
+    // service yet; its record was stored above.
+    await expect
+      .poll(async () =>
+        (await requests(request, 'CustomerAdmin/get')).some((r) => r.headers.tokenid === answers.login.Token),
+      )
+      .toBe(true);
+    await expect
+      .poll(async () =>
+        (await requests(request, 'monitor/api/user/list')).some(
+          (r) => r.headers.authorization === `Bearer ${answers.monitorToken}`,
+        ),
+      )
+      .toBe(true);
+  });
+
+  test("a wrong password shows the service's message and keeps the user on the login screen", async ({
+    page,
+  }) => {
+    await openApp(page, 'ios');
+    const screen = loginPage(page);
+    await screen.getByLabel('账号', { exact: true }).fill('demo');
+    await screen.getByLabel('密码', { exact: true }).fill('not-the-password');
+    const answer = page.waitForResponse((r) => r.url().includes('/Account/get'));
+    await screen.getByRole('button', { name: '登录' }).click();
+    const body = (await (await answer).json()) as { Success: boolean; Message: string };
+    expect(body.Success).toBe(false);
+    expect(body.Message).toBeTruthy();
+
+    await expect(toasts(page).filter({ hasText: body.Message })).toBeVisible();
+    await expect(page.getByTestId('loading-backdrop')).toHaveCount(0);
+    await expect(screen).toBeVisible();
+    await expect(screen.getByLabel('密码', { exact: true })).toHaveValue('not-the-password');
+    expect(await storedPlain(page, 'ACCOUNT_KEY')).toBeUndefined();
+  });
+
+  test('the AI-video service failing still signs in, without its record', async ({ page, request }) => {
+    await openApp(page, 'ios');
+    const answers = await signIn(page, 'demo', 'demo123', {
+      beforeSubmit: () => addFault(request, { route: 'video/api/user/quick_login', status: 503, times: 1 }),
+    });
+    expect(answers.videoToken).toBeUndefined();
+    expect(answers.monitorToken).toBeTruthy();
+    expect(await hasSecret(page, 'VIDEO_LOGIN_INFO_KEY')).toBe(false);
+    expect(await hasSecret(page, 'MONITOR_LOGIN_INFO_KEY')).toBe(true);
+    expect(await storedPlain(page, 'ACCOUNT_KEY')).toBe('demo');
+  });
+
+  test.describe('the profile request failing leaves the user on the login screen', () => {
+    for (const [name, fault, message] of [
+      ['without an answer: no message', { status: 500 }, undefined],
+      ['with a refusal: its message', { code401: true }, 'msg'],
+    ] as const) {
+      test(name, async ({ page, request }) => {
+        await openApp(page, 'ios');
+        const screen = loginPage(page);
+        await screen.getByLabel('账号', { exact: true }).fill('demo');
+        await screen.getByLabel('密码', { exact: true }).fill('demo123');
+        const profile = await withServicesLock(async () => {
+          await addFault(request, { route: 'account/api/CustomerAdmin/GetUser', times: 1, ...fault });
+          const profileAnswer = page.waitForResponse((r) => r.url().includes('/CustomerAdmin/GetUser'));
+          const lastAnswer = page.waitForResponse((r) => r.url().includes('/authorize/login'));
+          await screen.getByRole('button', { name: '登录' }).click();
+          await lastAnswer;
+          return profileAnswer;
+        });
+        await expect(page.getByTestId('loading-backdrop')).toHaveCount(0);
+
+        if (message) {
+          const body = (await profile.json()) as { msg: string };
+          await expect(toasts(page).filter({ hasText: body.msg })).toBeVisible();
+        } else {
+          await expect(toasts(page)).toHaveCount(0);
+        }
+        await expect(screen).toBeVisible();
+        await expect(page.getByTestId('main-frame')).toHaveCount(0);
+        // The AI-video and monitor records may be kept; the account's session is not.
+        expect(await storedPlain(page, 'ACCOUNT_KEY')).toBeUndefined();
+        expect(await storedPlain(page, 'USER_INFO_KEY')).toBeUndefined();
+        expect(await hasSecret(page, 'LOGIN_INFO_KEY')).toBe(false);
+        expect(await hasSecret(page, 'PWD_KEY')).toBe(false);
+      });
+    }
+  });
+});
+
+test.describe('automatic sign-in', () => {
+  test('with the four records stored the main frame opens without any sign-in request', async ({
+    page,
+    request,
+  }) => {
+    const { account, password } = await registerCustomer(request, 'auto');
+    await openApp(page, 'android');
+    await passConsent(page);
+    const answers = await signIn(page, account, password);
+
+    const before = await lastSeq(request);
+    await page.reload();
+    await expect(page.getByTestId('main-frame')).toBeVisible();
+    await expect(loginPage(page)).toHaveCount(0);
+
+    // The restored header sets are in use from the first request on.
+    const since = async (suffix: string) => (await requests(request, suffix)).filter((r) => r.seq > before);
+    await expect
+      .poll(async () =>
+        (await since('CustomerAdmin/get')).some((r) => r.headers.tokenid === answers.login.Token),
+      )
+      .toBe(true);
+    await expect
+      .poll(async () =>
+        (await since('monitor/api/user/list')).some(
+          (r) => r.headers.authorization === `Bearer ${answers.monitorToken}`,
+        ),
+      )
+      .toBe(true);
+
+    const after = (await requests(request)).filter((r) => r.seq > before);
+    const signIns = after.filter(
+      (r) =>
+        (r.path.endsWith('/Account/get') && queryValue(r, 'admin') === account) ||
+        (r.path.endsWith('/user/quick_login') &&
+          (r.body as { username?: string }).username === `rvm_${account}`) ||
+        (r.path.endsWith('/authorize/login') && (r.body as { name?: string }).name === account),
+    );
+    expect(signIns).toEqual([]);
+  });
+
+  test('without the profile record the login screen opens, filled in, and no header set is filled', async ({
+    page,
+    request,
+  }) => {
+    const { account, password } = await registerCustomer(request, 'noprof');
+    await openApp(page, 'ios');
+    await signIn(page, account, password);
+
+    await removeStored(page, 'USER_INFO_KEY');
+    await page.reload();
+    const screen = loginPage(page);
+    await expect(screen).toBeVisible();
+    await expect(screen.getByLabel('账号', { exact: true })).toHaveValue(account);
+
+    // A registration is the one request this screen sends with the account header set.
+    const before = await lastSeq(request);
+    const other = `${account}x`;
+    await screen.getByRole('button', { name: '注册', exact: true }).click();
+    const register = page.getByTestId('register-page');
+    await register.getByLabel('账号', { exact: true }).fill(other);
+    await register.getByLabel('密码', { exact: true }).fill('secret123');
+    await register.getByLabel('邮箱', { exact: true }).fill(`${other}@example.com`);
+    await register.getByRole('button', { name: '注册', exact: true }).click();
+    await expect(loginPage(page).getByLabel('账号', { exact: true })).toHaveValue(other);
+
+    const sent = (await requests(request, 'Account/Post')).filter(
+      (r) => r.seq > before && (r.body as { UserName?: string }).UserName === other,
+    );
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers.tokenid ?? '').toBe('');
+  });
+});
+
+test.describe('registration', () => {
+  async function openRegistration(page: Page) {
+    await openApp(page, 'ios');
+    await loginPage(page).getByRole('button', { name: '注册', exact: true }).click();
+    const screen = page.getByTestId('register-page');
+    await expect(screen).toBeVisible();
+    await expect(screen.getByLabel('账号', { exact: true })).toBeFocused();
+    return screen;
+  }
+
+  test('a bad e-mail address is refused before any request', async ({ page, request }) => {
+    const screen = await openRegistration(page);
+    const name = `bad${Date.now().toString(36)}`;
+    await screen.getByLabel('账号', { exact: true }).fill(name);
+    await screen.getByLabel('密码', { exact: true }).fill('secret123');
+    await screen.getByLabel('邮箱', { exact: true }).fill('no-at-sign.example.com');
+    await screen.getByRole('button', { name: '注册', exact: true }).click();
+
+    await expect(toasts(page).filter({ hasText: '邮箱格式不正确，请重新输入' })).toBeVisible();
+    await expect(screen).toBeVisible();
+    await expect(screen.getByLabel('邮箱', { exact: true })).toHaveValue('no-at-sign.example.com');
+    const sent = (await requests(request, 'Account/Post')).filter(
+      (r) => (r.body as { UserName?: string }).UserName === name,
+    );
+    expect(sent).toEqual([]);
+  });
+
+  test('a good one returns to the login screen with the account filled and focused', async ({
+    page,
+    request,
+  }) => {
+    const screen = await openRegistration(page);
+    const name = `new${Date.now().toString(36)}`;
+    await screen.getByLabel('账号', { exact: true }).fill(name);
+    await screen.getByLabel('密码', { exact: true }).fill(' secret123 ');
+    await screen.getByLabel('邮箱', { exact: true }).fill(`  ${name}@example.com `);
+    await screen.getByRole('button', { name: '注册', exact: true }).click();
+
+    await expect(toasts(page).filter({ hasText: '注册成功' })).toBeVisible();
+    const login = loginPage(page);
+    await expect(page.getByTestId('register-page')).toHaveCount(0);
+    await expect(login.getByLabel('账号', { exact: true })).toHaveValue(name);
+    await expect(login.getByLabel('密码', { exact: true })).toHaveValue('');
+    await expect(login.getByLabel('账号', { exact: true })).toBeFocused();
+
+    const sent = (await requests(request, 'Account/Post')).filter(
+      (r) => (r.body as { UserName?: string }).UserName === name,
+    );
+    expect(sent.map((r) => r.body)).toEqual([
+      { UserName: name, PassWord: 'secret123', Email: `${name}@example.com` },
+    ]);
+
+    // The new account signs in.
+    await signIn(page, name, 'secret123');
+  });
+
+  test("a name that is taken shows the service's message and keeps what was typed", async ({ page }) => {
+    const screen = await openRegistration(page);
+    await screen.getByLabel('账号', { exact: true }).fill('demo');
+    await screen.getByLabel('密码', { exact: true }).fill('secret123');
+    await screen.getByLabel('邮箱', { exact: true }).fill('someone@example.com');
+    const answer = page.waitForResponse((r) => r.url().includes('/Account/Post'));
+    await screen.getByRole('button', { name: '注册', exact: true }).click();
+    const body = (await (await answer).json()) as { code: number; msg: string };
+    expect(body.code).not.toBe(200);
+
+    await expect(toasts(page).filter({ hasText: body.msg })).toBeVisible();
+    await expect(screen).toBeVisible();
+    await expect(screen.getByLabel('账号', { exact: true })).toHaveValue('demo');
+    await expect(screen.getByLabel('邮箱', { exact: true })).toHaveValue('someone@example.com');
+  });
+});

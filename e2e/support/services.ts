@@ -1,0 +1,175 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { mkdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// The browser tests talk to the local services' control routes (enabled only in test runs) to
+// switch faults on, read what the app sent, and reset the seeded data.
+
+export const SERVICES_ORIGIN = `http://127.0.0.1:${Number(process.env.E2E_SERVICES_PORT ?? 8797)}`;
+
+export interface Fault {
+  /** A path suffix such as "user/quick_login", or "*" for every service route. */
+  route: string;
+  latencyMs?: number;
+  status?: number;
+  code401?: boolean;
+  malformed?: boolean;
+  wrongType?: boolean;
+  hang?: boolean;
+  /** The rule retires itself after this many requests. */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  seq: number;
+  method: string;
+  path: string;
+  query: [string, string][];
+  headers: { tokenid: string | null; authorization: string | null };
+  body: unknown;
+}
+
+async function control(
+  api: APIRequestContext,
+  method: 'GET' | 'POST' | 'DELETE',
+  path: string,
+  data?: unknown,
+) {
+  const response = await api.fetch(`${SERVICES_ORIGIN}${path}`, { method, data });
+  expect(response.ok(), `${method} ${path} answered ${response.status()}: ${await response.text()}`).toBe(
+    true,
+  );
+  return response;
+}
+
+// Rules match by path alone and other workers share the services, so a test adds its rule right
+// before the request it aims at (under withServicesLock when sign-ins hit that route), with `times`
+// so that the rule retires itself once used.
+const added = new Set<number>();
+
+export async function addFault(api: APIRequestContext, fault: Fault & { times: number }): Promise<void> {
+  const answer = (await (await control(api, 'POST', '/__faults', fault)).json()) as {
+    rule?: { id?: number };
+  };
+  if (typeof answer.rule?.id === 'number') added.add(answer.rule.id);
+}
+
+const LOCK = join(tmpdir(), `ravimo-e2e-services-${new URL(SERVICES_ORIGIN).port}.lock`);
+const STALE_LOCK_MS = 30_000;
+
+/**
+ * Runs `work` while no other worker holds the services lock. Fault rules match by path only, so a
+ * test whose rule hits a route that every sign-in uses holds the lock from adding the rule until
+ * its request is answered, and every sign-in holds it too; then no worker takes another's rule.
+ */
+export async function withServicesLock<T>(work: () => Promise<T>): Promise<T> {
+  for (;;) {
+    try {
+      mkdirSync(LOCK);
+      break;
+    } catch {
+      // A worker that died while holding the lock must not stop the others for good.
+      try {
+        if (Date.now() - statSync(LOCK).mtimeMs > STALE_LOCK_MS)
+          rmSync(LOCK, { recursive: true, force: true });
+      } catch {
+        // released meanwhile
+      }
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    rmSync(LOCK, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Removes this worker's rules that were never used up (a test that failed before its request).
+ * The services can only clear all rules at once, so they are cleared only in that case.
+ */
+export async function clearLeftoverFaults(api: APIRequestContext): Promise<void> {
+  if (added.size === 0) return;
+  const answer = (await (await control(api, 'GET', '/__faults')).json()) as { rules?: { id: number }[] };
+  const leftover = (answer.rules ?? []).some((rule) => added.has(rule.id));
+  added.clear();
+  if (leftover) await control(api, 'DELETE', '/__faults');
+}
+
+export async function expireTokens(api: APIRequestContext): Promise<void> {
+  await control(api, 'POST', '/__expire-tokens');
+}
+
+export async function resetServices(api: APIRequestContext): Promise<void> {
+  await control(api, 'POST', '/__reset');
+}
+
+/** The recent requests whose path ends with the suffix (all when it is empty), oldest first. */
+export async function requests(api: APIRequestContext, pathSuffix = ''): Promise<LoggedRequest[]> {
+  const query = pathSuffix ? `?path=${encodeURIComponent(pathSuffix)}` : '';
+  const answer: unknown = await (await control(api, 'GET', `/__requests${query}`)).json();
+  const list = Array.isArray(answer) ? answer : (answer as { requests?: unknown }).requests;
+  if (!Array.isArray(list)) throw new Error(`unexpected /__requests answer: ${JSON.stringify(answer)}`);
+  return (list as LoggedRequest[]).toSorted((a, b) => a.seq - b.seq);
+}
+
+/** The sequence number of the latest request the services saw; later requests have larger ones. */
+export async function lastSeq(api: APIRequestContext): Promise<number> {
+  const all = await requests(api);
+  return all.length ? all[all.length - 1].seq : 0;
+}
+
+export const queryValue = (request: LoggedRequest, key: string): string | undefined =>
+  request.query.find(([k]) => k === key)?.[1];
+
+/** Creates a customer of our own, so that a test can tell its requests from other workers'. */
+export async function registerCustomer(
+  api: APIRequestContext,
+  prefix: string,
+): Promise<{ account: string; password: string }> {
+  const account = `${prefix}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
+  const password = 'secret123';
+  const response = await api.post(`${SERVICES_ORIGIN}/account/api/Account/Post`, {
+    data: { UserName: account, PassWord: password, Email: `${account}@example.com` },
+  });
+  const body = (await response.json()) as { code?: unknown; msg?: unknown };
+  expect(body.code, `registering ${account}: ${JSON.stringify(body)}`).toBe(200);
+  return { account, password };
+}
+
+// The callbacks below run in the page; the test side is compiled without the DOM's types.
+interface PageStorage {
+  getItem(key: string): string | null;
+  removeItem(key: string): void;
+}
+type PageGlobal = { localStorage: PageStorage };
+
+const PLAIN_PREFIX = 'CapacitorStorage.';
+const SECRET_PREFIX = 'RavimoSecure.';
+
+/** What the app keeps in the browser's storage: plain keys readable, secret keys only as ciphertext. */
+export async function storedPlain(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate(
+    (name) => (globalThis as unknown as PageGlobal).localStorage.getItem(name),
+    PLAIN_PREFIX + key,
+  );
+  return text === null ? undefined : JSON.parse(text);
+}
+
+/** Whether a secret-bearing key holds something (its content is encrypted). */
+export async function hasSecret(page: Page, key: string): Promise<boolean> {
+  return page.evaluate(
+    (name) => (globalThis as unknown as PageGlobal).localStorage.getItem(name) !== null,
+    SECRET_PREFIX + key,
+  );
+}
+
+/** Removes one stored key, plain or secret, as if it had never been written. */
+export async function removeStored(page: Page, key: string): Promise<void> {
+  await page.evaluate(
+    (names) => names.forEach((name) => (globalThis as unknown as PageGlobal).localStorage.removeItem(name)),
+    [PLAIN_PREFIX + key, SECRET_PREFIX + key],
+  );
+}

@@ -1,0 +1,160 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import heat from '../../assets/images/bottom_heat.png';
+import heatSelected from '../../assets/images/bottom_heat_selected.png';
+import home from '../../assets/images/bottom_home.png';
+import homeSelected from '../../assets/images/bottom_home_selected.png';
+import log from '../../assets/images/bottom_log.png';
+import logSelected from '../../assets/images/bottom_log_selected.png';
+import me from '../../assets/images/bottom_me.png';
+import meSelected from '../../assets/images/bottom_me_selected.png';
+import monitor from '../../assets/images/bottom_monitor.png';
+import monitorSelected from '../../assets/images/bottom_monitor_selected.png';
+import { eventBus, LogoutEvent } from '../../event_bus/eventBus';
+import { Api } from '../../net/Api';
+import { Colours } from '../../theme/Colours';
+import { exitApp, onAppResume } from '../../utils/appLifecycle';
+import { BackPriority, useBackHandler } from '../../utils/backButton';
+import { clearNotifications, deletePushAlias, onPushEvent, stopPush } from '../../utils/push';
+import { SnackBarUtils } from '../../utils/SnackBarUtils';
+import {
+  LOGIN_INFO_KEY,
+  MONITOR_LOGIN_INFO_KEY,
+  SPUtils,
+  USER_INFO_KEY,
+  VIDEO_LOGIN_INFO_KEY,
+} from '../../utils/SPUtils';
+import { setStatusBarLight } from '../../utils/statusBar';
+import { navigator } from '../../widget/navigation/Navigator';
+import { HomePage } from '../home/HomePage';
+import { LoginPage } from '../login/LoginPage';
+import { handlePushEvent } from './pushEvent';
+import { TabPlaceholder } from './TabPlaceholder';
+import styles from './MainTabBarPage.module.css';
+
+const EXIT_WINDOW_MS = 1500;
+
+interface Tab {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  screen: () => ReactNode;
+}
+
+const TABS: readonly Tab[] = [
+  { label: '首页', icon: home, selectedIcon: homeSelected, screen: () => <HomePage /> },
+  {
+    label: '数据',
+    icon: monitor,
+    selectedIcon: monitorSelected,
+    screen: () => <TabPlaceholder label="数据" />,
+  },
+  { label: '功能', icon: heat, selectedIcon: heatSelected, screen: () => <TabPlaceholder label="功能" /> },
+  {
+    label: '操作日志',
+    icon: log,
+    selectedIcon: logSelected,
+    screen: () => <TabPlaceholder label="操作日志" />,
+  },
+  { label: '我的', icon: me, selectedIcon: meSelected, screen: () => <TabPlaceholder label="我的" /> },
+];
+
+/** Closes every signed-in screen and forgets the session; the remembered account stays. */
+function signOut(): void {
+  navigator.resetTo(<LoginPage />);
+  for (const key of [LOGIN_INFO_KEY, USER_INFO_KEY, VIDEO_LOGIN_INFO_KEY, MONITOR_LOGIN_INFO_KEY]) {
+    void SPUtils.remove(key).catch(() => undefined);
+  }
+  Api.setHeaders(null);
+  Api.setVideoHeaders(null);
+  Api.setMonitorHeaders(null);
+  void stopPush();
+  void deletePushAlias();
+}
+
+/** The signed-in user's home: five tabs, all created at once and kept alive. */
+export function MainTabBarPage() {
+  const [selected, setSelected] = useState(0);
+  // Created once with the frame so that every tab keeps its state while hidden.
+  const [screens] = useState(() => TABS.map((tab) => tab.screen()));
+  const lastBackPress = useRef(0);
+
+  useEffect(() => {
+    setStatusBarLight();
+    let signedOut = false;
+    const logout = eventBus.on(LogoutEvent, () => {
+      // Several 401s may arrive together; the first one has already done everything.
+      if (signedOut) return;
+      signedOut = true;
+      signOut();
+    });
+    const stopListening = onPushEvent((text) => {
+      try {
+        handlePushEvent(text);
+      } catch (error) {
+        console.error('push event failed', error);
+      }
+    });
+    const stopObserving = onAppResume(() => void clearNotifications());
+    return () => {
+      logout.cancel();
+      stopListening();
+      stopObserving();
+    };
+  }, []);
+
+  useBackHandler(() => {
+    const now = Date.now();
+    if (now - lastBackPress.current < EXIT_WINDOW_MS) {
+      exitApp();
+      return;
+    }
+    lastBackPress.current = now;
+    SnackBarUtils.normal('再点击一次退出程序', { immediately: true });
+  }, BackPriority.frame);
+
+  return (
+    <div
+      className={styles.page}
+      style={{ '--tab-active': Colours.appBarBlue } as CSSProperties}
+      data-testid="main-frame"
+    >
+      <div className={styles.tabs}>
+        {screens.map((screen, index) => (
+          <div
+            key={TABS[index].label}
+            className={`${styles.tab} ${index === selected ? '' : styles.hidden}`}
+            role="tabpanel"
+            aria-label={TABS[index].label}
+            aria-hidden={index === selected ? undefined : true}
+            inert={index === selected ? undefined : true}
+          >
+            {screen}
+          </div>
+        ))}
+      </div>
+      <nav className={styles.bar} role="tablist">
+        {TABS.map((tab, index) => {
+          const active = index === selected;
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              role="tab"
+              aria-selected={active}
+              className={`${styles.item} ${active ? styles.active : ''}`}
+              onClick={() => setSelected(index)}
+            >
+              <img
+                className={styles.icon}
+                src={active ? tab.selectedIcon : tab.icon}
+                alt=""
+                aria-hidden="true"
+              />
+              <span className={styles.label}>{tab.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

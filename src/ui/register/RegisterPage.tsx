@@ -1,0 +1,173 @@
+import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import accountIcon from '../../assets/images/login_account.png';
+import pwdIcon from '../../assets/images/login_pwd.png';
+import top from '../../assets/images/login_top.png';
+import logo from '../../assets/images/logo.png';
+import emailIcon from '../../assets/images/register_email.png';
+import { Api } from '../../net/Api';
+import { Colours } from '../../theme/Colours';
+import { CommonUtils } from '../../utils/CommonUtils';
+import { SnackBarUtils } from '../../utils/SnackBarUtils';
+import { setStatusBarLight } from '../../utils/statusBar';
+import { useAlive } from '../../utils/useAlive';
+import { getAppBar } from '../../widget/AppBar';
+import { hideLoading, showLoading } from '../../widget/LoadingDialog';
+import { navigator } from '../../widget/navigation/Navigator';
+import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
+import { AuthField } from '../login/AuthField';
+import styles from './RegisterPage.module.css';
+
+interface Props {
+  /** Called with the account name after the service has created the account. */
+  onRegistered: (account: string) => void;
+}
+
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+export function RegisterPage({ onRegistered }: Props) {
+  const alive = useAlive();
+  const accountRef = useRef<HTMLInputElement>(null);
+  const pwdRef = useRef<HTMLInputElement>(null);
+  const emailRef = useRef<HTMLInputElement>(null);
+  const [filled, setFilled] = useState({ account: false, pwd: false, email: false });
+
+  const refresh = useCallback(() => {
+    setFilled({
+      account: !!accountRef.current?.value,
+      pwd: !!pwdRef.current?.value,
+      email: !!emailRef.current?.value,
+    });
+  }, []);
+
+  useEffect(() => {
+    setStatusBarLight();
+    // The screen slides in inert for a moment; focus once it accepts it.
+    let frame = 0;
+    let tries = 0;
+    const attempt = () => {
+      const input = accountRef.current;
+      if (!input) return;
+      input.focus();
+      if (document.activeElement !== input && tries++ < 60) frame = requestAnimationFrame(attempt);
+    };
+    attempt();
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  const register = async () => {
+    const email = (emailRef.current?.value ?? '').trim();
+    if (!CommonUtils.checkEmail(email)) {
+      SnackBarUtils.warn('邮箱格式不正确，请重新输入');
+      return;
+    }
+    const typedAccount = accountRef.current?.value ?? '';
+    showLoading('正在注册中...');
+    let shown = true;
+    const hide = () => {
+      if (shown) hideLoading();
+      shown = false;
+    };
+    try {
+      const answer = await Api.register(typedAccount.trim(), (pwdRef.current?.value ?? '').trim(), email);
+      if (!answer || !alive()) return;
+      if (answer.code === 200) {
+        hide();
+        SnackBarUtils.success(text(answer.msg) ?? '注册成功');
+        navigator.pop();
+        onRegistered(typedAccount);
+      } else {
+        SnackBarUtils.fail(text(answer.msg) ?? '请求出错');
+      }
+    } finally {
+      hide();
+    }
+  };
+
+  const clear = (input: HTMLInputElement | null) => {
+    if (input) input.value = '';
+    refresh();
+  };
+  const onChange = (value: string) => value && refresh();
+
+  const enabled = filled.account && filled.pwd && filled.email;
+  const colours = { '--register-blue': Colours.appBarBlue, '--register-hint': Colours.hint } as CSSProperties;
+
+  return (
+    <div className={styles.page} style={colours} data-testid="register-page">
+      {getAppBar({})}
+      <div className={styles.scroll}>
+        <div className={styles.header}>
+          <img className={styles.headerImage} src={top} alt="" draggable={false} />
+          <div className={styles.title}>注册</div>
+        </div>
+        <div className={styles.card}>
+          <AuthField
+            name="account"
+            label="账号"
+            placeholder="请输入您的账号"
+            icon={accountIcon}
+            inputRef={accountRef}
+            autoComplete="username"
+            enterKeyHint="next"
+            showClear={filled.account}
+            onChange={onChange}
+            onClear={() => clear(accountRef.current)}
+            onEnter={() => pwdRef.current?.focus()}
+          />
+          <div className={styles.nextField}>
+            <AuthField
+              name="password"
+              label="密码"
+              placeholder="请输入您的密码"
+              icon={pwdIcon}
+              inputRef={pwdRef}
+              type="password"
+              autoComplete="new-password"
+              enterKeyHint="next"
+              showClear={filled.pwd}
+              onChange={onChange}
+              onClear={() => clear(pwdRef.current)}
+              onEnter={() => emailRef.current?.focus()}
+            />
+          </div>
+          <div className={styles.nextField}>
+            <AuthField
+              name="email"
+              label="邮箱"
+              placeholder="请输入您的邮箱"
+              icon={emailIcon}
+              inputRef={emailRef}
+              type="email"
+              autoComplete="email"
+              enterKeyHint="done"
+              showClear={filled.email}
+              onChange={onChange}
+              onClear={() => clear(emailRef.current)}
+              onEnter={() => emailRef.current?.blur()}
+            />
+          </div>
+          <button
+            type="button"
+            className={styles.submit}
+            disabled={!enabled}
+            onClick={() =>
+              void register().catch((error: unknown) => console.error('registration failed', error))
+            }
+          >
+            注册
+          </button>
+          <div className={styles.docs}>
+            <button type="button" className={styles.doc} onClick={openAgreement}>
+              服务协议
+            </button>
+            <button type="button" className={styles.doc} onClick={openPrivacyPolicy}>
+              隐私政策
+            </button>
+          </div>
+          <img className={styles.logo} src={logo} alt="Ravimo" draggable={false} />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,422 @@
+import { mkdirSync } from 'node:fs';
+import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
+import { mousePullDown, pullDown, pullUp, swipeLeft, tap } from './support/gestures';
+import { addFault, queryValue, requests, type LoggedRequest } from './support/services';
+import { signIn } from './support/signIn';
+
+test.describe.configure({ mode: 'serial' });
+
+const SHOTS = '.tmp/shots';
+mkdirSync(SHOTS, { recursive: true });
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const pad = (n: number) => String(n).padStart(2, '0');
+const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const daysAgo = (n: number) => ymd(new Date(Date.now() - n * DAY_MS));
+
+const GREEN = 'rgb(33, 193, 87)';
+const GREY = 'rgb(85, 85, 85)';
+
+interface RankAnswer {
+  code: number;
+  list: { jsonString: string; listdate: string[]; tag: Record<string, unknown> };
+}
+
+const detail = (page: Page) => page.getByTestId('rank-detail-page');
+const table = (page: Page) => detail(page).getByRole('table', { name: '关键词排名' });
+
+const rankAnswer = (page: Page): Promise<Response> =>
+  page.waitForResponse(
+    (r) => new URL(r.url()).pathname.endsWith('/CustomerAdmin/getrank') && r.request().method() === 'GET',
+  );
+
+/** This session's ranking requests, oldest first; other workers use other tokens. */
+async function rankRequests(api: APIRequestContext, token: string): Promise<LoggedRequest[]> {
+  return (await requests(api, 'CustomerAdmin/getrank')).filter((r) => r.headers.tokenid === token);
+}
+
+async function settled(page: Page): Promise<void> {
+  await expect(detail(page).getByText('正在刷新...')).toBeHidden();
+  await expect(detail(page).getByText('刷新完成')).toBeHidden();
+}
+
+/** Signs in and opens the ranking detail from one of the home page's charts. */
+async function openDetail(
+  page: Page,
+  chartTitle: '达标数量（套餐）' | '达标数量（指定词）',
+): Promise<{ token: string; first: RankAnswer }> {
+  const answers = await signIn(page);
+  const section = page.getByTestId('home-page').getByRole('region', { name: chartTitle });
+  const answer = rankAnswer(page);
+  await section.getByText('排名明细', { exact: true }).click();
+  const first = (await (await answer).json()) as RankAnswer;
+  await expect(detail(page)).toBeVisible();
+  await settled(page);
+  return { token: answers.login.Token, first };
+}
+
+const headerTexts = (page: Page) => table(page).getByRole('columnheader').allInnerTexts();
+
+test('package keywords: headers, table columns, rank cells and the request', async ({ page, request }) => {
+  const { token, first } = await openDetail(page, '达标数量（套餐）');
+  const [asked] = await rankRequests(request, token);
+  expect(Object.fromEntries(asked.query)).toMatchObject({
+    pd: daysAgo(6),
+    nd: daysAgo(0),
+    kw: '',
+    ismain: '0',
+    type: '0',
+    page: '1',
+    pageSize: '20',
+  });
+
+  const tag = first.list.tag;
+  const page1 = detail(page);
+  await expect(page1.getByRole('heading', { name: '排名明细' })).toBeVisible();
+  const pkg = page1.getByRole('region', { name: '套餐' });
+  await expect(pkg).toContainText(String(tag.Name));
+  await expect(pkg.getByTestId('reach-days')).toHaveText(String(tag.dabiaoDays));
+  const left = Number(tag.Days) - Number(tag.dabiaoDays);
+  await expect(pkg.getByTestId('remaining-days')).toHaveText(left === 0 ? '' : String(left));
+  const account = page1.getByTestId('account-header');
+  await expect(account).toContainText(`抖音账号: ${String(tag.ttuser)}`);
+  await expect(account).toContainText(`目标达标数: ${String(tag.wordNum)}个词`);
+  await expect(account).toContainText(`今日达标数: ${String(tag.dabiaonum)}个词`);
+
+  // The fixed part, then "最新排名" and one column per day of the answer, in its order.
+  const headers = await headerTexts(page);
+  expect(headers.slice(0, 3)).toEqual(['序号', '关键词', '最新排名']);
+  expect(first.list.listdate).toHaveLength(7);
+  // Only the day columns near the view are drawn; scroll sideways to the end to see the rest.
+  const scroller = table(page).locator('xpath=..');
+  expect(await scroller.evaluate((e) => e.scrollWidth)).toBe(200 + 8 * 100);
+  await scroller.evaluate((e) => e.scrollTo({ left: e.scrollWidth }));
+  await expect(
+    table(page).getByRole('columnheader', { name: first.list.listdate[6], exact: true }),
+  ).toBeVisible();
+  await scroller.evaluate((e) => e.scrollTo({ left: 0 }));
+
+  // A sideways swipe moves the day columns, header and rows together, under the frozen part.
+  // Positions are read in one go, since the swipe may still glide.
+  const day = `[data-col="d1:${first.list.listdate[1]}"]`;
+  const selectors = {
+    keywordHead: '[role="columnheader"][data-col="keyword"]',
+    keyword0: '[data-row="0"] [data-col="keyword"]',
+    keyword3: '[data-row="3"] [data-col="keyword"]',
+    dayHead: `[role="columnheader"]${day}`,
+    day0: `[data-row="0"] ${day}`,
+    day3: `[data-row="3"] ${day}`,
+  };
+  const positions = () =>
+    table(page).evaluate(
+      (root, sel) =>
+        Object.fromEntries(
+          Object.entries(sel).map(([k, q]) => [k, root.querySelector(q)?.getBoundingClientRect().x]),
+        ),
+      selectors,
+    );
+  const before = await positions();
+  await swipeLeft(page, table(page).locator('[role="row"][data-row="2"]'), 200);
+  await expect.poll(() => scroller.evaluate((e) => e.scrollLeft)).toBeGreaterThan(50);
+  const after = await positions();
+  expect(after.dayHead).toBe(after.day0);
+  expect(after.dayHead).toBe(after.day3);
+  expect(after.dayHead!).toBeLessThan(before.dayHead!);
+  expect(after.keywordHead).toBe(before.keywordHead);
+  expect(after.keyword0).toBe(before.keyword0);
+  expect(after.keyword3).toBe(before.keyword3);
+  await scroller.evaluate((e) => e.scrollTo({ left: 0 }));
+
+  // Rows as the answer lists them, numbered from 1, main words tagged.
+  const rows = JSON.parse(first.list.jsonString) as { keyword: string; IsMain: string; newrank: string }[];
+  const firstRow = table(page).getByRole('row').filter({ hasText: rows[0].keyword }).first();
+  await expect(firstRow.getByRole('cell').first()).toHaveText('1');
+  const main = rows.find((r) => r.IsMain === 'True')!;
+  const other = rows.find((r) => r.IsMain !== 'True')!;
+  await expect(
+    table(page).getByRole('row').filter({ hasText: main.keyword }).first().getByText('主词', { exact: true }),
+  ).toBeVisible();
+  await expect(
+    table(page)
+      .getByRole('row')
+      .filter({ hasText: other.keyword })
+      .first()
+      .getByText('主词', { exact: true }),
+  ).toHaveCount(0);
+
+  // Latest rank cells: green for 1 to 10, grey otherwise and for no rank.
+  const cells = table(page).locator('[role="cell"][data-col="newrank"]');
+  const count = await cells.count();
+  expect(count).toBeGreaterThan(5);
+  const seen = new Set<string>();
+  for (let i = 0; i < count; i++) {
+    const text = await cells.nth(i).innerText();
+    const n = /^第(\d+)位$/.exec(text);
+    seen.add(n ? (Number(n[1]) <= 10 ? 'reached' : 'ranked') : 'none');
+    if (!n) expect(text).toBe('无排名');
+    await expect(cells.nth(i)).toHaveCSS('color', n && Number(n[1]) <= 10 ? GREEN : GREY);
+  }
+  // The seeded ranks hold both kinds, so both colours were checked.
+  expect(seen).toContain('reached');
+  expect(seen).toContain('ranked');
+  await page.screenshot({ path: `${SHOTS}/rank-taocan.png` });
+});
+
+test('specified words show neither the package nor the account header', async ({ page, request }) => {
+  const { token } = await openDetail(page, '达标数量（指定词）');
+  const [asked] = await rankRequests(request, token);
+  expect(queryValue(asked, 'type')).toBe('1');
+  await expect(detail(page).getByRole('region', { name: '套餐' })).toHaveCount(0);
+  await expect(detail(page).getByTestId('account-header')).toHaveCount(0);
+  const card = detail(page).getByRole('region', { name: '排名明细' });
+  await expect(card.getByText('全部', { exact: true })).toBeVisible();
+  expect(await headerTexts(page)).toEqual(expect.arrayContaining(['序号', '关键词', '最新排名']));
+  await expect(table(page).getByRole('cell').first()).toHaveText('1');
+  await page.screenshot({ path: `${SHOTS}/rank-ci.png` });
+});
+
+test('search: the search key submits, clearing reloads everything, typing alone does not', async ({
+  page,
+  request,
+}) => {
+  const { token, first } = await openDetail(page, '达标数量（套餐）');
+  const all = (JSON.parse(first.list.jsonString) as { keyword: string }[]).map((r) => r.keyword);
+  const field = detail(page).getByRole('searchbox', { name: '关键词' });
+
+  await field.fill('全屋');
+  const searched = rankAnswer(page);
+  await field.press('Enter');
+  const found = (
+    JSON.parse(((await (await searched).json()) as RankAnswer).list.jsonString) as { keyword: string }[]
+  ).map((r) => r.keyword);
+  expect(found.length).toBeGreaterThan(0);
+  expect(found.every((k) => k.includes('全屋'))).toBe(true);
+  await expect(table(page).getByRole('row').filter({ hasText: found[0] }).first()).toBeVisible();
+  await expect(
+    table(page)
+      .getByRole('row')
+      .filter({ hasText: all.find((k) => !k.includes('全屋'))! }),
+  ).toHaveCount(0);
+  await settled(page);
+
+  // Each search went out once, with the whole text: typing sent nothing of its own.
+  let kws = (await rankRequests(request, token)).map((r) => queryValue(r, 'kw'));
+  expect(kws).toEqual(['', '全屋']);
+
+  // The clear button empties the field, hides itself and reloads the full list.
+  const cleared = rankAnswer(page);
+  await detail(page).getByRole('button', { name: '清除' }).click();
+  await cleared;
+  await expect(field).toHaveValue('');
+  await expect(detail(page).getByRole('button', { name: '清除' })).toHaveCount(0);
+  await expect(table(page).getByRole('row').filter({ hasText: all[1] }).first()).toBeVisible();
+  await settled(page);
+
+  // Deleting the text by editing reloads too.
+  await field.fill('装修');
+  await field.press('Enter');
+  await settled(page);
+  const emptied = rankAnswer(page);
+  await field.fill('');
+  await emptied;
+  await settled(page);
+  kws = (await rankRequests(request, token)).map((r) => queryValue(r, 'kw'));
+  expect(kws).toEqual(['', '全屋', '', '装修', '']);
+});
+
+test('main-word filter: the sheet limits the table to main words; the backdrop and back change nothing', async ({
+  page,
+  request,
+}) => {
+  const { token } = await openDetail(page, '达标数量（套餐）');
+  const card = detail(page).getByRole('region', { name: '排名明细' });
+  const sheet = page.getByRole('dialog', { name: '筛选' });
+
+  await card.getByRole('button', { name: '全部' }).click();
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('radio', { name: '全部' })).toHaveAttribute('aria-checked', 'true');
+  await sheet.getByRole('radio', { name: '主词' }).click();
+  await page.screenshot({ path: `${SHOTS}/rank-main-word-sheet.png` });
+  // The backdrop closes it without taking the choice.
+  await tap(page, page.getByTestId('main-word-backdrop'), { x: 100, y: 100 });
+  await expect(sheet).toBeHidden();
+  await expect(card.getByRole('button', { name: '全部' })).toBeVisible();
+
+  // The back key closes it and leaves the page open.
+  await card.getByRole('button', { name: '全部' }).click();
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(detail(page)).toBeVisible();
+
+  await card.getByRole('button', { name: '全部' }).click();
+  await sheet.getByRole('radio', { name: '主词' }).click();
+  const filtered = rankAnswer(page);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  const answer = (await (await filtered).json()) as RankAnswer;
+  await expect(sheet).toBeHidden();
+  await expect(card.getByRole('button', { name: '主词' })).toBeVisible();
+  const rows = JSON.parse(answer.list.jsonString) as { keyword: string; IsMain: string }[];
+  expect(rows.length).toBeGreaterThan(0);
+  expect(rows.every((r) => r.IsMain === 'True')).toBe(true);
+  await settled(page);
+  const drawn = table(page).locator('[role="row"][data-row]');
+  await expect(drawn).toHaveCount(rows.length);
+  await expect(drawn.filter({ hasNotText: '主词' })).toHaveCount(0);
+  const asked = await rankRequests(request, token);
+  expect(asked.map((r) => queryValue(r, 'ismain'))).toEqual(['0', '1']);
+
+  // Cancel keeps the filter as it is.
+  await card.getByRole('button', { name: '主词' }).click();
+  await sheet.getByRole('radio', { name: '全部' }).click();
+  await sheet.getByRole('button', { name: '取消' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(card.getByRole('button', { name: '主词' })).toBeVisible();
+});
+
+test('time filter: a preset reloads the table with its period and a column per day', async ({
+  page,
+  request,
+}) => {
+  const { token } = await openDetail(page, '达标数量（套餐）');
+  const dialog = page.getByRole('dialog', { name: '访问日期' });
+
+  await detail(page).getByRole('button', { name: '筛选' }).click();
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole('radio', { name: '近一周' })).toHaveAttribute('aria-checked', 'true');
+  await expect(dialog.getByRole('button', { name: `开始时间 ${daysAgo(6)}` })).toBeVisible();
+  // The dialog's top edge is where the body starts: 65 units under the title bar.
+  const bar = await detail(page).getByRole('banner').boundingBox();
+  const box = await dialog.boundingBox();
+  expect(Math.round(box!.y - (bar!.y + bar!.height))).toBe(65);
+  expect(Math.round(box!.width)).toBe(375);
+  await dialog.getByRole('radio', { name: '近一个月' }).click();
+  await page.screenshot({ path: `${SHOTS}/rank-time-filter.png` });
+
+  // The backdrop closes it without taking the choice.
+  await tap(page, page.getByTestId('time-filter-backdrop'), { x: 100, y: 760 });
+  await expect(dialog).toBeHidden();
+  expect(await rankRequests(request, token)).toHaveLength(1);
+
+  // The back key closes it too.
+  await detail(page).getByRole('button', { name: '筛选' }).click();
+  await expect(dialog.getByRole('radio', { name: '近一周' })).toHaveAttribute('aria-checked', 'true');
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(detail(page)).toBeVisible();
+
+  await detail(page).getByRole('button', { name: '筛选' }).click();
+  await dialog.getByRole('radio', { name: '近一个月' }).click();
+  const reloaded = rankAnswer(page);
+  await dialog.getByRole('button', { name: '确定' }).click();
+  const answer = (await (await reloaded).json()) as RankAnswer;
+  await expect(dialog).toBeHidden();
+  const asked = await rankRequests(request, token);
+  expect(asked).toHaveLength(2);
+  expect(queryValue(asked[1], 'pd')).toBe(daysAgo(30));
+  expect(queryValue(asked[1], 'nd')).toBe(daysAgo(0));
+  expect(queryValue(asked[1], 'page')).toBe('1');
+  expect(answer.list.listdate).toHaveLength(31);
+  const scroller = table(page).locator('xpath=..');
+  await expect.poll(() => scroller.evaluate((e) => e.scrollWidth)).toBe(200 + 32 * 100);
+
+  // The next opening starts from the page's period again.
+  await settled(page);
+  await detail(page).getByRole('button', { name: '筛选' }).click();
+  await expect(dialog.getByRole('radio', { name: '近一个月' })).toHaveAttribute('aria-checked', 'true');
+});
+
+test('pull-up pages until there is no more data; a pull-down starts again from page 1', async ({
+  page,
+  request,
+}) => {
+  const { token, first } = await openDetail(page, '达标数量（套餐）');
+  const rows = JSON.parse(first.list.jsonString) as unknown[];
+  const area = table(page).locator('xpath=../..');
+  const scroller = table(page).locator('xpath=..');
+  await expect(table(page)).toHaveAttribute('aria-rowcount', String(rows.length + 1));
+
+  // Pull up at the bottom of the table until an empty page says there is no more.
+  let pages = 1;
+  while (!(await detail(page).getByText('没有更多数据了').isVisible())) {
+    expect(pages, 'the table should run out of pages').toBeLessThan(10);
+    await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+    await expect(detail(page).getByText('上拉加载更多')).toBeVisible();
+    const more = rankAnswer(page);
+    await pullUp(page, area, 300);
+    await more;
+    pages++;
+    await expect(detail(page).getByText('正在加载...')).toBeHidden();
+  }
+  const asked = await rankRequests(request, token);
+  expect(asked.map((r) => queryValue(r, 'page'))).toEqual(
+    Array.from({ length: pages }, (_, i) => String(i + 1)),
+  );
+  await page.screenshot({ path: `${SHOTS}/rank-no-more.png` });
+
+  // With no more data a pull-up asks for nothing.
+  await pullUp(page, area, 300);
+  await expect(detail(page).getByText('没有更多数据了')).toBeVisible();
+  expect(await rankRequests(request, token)).toHaveLength(pages);
+
+  // A pull-down refreshes from page 1 and lets the table page again.
+  await scroller.evaluate((e) => e.scrollTo({ top: 0 }));
+  const refreshed = rankAnswer(page);
+  await pullDown(page, area, 300);
+  await expect(detail(page).getByText('正在刷新...')).toBeVisible();
+  await refreshed;
+  await settled(page);
+  const again = await rankRequests(request, token);
+  expect(queryValue(again[again.length - 1], 'page')).toBe('1');
+  await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+  await expect(detail(page).getByText('上拉加载更多')).toBeVisible();
+});
+
+test('the mouse pulls too: up for the next page, down for a refresh', async ({ page, request }) => {
+  const { token } = await openDetail(page, '达标数量（指定词）');
+  const area = table(page).locator('xpath=../..');
+  const scroller = table(page).locator('xpath=..');
+  await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+  await expect(detail(page).getByText('上拉加载更多')).toBeVisible();
+
+  const box = (await area.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height - 40;
+  const more = rankAnswer(page);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y - 250, { steps: 15 });
+  await expect(detail(page).getByText('松开后开始加载')).toBeVisible();
+  await page.mouse.up();
+  await more;
+  await expect(detail(page).getByText('没有更多数据了')).toBeVisible();
+
+  await scroller.evaluate((e) => e.scrollTo({ top: 0 }));
+  const refreshed = rankAnswer(page);
+  const held = await mousePullDown(page, area, 250, { release: false });
+  await expect(detail(page).getByText('释放立即刷新')).toBeVisible();
+  await held.release();
+  await refreshed;
+  await settled(page);
+  const asked = await rankRequests(request, token);
+  expect(asked.map((r) => queryValue(r, 'page'))).toEqual(['1', '2', '1']);
+});
+
+test('a failed load keeps the table and its headers and says so', async ({ page, request }) => {
+  const { token, first } = await openDetail(page, '达标数量（套餐）');
+  const rows = JSON.parse(first.list.jsonString) as { keyword: string }[];
+  const name = String(first.list.tag.Name);
+  const area = table(page).locator('xpath=../..');
+
+  await addFault(request, { route: 'CustomerAdmin/getrank', status: 500, times: 1 });
+  const failed = rankAnswer(page);
+  await pullDown(page, area, 300);
+  expect((await failed).status()).toBe(500);
+  await expect(page.getByText('网络请求失败，请重试')).toBeVisible();
+  await settled(page);
+  await expect(table(page).getByRole('row').filter({ hasText: rows[0].keyword }).first()).toBeVisible();
+  await expect(table(page).getByRole('columnheader', { name: '最新排名' })).toBeVisible();
+  await expect(detail(page).getByRole('region', { name: '套餐' })).toContainText(name);
+  await expect(table(page)).toHaveAttribute('aria-rowcount', String(rows.length + 1));
+  expect(await rankRequests(request, token)).toHaveLength(2);
+});

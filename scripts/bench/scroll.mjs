@@ -1,0 +1,122 @@
+// Frame times of a page while a finger scrolls it, vertically and sideways, under 4x CPU
+// throttling. Rows of a virtual list carry `data-row`, which lets the run check that the rows
+// in view were drawn.
+
+export const FRAME_BUDGET_MS = 16.7;
+// rAF timestamps of consecutive 60 Hz frames differ by 16.6 to 16.8 ms; a dropped frame adds 16.7.
+export const VSYNC_JITTER_MS = 0.5;
+
+function percentile(sorted, p) {
+  if (sorted.length === 0) return NaN;
+  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[i];
+}
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * One finger drag through CDP touch events, a move about every 16 ms; negative distances move
+ * the content up / to the left. (Synthesized scroll gestures do not scroll in headless Chromium.)
+ */
+async function drag(cdp, dx, dy, steps = 30) {
+  const x = dx < 0 ? 330 : 120;
+  const y = dy < 0 ? 700 : 200;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
+    });
+    await pause(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+export async function measureScroll(context, { url, name, scroller }) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.locator(scroller).waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  await page.evaluate((selector) => {
+    const w = window;
+    const scroller = document.querySelector(selector);
+    w.__scroller = scroller;
+    w.__frames = [];
+    w.__recording = true;
+    const tick = (t) => {
+      if (!w.__recording) return;
+      w.__frames.push(t);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    // Sampled apart from the frames so that the counting does not weigh on them.
+    w.__samples = 0;
+    w.__blank = 0;
+    w.__maxRows = 0;
+    const anyRow = document.querySelector('[data-row]');
+    if (!anyRow) return;
+    const rowHeight = anyRow.getBoundingClientRect().height;
+    const rowCount = Number(document.querySelector('[aria-rowcount]').getAttribute('aria-rowcount')) - 1;
+    w.__sampler = setInterval(() => {
+      const drawn = [...document.querySelectorAll('[role="row"][data-row]')].map((e) =>
+        Number(e.dataset.row),
+      );
+      w.__maxRows = Math.max(w.__maxRows, drawn.length);
+      const first = Math.floor(scroller.scrollTop / rowHeight);
+      const last = Math.min(
+        rowCount - 1,
+        Math.floor((scroller.scrollTop + scroller.clientHeight) / rowHeight) - 1,
+      );
+      w.__samples++;
+      if (Math.min(...drawn) > first || Math.max(...drawn) < last) w.__blank++;
+    }, 100);
+  }, scroller);
+
+  const started = Date.now();
+  // Down through the rows, sideways through the days, back up, on down, and back to the first days.
+  for (let i = 0; i < 6; i++) await drag(cdp, 0, -480);
+  for (let i = 0; i < 4; i++) await drag(cdp, -200, 0);
+  for (let i = 0; i < 3; i++) await drag(cdp, 0, 480);
+  for (let i = 0; i < 4; i++) await drag(cdp, 0, -480, 20);
+  for (let i = 0; i < 2; i++) await drag(cdp, 200, 0);
+  const seconds = (Date.now() - started) / 1000;
+
+  const result = await page.evaluate(() => {
+    const w = window;
+    w.__recording = false;
+    clearInterval(w.__sampler);
+    const scroller = w.__scroller;
+    return {
+      frames: w.__frames,
+      maxRows: w.__maxRows,
+      samples: w.__samples,
+      blank: w.__blank,
+      scrollTop: scroller.scrollTop,
+      scrollLeft: scroller.scrollLeft,
+    };
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.close();
+
+  const deltas = [];
+  for (let i = 1; i < result.frames.length; i++) deltas.push(result.frames[i] - result.frames[i - 1]);
+  deltas.sort((a, b) => a - b);
+  const p95 = percentile(deltas, 95);
+  return {
+    name,
+    seconds,
+    frames: deltas.length,
+    p50: percentile(deltas, 50),
+    p95,
+    max: deltas[deltas.length - 1],
+    withinBudget: p95 <= FRAME_BUDGET_MS + VSYNC_JITTER_MS,
+    longFrames: deltas.filter((d) => d > FRAME_BUDGET_MS + VSYNC_JITTER_MS).length,
+    rows:
+      result.samples > 0
+        ? { maxInDom: result.maxRows, blank: result.blank, samples: result.samples }
+        : undefined,
+    endScroll: { top: Math.round(result.scrollTop), left: Math.round(result.scrollLeft) },
+  };
+}

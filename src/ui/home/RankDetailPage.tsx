@@ -1,0 +1,295 @@
+import { useMemo, useRef, useState, type FormEvent, type PointerEvent } from 'react';
+import douyinLogo from '../../assets/images/douyin_logo.png';
+import downArrow from '../../assets/images/down_arrow.png';
+import filterPic from '../../assets/images/filter_pic.png';
+import otherDay from '../../assets/images/other_day.png';
+import reachDay from '../../assets/images/reach_day.png';
+import searchPic from '../../assets/images/search_pic.png';
+import taocanIcon from '../../assets/images/taocan.png';
+import { rankTypeCode, ReachStandardType } from '../../enums/ReachStandardType';
+import { TimeFilterType } from '../../enums/TimeFilterType';
+import {
+  decodeRankDetailModel,
+  decodeRankRows,
+  type RankDetailModel,
+  type RankRow,
+} from '../../model/rankDetail';
+import { Api } from '../../net/Api';
+import { BackPriority, useBackHandler } from '../../utils/backButton';
+import { DateUtil } from '../../utils/DateUtil';
+import { SnackBarUtils } from '../../utils/SnackBarUtils';
+import { useAlive } from '../../utils/useAlive';
+import { getAppBar } from '../../widget/AppBar';
+import { FrozenTable } from '../../widget/FrozenTable';
+import { RefreshController } from '../../widget/RefreshController';
+import { TimeFilterWidget } from '../../widget/TimeFilterWidget';
+import { MAIN_WORD_LABELS, MainWordFilterSheet, type MainWordFilter } from './MainWordFilterWidget';
+import { rankDayColumns, rankFixedColumns, rankHeaderClassName } from './rankColumns';
+import { figureText, remainingDaysText } from './rankFigures';
+import styles from './RankDetailPage.module.css';
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export interface RankDetailPageProps {
+  type: ReachStandardType;
+}
+
+interface Query {
+  start: string;
+  end: string;
+  keyword: string;
+  isMain: MainWordFilter;
+}
+
+interface Loaded {
+  model: RankDetailModel;
+  rows: RankRow[];
+}
+
+function initialQuery(): Query {
+  const now = new Date();
+  return {
+    start: DateUtil.formatDate(new Date(now.getTime() - 6 * DAY_MS), 'yyyy-MM-dd'),
+    end: DateUtil.formatDate(now, 'yyyy-MM-dd'),
+    keyword: '',
+    isMain: 0,
+  };
+}
+
+/** Every keyword of one kind with its rank day by day, searchable and filtered by period and main words. */
+export function RankDetailPage({ type }: RankDetailPageProps) {
+  const alive = useAlive();
+  const [controller] = useState(() => new RefreshController());
+  const [query, setQuery] = useState(initialQuery);
+  // The loads read the query from here: a filter change and its refresh happen in one go.
+  const queryRef = useRef(query);
+  const page = useRef(1);
+  const [model, setModel] = useState<RankDetailModel | null>(null);
+  const [rows, setRows] = useState<RankRow[]>([]);
+  const [timeFilterOpen, setTimeFilterOpen] = useState(false);
+  const [mainWordOpen, setMainWordOpen] = useState(false);
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  const fixedColumns = useMemo(() => rankFixedColumns(), []);
+  const listdate = model?.listdate;
+  const dayColumns = useMemo(() => rankDayColumns(listdate ?? []), [listdate]);
+
+  const change = (patch: Partial<Query>, reload: boolean) => {
+    const next = { ...queryRef.current, ...patch };
+    queryRef.current = next;
+    setQuery(next);
+    if (reload) controller.callRefresh();
+  };
+
+  const load = async (pageNo: number): Promise<Loaded | null> => {
+    const q = queryRef.current;
+    const answer = await Api.getRankDetailData(
+      pageNo,
+      q.start,
+      q.end,
+      q.keyword,
+      q.isMain,
+      rankTypeCode(type),
+    );
+    if (!alive()) return null;
+    if (!answer || answer.code !== 200) {
+      SnackBarUtils.fail('网络请求失败，请重试');
+      return null;
+    }
+    const decoded = decodeRankDetailModel(answer.list ?? {});
+    const decodedRows = decoded ? decodeRankRows(decoded.jsonString) : null;
+    if (!decoded || !decodedRows) {
+      SnackBarUtils.fail('请求出错');
+      return null;
+    }
+    if (decoded.listdate && decoded.listdate.length > 0) page.current = pageNo + 1;
+    return { model: decoded, rows: decodedRows };
+  };
+
+  const refresh = async () => {
+    page.current = 1;
+    const result = await load(1);
+    if (!result || !alive()) return;
+    setModel(result.model);
+    setRows(result.rows);
+  };
+
+  const loadMore = async () => {
+    const result = await load(page.current);
+    if (!result || !alive()) return { failed: true };
+    setModel(result.model);
+    setRows((old) => (result.rows.length > 0 ? [...old, ...result.rows] : old));
+    return result.rows.length > 0 ? undefined : { noMore: true };
+  };
+
+  const submitSearch = (event: FormEvent) => {
+    event.preventDefault();
+    inputRef.current?.blur();
+    change({ keyword: inputRef.current?.value ?? query.keyword }, true);
+  };
+
+  const editSearch = (text: string) => {
+    // Emptying the field lists everything again; other typing waits for the search key.
+    change({ keyword: text }, text === '' && queryRef.current.keyword !== '');
+  };
+
+  const clearSearch = () => {
+    change({ keyword: '' }, true);
+  };
+
+  // A tap anywhere else only takes the focus away from the field.
+  const blurOutside = (event: PointerEvent) => {
+    const input = inputRef.current;
+    if (input && document.activeElement === input && !input.parentElement?.contains(event.target as Node))
+      input.blur();
+  };
+
+  useBackHandler(() => setTimeFilterOpen(false), BackPriority.dialog, timeFilterOpen);
+
+  const tag = model?.tag;
+  const isTaoCan = type === ReachStandardType.taoCan;
+
+  return (
+    <div className={styles.page} onPointerDown={blurOutside} data-testid="rank-detail-page">
+      {getAppBar({ title: '排名明细' })}
+      <div className={styles.main}>
+        <div className={styles.band}>
+          <form className={styles.searchRow} action="" onSubmit={submitSearch} role="search">
+            <label className={styles.field}>
+              <img className={styles.searchIcon} src={searchPic} alt="" />
+              <input
+                ref={inputRef}
+                className={styles.input}
+                type="search"
+                enterKeyHint="search"
+                placeholder="请输入关键词"
+                aria-label="关键词"
+                value={query.keyword}
+                onChange={(e) => editSearch(e.target.value)}
+              />
+              {query.keyword !== '' && (
+                <button type="button" className={styles.clear} aria-label="清除" onClick={clearSearch}>
+                  <svg viewBox="0 0 16 16" aria-hidden="true">
+                    <circle cx="8" cy="8" r="7.5" fill="#BEE3FF" fillOpacity="0.35" />
+                    <path
+                      d="M5.3 5.3 10.7 10.7M10.7 5.3 5.3 10.7"
+                      stroke="#fff"
+                      strokeWidth="1.5"
+                      strokeLinecap="round"
+                    />
+                  </svg>
+                </button>
+              )}
+            </label>
+            <button type="button" className={styles.filterButton} onClick={() => setTimeFilterOpen(true)}>
+              筛选
+              <img className={styles.filterIcon} src={filterPic} alt="" />
+            </button>
+          </form>
+        </div>
+        <div className={styles.body}>
+          {isTaoCan && (
+            <section className={styles.packageCard} aria-label="套餐">
+              <div className={styles.packageName}>
+                <img className={styles.packageIcon} src={taocanIcon} alt="" />
+                <span>{tag?.Name ?? ''}</span>
+              </div>
+              <div className={styles.divider} />
+              <div className={styles.packageDays}>
+                <span className={styles.dayItem}>
+                  <img className={styles.dayIcon} src={reachDay} alt="" />
+                  <span className={styles.dayLabel}>达标天数 </span>
+                  <span className={styles.dayFigure} data-testid="reach-days">
+                    {figureText(tag?.dabiaoDays)}
+                  </span>
+                  <span className={styles.dayLabel}>天 </span>
+                </span>
+                <span className={styles.dayItem}>
+                  <img className={styles.dayIcon} src={otherDay} alt="" />
+                  <span className={styles.dayLabel}>剩余天数 </span>
+                  <span className={styles.dayFigure} data-testid="remaining-days">
+                    {remainingDaysText(tag)}
+                  </span>
+                  <span className={styles.dayLabel}>天 </span>
+                </span>
+              </div>
+            </section>
+          )}
+          <section className={styles.tableCard} aria-label="排名明细">
+            <div className={styles.cardHead}>
+              <span className={styles.cardTitle}>排名明细</span>
+              <button type="button" className={styles.mainWordButton} onClick={() => setMainWordOpen(true)}>
+                {MAIN_WORD_LABELS[query.isMain]}
+                <img className={styles.downArrow} src={downArrow} alt="" />
+              </button>
+            </div>
+            {isTaoCan && (
+              <div className={styles.account} data-testid="account-header">
+                <div className={styles.accountLine}>
+                  <img className={styles.douyin} src={douyinLogo} alt="" />
+                  <span className={styles.accountText}>抖音账号: {tag?.ttuser ?? ''}</span>
+                </div>
+                <div className={styles.targets}>
+                  <span className={styles.targetLabel}>目标达标数: </span>
+                  <span className={styles.targetFigure}>{figureText(tag?.wordNum)}</span>
+                  <span className={styles.targetLabel}>{'个词    '}</span>
+                  <span className={styles.targetLabel}>今日达标数: </span>
+                  <span className={styles.targetFigure}>{figureText(tag?.dabiaonum)}</span>
+                  <span className={styles.targetLabel}>{'个词    '}</span>
+                </div>
+              </div>
+            )}
+            <div className={styles.tableArea}>
+              <FrozenTable
+                rows={rows}
+                rowKey={(_row, index) => index}
+                fixedColumns={fixedColumns}
+                columns={dayColumns}
+                headerHeight={35}
+                rowHeight={42}
+                headerClassName={rankHeaderClassName}
+                controller={controller}
+                onRefresh={refresh}
+                onLoadMore={loadMore}
+                refreshOnMount
+                empty={model ? <span className={styles.empty}>暂无数据</span> : undefined}
+                aria-label="关键词排名"
+              />
+            </div>
+          </section>
+        </div>
+        {timeFilterOpen && (
+          <div className={styles.dialogLayer}>
+            <div
+              className={styles.backdrop}
+              onClick={() => setTimeFilterOpen(false)}
+              aria-hidden="true"
+              data-testid="time-filter-backdrop"
+            />
+            <div className={styles.timeDialog} role="dialog" aria-modal="true" aria-label="访问日期">
+              <TimeFilterWidget
+                type={TimeFilterType.rankDetail}
+                startDate={query.start}
+                endDate={query.end}
+                onReset={() => {}}
+                onConfirm={(start, end) => {
+                  setTimeFilterOpen(false);
+                  change({ start, end }, true);
+                }}
+              />
+            </div>
+          </div>
+        )}
+      </div>
+      <MainWordFilterSheet
+        open={mainWordOpen}
+        filter={query.isMain}
+        onClose={() => setMainWordOpen(false)}
+        onConfirm={(isMain) => {
+          setMainWordOpen(false);
+          change({ isMain }, true);
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,191 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { FrozenTable, type FrozenColumn } from './FrozenTable';
+import { RefreshController } from './RefreshController';
+import type { LoadMoreResult } from './RefreshableList';
+
+interface Item {
+  id: number;
+  name: string;
+}
+
+const fixed: FrozenColumn<Item>[] = [{ key: 'name', width: 100, header: '名称', cell: (row) => row.name }];
+const columns: FrozenColumn<Item>[] = Array.from({ length: 30 }, (_, c) => ({
+  key: `c${c}`,
+  width: 80,
+  header: `列${c}`,
+  cell: (row: Item) => `${row.id}-${c}`,
+}));
+const items = (n: number): Item[] => Array.from({ length: n }, (_, i) => ({ id: i, name: `行${i}` }));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** A mouse drag on the table; jsdom has no layout, so the table counts as at its top and bottom. */
+function mouseDrag(dy: number) {
+  const target = screen.getByRole('table').parentElement!;
+  fireEvent.pointerDown(target, { pointerType: 'mouse', button: 0, clientX: 100, clientY: 300 });
+  for (let i = 1; i <= 10; i++)
+    fireEvent.pointerMove(window, { pointerType: 'mouse', clientX: 100, clientY: 300 + (dy * i) / 10 });
+  fireEvent.pointerUp(window, { pointerType: 'mouse' });
+}
+
+describe('FrozenTable', () => {
+  it('draws only the rows and columns near the view', () => {
+    const sizes = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(35 + 10 * 42);
+    const widths = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100 + 3 * 80);
+    try {
+      render(<FrozenTable rows={items(400)} rowKey={(r) => r.id} fixedColumns={fixed} columns={columns} />);
+      expect(screen.getByRole('table')).toHaveAttribute('aria-rowcount', '401');
+      expect(screen.getByText('行0')).toBeInTheDocument();
+      expect(screen.getByText('0-0')).toBeInTheDocument();
+      expect(screen.queryByText('行100')).toBeNull();
+      expect(screen.queryByText('0-20')).toBeNull();
+
+      const scroller = screen.getByRole('table').parentElement!;
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 200 * 42 });
+      Object.defineProperty(scroller, 'scrollLeft', { configurable: true, value: 20 * 80 });
+      fireEvent.scroll(scroller);
+      expect(screen.getByText('行200')).toBeInTheDocument();
+      expect(screen.getByText('200-20')).toBeInTheDocument();
+      expect(screen.getByRole('columnheader', { name: '列20' })).toBeInTheDocument();
+      expect(screen.queryByText('行0')).toBeNull();
+      expect(screen.queryByRole('columnheader', { name: '列0' })).toBeNull();
+      // The frozen headers stay whatever the scroll.
+      expect(screen.getByRole('columnheader', { name: '名称' })).toBeInTheDocument();
+      expect(document.querySelectorAll('[role="row"][data-row]').length).toBeLessThan(40);
+    } finally {
+      sizes.mockRestore();
+      widths.mockRestore();
+    }
+  });
+
+  it('refreshes once on first display, then shows the finish and the time of the update', async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(
+      <FrozenTable
+        rows={items(3)}
+        rowKey={(r) => r.id}
+        fixedColumns={fixed}
+        columns={columns}
+        onRefresh={onRefresh}
+        refreshOnMount
+      />,
+    );
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('刷新完成')).toBeInTheDocument();
+    expect(screen.getByText(/^上次更新 \d\d:\d\d$/)).toBeInTheDocument();
+  });
+
+  it('runs a refresh asked for during another one right after it, once', async () => {
+    const controller = new RefreshController();
+    const first = deferred<void>();
+    const onRefresh = vi.fn().mockReturnValueOnce(first.promise).mockResolvedValue(undefined);
+    render(
+      <FrozenTable
+        rows={items(3)}
+        rowKey={(r) => r.id}
+        fixedColumns={fixed}
+        columns={columns}
+        controller={controller}
+        onRefresh={onRefresh}
+      />,
+    );
+    act(() => controller.callRefresh());
+    expect(screen.getByText('正在刷新...')).toBeInTheDocument();
+    act(() => {
+      controller.callRefresh();
+      controller.callRefresh();
+    });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => first.resolve());
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(2));
+    expect(await screen.findByText('刷新完成')).toBeInTheDocument();
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+
+  it('refreshes on a pull past the mark only', async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(
+      <FrozenTable
+        rows={items(3)}
+        rowKey={(r) => r.id}
+        fixedColumns={fixed}
+        columns={columns}
+        onRefresh={onRefresh}
+      />,
+    );
+    mouseDrag(80);
+    expect(onRefresh).not.toHaveBeenCalled();
+    mouseDrag(200);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('刷新完成')).toBeInTheDocument();
+  });
+
+  it.each<{ name: string; result: LoadMoreResult | undefined; text: string; loadsAfterNextPull: number }>([
+    { name: 'a page', result: undefined, text: '加载完成', loadsAfterNextPull: 2 },
+    { name: 'an empty page', result: { noMore: true }, text: '没有更多数据了', loadsAfterNextPull: 1 },
+    { name: 'a failure', result: { failed: true }, text: '上拉加载更多', loadsAfterNextPull: 2 },
+  ])('after $name the footer says $text', async ({ result, text, loadsAfterNextPull }) => {
+    const onLoadMore = vi.fn(() => Promise.resolve(result));
+    render(
+      <FrozenTable
+        rows={items(3)}
+        rowKey={(r) => r.id}
+        fixedColumns={fixed}
+        columns={columns}
+        onRefresh={() => Promise.resolve()}
+        onLoadMore={onLoadMore}
+      />,
+    );
+    expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
+    mouseDrag(-200);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    mouseDrag(-200);
+    expect(onLoadMore).toHaveBeenCalledTimes(loadsAfterNextPull);
+  });
+
+  it('a refresh lets the table load again after there was no more data', async () => {
+    const controller = new RefreshController();
+    const onLoadMore = vi.fn(() => Promise.resolve({ noMore: true }));
+    render(
+      <FrozenTable
+        rows={items(3)}
+        rowKey={(r) => r.id}
+        fixedColumns={fixed}
+        columns={columns}
+        controller={controller}
+        onRefresh={() => Promise.resolve()}
+        onLoadMore={onLoadMore}
+      />,
+    );
+    mouseDrag(-200);
+    expect(await screen.findByText('没有更多数据了')).toBeInTheDocument();
+    act(() => controller.callRefresh());
+    expect(await screen.findByText('上拉加载更多')).toBeInTheDocument();
+    await screen.findByText('刷新完成');
+    mouseDrag(-200);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the empty content and no footer without rows', () => {
+    render(
+      <FrozenTable
+        rows={[]}
+        rowKey={(r: Item) => r.id}
+        fixedColumns={fixed}
+        columns={columns}
+        onLoadMore={() => Promise.resolve()}
+        empty="暂无数据"
+      />,
+    );
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+  });
+});

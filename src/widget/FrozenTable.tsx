@@ -1,0 +1,858 @@
+import {
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { DateUtil } from '../utils/DateUtil';
+import { r } from '../utils/screen_utils/ScreenUtil';
+import { ScreenSizeContext } from '../utils/screen_utils/ScreenUtilInit';
+import styles from './FrozenTable.module.css';
+import { refreshTexts } from './refreshTexts';
+import type { RefreshController } from './RefreshController';
+import type { LoadMoreResult } from './RefreshableList';
+
+/*
+ * A table whose header row and first column(s) stay put while the other columns scroll sideways.
+ *
+ * One native scroller carries everything; the header row and the fixed cells are CSS-sticky, so
+ * the frozen parts follow the finger on the compositor with no script in between. Only the rows
+ * and columns near the view are in the DOM.
+ *
+ * Refresh and load-more work as in the refreshable list: `onRefresh` (enables pull-down) and
+ * `onLoadMore` (enables pull-up) return a promise and the table ends its indicator when it
+ * settles. `onLoadMore` may resolve to `{ noMore: true }` (the footer says so until the next
+ * refresh or `resetNoData()`) or `{ failed: true }` (the footer invites another pull). A screen
+ * may end an indicator earlier through the controller.
+ */
+
+/** A column; widths are design units. */
+export interface FrozenColumn<Row> {
+  key: string;
+  width: number;
+  header: ReactNode;
+  cell: (row: Row, index: number) => ReactNode;
+  /** Extra class for this column's body cells. */
+  className?: string;
+  /** A class that depends on the row (a colour, say); cheaper than wrapping the cell's text. */
+  cellClassName?: (row: Row, index: number) => string | undefined;
+  /** Extra class for this column's header cell. */
+  headerClassName?: string;
+}
+
+export interface FrozenTableProps<Row> {
+  rows: readonly Row[];
+  rowKey: (row: Row, index: number) => string | number;
+  /** Columns that stay at the left; pass a memoised array so unchanged rows are not redrawn. */
+  fixedColumns: readonly FrozenColumn<Row>[];
+  /** Columns that scroll sideways; memoise as well. */
+  columns: readonly FrozenColumn<Row>[];
+  /** Design units. */
+  headerHeight?: number;
+  /** Design units. */
+  rowHeight?: number;
+  className?: string;
+  headerClassName?: string;
+  rowClassName?: string;
+  /** Shown under the header when there are no rows. */
+  empty?: ReactNode;
+  /** The same controller as the refreshable list's. */
+  controller?: RefreshController;
+  onRefresh?: () => Promise<unknown>;
+  onLoadMore?: () => Promise<LoadMoreResult | void>;
+  /** Run one refresh, indicator showing, when the table is first shown. */
+  refreshOnMount?: boolean;
+  'aria-label'?: string;
+}
+
+type RefreshState = 'idle' | 'pull' | 'release' | 'refreshing' | 'done';
+type LoadState = 'idle' | 'pull' | 'release' | 'loading' | 'done' | 'noMore';
+
+const INDICATOR_HEIGHT = 60;
+const FOOTER_HEIGHT = 50;
+const DONE_MS = 600;
+const SNAP_MS = 220;
+const OVERSCAN_ROWS = 12;
+const OVERSCAN_COLUMNS = 3;
+const RESISTANCE = 0.5;
+
+interface Range {
+  rowStart: number;
+  rowEnd: number;
+  colStart: number;
+  colEnd: number;
+}
+
+function cellClass<Row>(base: string, column: FrozenColumn<Row>, row: Row, index: number): string {
+  let name = base;
+  if (column.className) name += ` ${column.className}`;
+  const extra = column.cellClassName?.(row, index);
+  if (extra) name += ` ${extra}`;
+  return name;
+}
+
+/** Index of the last offset <= x (offsets ascending, offsets[0] = 0). */
+function lowerIndex(offsets: readonly number[], x: number): number {
+  let lo = 0;
+  let hi = offsets.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (offsets[mid] <= x) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+function sameRange(a: Range, b: Range): boolean {
+  return (
+    a.rowStart === b.rowStart && a.rowEnd === b.rowEnd && a.colStart === b.colStart && a.colEnd === b.colEnd
+  );
+}
+
+function lastUpdatedText(at: Date): string {
+  const time = DateUtil.formatDate(at, DateUtil.isToday(at.getTime()) ? 'HH:mm' : 'MM-dd HH:mm');
+  return refreshTexts.lastUpdated.replace('%T', time);
+}
+
+interface FixedRowProps<Row> {
+  row: Row;
+  index: number;
+  top: number;
+  height: number;
+  columns: readonly FrozenColumn<Row>[];
+  widths: readonly number[];
+  ownsId: string;
+  className?: string;
+}
+
+/** The frozen cells of one row. */
+function FixedRowInner<Row>({
+  row,
+  index,
+  top,
+  height,
+  columns,
+  widths,
+  ownsId,
+  className,
+}: FixedRowProps<Row>) {
+  return (
+    <div
+      role="row"
+      aria-rowindex={index + 2}
+      aria-owns={ownsId}
+      data-row={index}
+      className={className ? `${styles.row} ${className}` : styles.row}
+      style={{ transform: `translateY(${top}px)`, height }}
+    >
+      {columns.map((column, c) => (
+        <div
+          key={column.key}
+          role="cell"
+          data-col={column.key}
+          className={cellClass(styles.fixedCell, column, row, index)}
+          style={{ width: widths[c] }}
+        >
+          {column.cell(row, index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const FixedRow = memo(FixedRowInner) as typeof FixedRowInner;
+
+interface StripRowProps<Row> {
+  row: Row;
+  index: number;
+  top: number;
+  height: number;
+  columns: readonly FrozenColumn<Row>[];
+  offsets: readonly number[];
+  widths: readonly number[];
+  colStart: number;
+  colEnd: number;
+  id: string;
+  className?: string;
+}
+
+/** The scrolling cells of one row; only the columns near the view. */
+function StripRowInner<Row>(props: StripRowProps<Row>) {
+  const { row, index, columns, offsets, widths } = props;
+  const cells: ReactNode[] = [];
+  for (let c = props.colStart; c < props.colEnd; c++) {
+    const column = columns[c];
+    cells.push(
+      <div
+        key={column.key}
+        role="cell"
+        data-col={column.key}
+        className={cellClass(styles.cell, column, row, index)}
+        style={{ left: offsets[c], width: widths[c] }}
+      >
+        {column.cell(row, index)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      id={props.id}
+      data-row={index}
+      className={props.className ? `${styles.strip} ${props.className}` : styles.strip}
+      style={{ transform: `translateY(${props.top}px)`, height: props.height }}
+    >
+      {cells}
+    </div>
+  );
+}
+
+const StripRow = memo(StripRowInner) as typeof StripRowInner;
+
+function Arrow({ up }: { up: boolean }) {
+  return (
+    <svg
+      className={styles.arrow}
+      style={{ transform: up ? 'rotate(180deg)' : undefined }}
+      viewBox="0 0 16 16"
+      aria-hidden="true"
+    >
+      <path
+        d="M8 2v11M3.5 8.5 8 13l4.5-4.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function Spinner() {
+  return (
+    <svg className={styles.spinner} viewBox="0 0 16 16" aria-hidden="true">
+      <circle cx="8" cy="8" r="6" fill="none" stroke="currentColor" strokeOpacity="0.25" strokeWidth="2" />
+      <path d="M8 2a6 6 0 0 1 6 6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+    </svg>
+  );
+}
+
+function Check() {
+  return (
+    <svg className={styles.arrow} viewBox="0 0 16 16" aria-hidden="true">
+      <path
+        d="M3 8.5 6.5 12 13 4.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
+  const {
+    rows,
+    rowKey,
+    fixedColumns,
+    columns,
+    controller,
+    onRefresh,
+    onLoadMore,
+    refreshOnMount = false,
+  } = props;
+  // Redraw on a window size change: the design-unit sizes below depend on it.
+  useContext(ScreenSizeContext);
+
+  const headerHeight = r(props.headerHeight ?? 35);
+  const rowHeight = r(props.rowHeight ?? 42);
+  const indicatorHeight = r(INDICATOR_HEIGHT);
+  const footerHeight = r(FOOTER_HEIGHT);
+
+  const fixedWidths = useMemo(() => fixedColumns.map((c) => r(c.width)), [fixedColumns]);
+  const fixedWidth = fixedWidths.reduce((a, b) => a + b, 0);
+  const { widths, offsets, scrollWidth } = useMemo(() => {
+    const w = columns.map((c) => r(c.width));
+    const o: number[] = [];
+    let x = 0;
+    for (const width of w) {
+      o.push(x);
+      x += width;
+    }
+    return { widths: w, offsets: o, scrollWidth: x };
+  }, [columns]);
+  const totalWidth = fixedWidth + scrollWidth;
+
+  const idBase = useId();
+  const wrapperRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const tailRef = useRef<HTMLDivElement>(null);
+  const indicatorRef = useRef<HTMLDivElement>(null);
+
+  const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  const [range, setRange] = useState<Range>({ rowStart: 0, rowEnd: 0, colStart: 0, colEnd: 0 });
+  const [refreshState, setRefreshState] = useState<RefreshState>('idle');
+  const [loadState, setLoadState] = useState<LoadState>('idle');
+  const [lastUpdated, setLastUpdated] = useState<Date | undefined>(undefined);
+
+  // Mirrors of state for event handlers that must not wait for a render.
+  const refreshRef = useRef<RefreshState>('idle');
+  const loadRef = useRef<LoadState>('idle');
+  const noMoreRef = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const callbacks = useRef({ onRefresh, onLoadMore });
+  useEffect(() => {
+    callbacks.current = { onRefresh, onLoadMore };
+  });
+
+  const later = useCallback((ms: number, fn: () => void) => {
+    const id = setTimeout(() => {
+      timers.current.delete(id);
+      fn();
+    }, ms);
+    timers.current.add(id);
+  }, []);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const id of pending) clearTimeout(id);
+      pending.clear();
+    };
+  }, []);
+
+  const setRefresh = useCallback((state: RefreshState) => {
+    refreshRef.current = state;
+    setRefreshState(state);
+  }, []);
+  const setLoad = useCallback((state: LoadState) => {
+    loadRef.current = state;
+    setLoadState(state);
+  }, []);
+
+  // --- virtual window -------------------------------------------------------------------------
+
+  const measure = useCallback(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return;
+    const height = scroller.clientHeight;
+    const width = scroller.clientWidth;
+    const top = scroller.scrollTop;
+    const left = scroller.scrollLeft;
+    const visibleRows = Math.ceil(Math.max(0, height - headerHeight) / rowHeight) + 1;
+    const first = Math.min(rows.length, Math.floor(top / rowHeight));
+    const last = Math.min(rows.length, first + visibleRows);
+    let firstCol = 0;
+    let lastCol = 0;
+    if (columns.length > 0) {
+      firstCol = lowerIndex(offsets, left);
+      lastCol = lowerIndex(offsets, left + Math.max(0, width - fixedWidth)) + 1;
+    }
+    // Redraw in steps, when the view comes within a row or a column of the edge of what is drawn
+    // (the redraw lands a frame later), then draw well ahead on both sides: a few larger redraws
+    // cost the frames less than one per row.
+    const coversRows = (a: Range) =>
+      a.rowEnd <= rows.length &&
+      (a.rowStart === 0 || a.rowStart < first) &&
+      (a.rowEnd === rows.length || a.rowEnd > last);
+    const coversColumns = (a: Range) =>
+      a.colEnd <= columns.length &&
+      (a.colStart === 0 || a.colStart < firstCol) &&
+      (a.colEnd === columns.length || a.colEnd > lastCol);
+    setRange((old) => {
+      const rowsCovered = coversRows(old);
+      const colsCovered = coversColumns(old);
+      if (rowsCovered && colsCovered) return old;
+      const next = {
+        rowStart: rowsCovered ? old.rowStart : Math.max(0, first - OVERSCAN_ROWS),
+        rowEnd: rowsCovered ? old.rowEnd : Math.min(rows.length, last + OVERSCAN_ROWS),
+        colStart: colsCovered ? old.colStart : Math.max(0, firstCol - OVERSCAN_COLUMNS),
+        colEnd: colsCovered ? old.colEnd : Math.min(columns.length, lastCol + OVERSCAN_COLUMNS),
+      };
+      return sameRange(old, next) ? old : next;
+    });
+  }, [rows.length, columns.length, offsets, fixedWidth, headerHeight, rowHeight]);
+
+  useLayoutEffect(() => {
+    measure();
+  }, [measure, viewport]);
+
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return undefined;
+    const update = () =>
+      setViewport((old) =>
+        old.width === scroller.clientWidth && old.height === scroller.clientHeight
+          ? old
+          : { width: scroller.clientWidth, height: scroller.clientHeight },
+      );
+    update();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(update);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, []);
+
+  // --- pull offsets, written straight to the DOM so a drag does not re-render ------------------
+
+  const setPullDown = useCallback(
+    (offset: number, animate: boolean) => {
+      const scroller = scrollerRef.current;
+      const indicator = indicatorRef.current;
+      const transition = animate ? `transform ${SNAP_MS}ms ease-out` : 'none';
+      if (scroller) {
+        scroller.style.transition = transition;
+        scroller.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
+      }
+      if (indicator) {
+        indicator.style.transition = transition;
+        indicator.style.transform = `translateY(${offset - indicatorHeight}px)`;
+      }
+    },
+    [indicatorHeight],
+  );
+
+  const setPullUp = useCallback((offset: number, animate: boolean) => {
+    const tail = tailRef.current;
+    if (!tail) return;
+    tail.style.transition = animate ? `transform ${SNAP_MS}ms ease-out` : 'none';
+    tail.style.transform = offset > 0 ? `translateY(${-offset}px)` : '';
+  }, []);
+
+  // --- refresh and load-more ------------------------------------------------------------------
+
+  // A refresh asked for while the table is busy runs as soon as the running work ends, so the
+  // last change of a screen's filters is always the one shown.
+  const refreshQueued = useRef(false);
+  const startRefreshRef = useRef<() => void>(() => {});
+  const runQueuedRefresh = useCallback((): boolean => {
+    if (!refreshQueued.current) return false;
+    refreshQueued.current = false;
+    startRefreshRef.current();
+    return true;
+  }, []);
+
+  const endRefresh = useCallback(() => {
+    if (refreshRef.current !== 'refreshing') return;
+    setLastUpdated(new Date());
+    refreshRef.current = 'done';
+    if (runQueuedRefresh()) return;
+    setRefresh('done');
+    later(DONE_MS, () => {
+      if (refreshRef.current !== 'done') return;
+      setPullDown(0, true);
+      later(SNAP_MS, () => {
+        if (refreshRef.current === 'done') setRefresh('idle');
+      });
+    });
+  }, [later, runQueuedRefresh, setPullDown, setRefresh]);
+
+  const startRefresh = useCallback(() => {
+    const run = callbacks.current.onRefresh;
+    if (!run || refreshRef.current === 'refreshing' || loadRef.current === 'loading') return;
+    setRefresh('refreshing');
+    setPullDown(indicatorHeight, true);
+    // A refresh starts the paging again.
+    noMoreRef.current = false;
+    setLoad('idle');
+    let settled: Promise<unknown>;
+    try {
+      settled = Promise.resolve(run());
+    } catch (error) {
+      settled = Promise.reject(error);
+    }
+    settled.then(endRefresh, (error: unknown) => {
+      console.error(error);
+      endRefresh();
+    });
+  }, [endRefresh, indicatorHeight, setLoad, setPullDown, setRefresh]);
+  useEffect(() => {
+    startRefreshRef.current = startRefresh;
+  }, [startRefresh]);
+
+  const endLoad = useCallback(
+    (outcome: 'done' | 'noMore' | 'failed') => {
+      if (loadRef.current !== 'loading') return;
+      noMoreRef.current = outcome === 'noMore';
+      loadRef.current = 'idle';
+      if (runQueuedRefresh()) return;
+      if (outcome === 'noMore') setLoad('noMore');
+      else if (outcome === 'failed') setLoad('idle');
+      else {
+        setLoad('done');
+        later(DONE_MS, () => {
+          if (loadRef.current === 'done') setLoad('idle');
+        });
+      }
+    },
+    [later, runQueuedRefresh, setLoad],
+  );
+
+  const startLoad = useCallback(() => {
+    const run = callbacks.current.onLoadMore;
+    if (!run || noMoreRef.current || loadRef.current === 'loading' || refreshRef.current === 'refreshing')
+      return;
+    setLoad('loading');
+    let settled: Promise<LoadMoreResult | void>;
+    try {
+      settled = Promise.resolve(run());
+    } catch (error) {
+      settled = Promise.reject(error);
+    }
+    settled.then(
+      (result) => endLoad(result?.noMore ? 'noMore' : result?.failed ? 'failed' : 'done'),
+      (error: unknown) => {
+        console.error(error);
+        endLoad('failed');
+      },
+    );
+  }, [endLoad, setLoad]);
+
+  useEffect(() => {
+    if (!controller) return undefined;
+    return controller.attach({
+      callRefresh: () => {
+        const scroller = scrollerRef.current;
+        if (scroller) scroller.scrollTop = 0;
+        if (refreshRef.current === 'refreshing' || loadRef.current === 'loading')
+          refreshQueued.current = true;
+        else startRefresh();
+      },
+      finishRefresh: endRefresh,
+      finishLoad: (noMore) => endLoad(noMore ? 'noMore' : 'done'),
+      resetNoData: () => {
+        noMoreRef.current = false;
+        if (loadRef.current === 'noMore') setLoad('idle');
+      },
+    });
+  }, [controller, endLoad, endRefresh, setLoad, startRefresh]);
+
+  useEffect(() => {
+    if (refreshOnMount) startRefresh();
+    // Only on the first display.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // --- gestures -------------------------------------------------------------------------------
+
+  const canPullUp = rows.length > 0 && onLoadMore !== undefined;
+  const pullable = onRefresh !== undefined || onLoadMore !== undefined;
+  const gestureOptions = useRef({ canPullUp, canPullDown: onRefresh !== undefined });
+  useEffect(() => {
+    gestureOptions.current = { canPullUp, canPullDown: onRefresh !== undefined };
+  });
+
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    const wrapper = wrapperRef.current;
+    // A blocking touch listener makes every scroll wait for script; a table without pulls needs none.
+    if (!scroller || !wrapper || !pullable) return undefined;
+
+    type Mode = 'undecided' | 'native' | 'down' | 'up';
+    let active = false;
+    let mode: Mode = 'undecided';
+    let startX = 0;
+    let startY = 0;
+    let offset = 0;
+    const threshold = r(INDICATOR_HEIGHT);
+
+    const atBottom = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+
+    const begin = (x: number, y: number) => {
+      active = true;
+      mode = 'undecided';
+      startX = x;
+      startY = y;
+      offset = 0;
+    };
+
+    /** Returns true when the table has taken the gesture over. */
+    const move = (x: number, y: number): boolean => {
+      if (!active) return false;
+      const dx = x - startX;
+      const dy = y - startY;
+      if (mode === 'undecided') {
+        if (Math.abs(dy) < 6 && Math.abs(dx) < 6) return false;
+        const { canPullDown, canPullUp } = gestureOptions.current;
+        const vertical = Math.abs(dy) > Math.abs(dx);
+        const loading = loadRef.current === 'loading';
+        const refreshIdle = refreshRef.current === 'idle';
+        const refreshing = refreshRef.current === 'refreshing';
+        if (vertical && dy > 0 && canPullDown && refreshIdle && !loading && scroller.scrollTop <= 0)
+          mode = 'down';
+        else if (vertical && dy < 0 && canPullUp && !refreshing && !loading && atBottom()) mode = 'up';
+        else mode = 'native';
+        // Measure from here so the indicator does not jump by the decision distance.
+        startY = y;
+      }
+      if (mode === 'down') {
+        offset = Math.max(0, (y - startY) * RESISTANCE);
+        setPullDown(offset, false);
+        const next = offset >= threshold ? 'release' : 'pull';
+        if (refreshRef.current !== next) setRefresh(next);
+        return true;
+      }
+      if (mode === 'up') {
+        offset = Math.max(0, (startY - y) * RESISTANCE);
+        setPullUp(offset, false);
+        if (!noMoreRef.current && loadRef.current !== 'done') {
+          const next = offset >= threshold ? 'release' : 'pull';
+          if (loadRef.current !== next) setLoad(next);
+        }
+        return true;
+      }
+      return false;
+    };
+
+    const end = () => {
+      if (!active) return;
+      active = false;
+      if (mode === 'down') {
+        if (offset >= threshold) startRefresh();
+        else {
+          setPullDown(0, true);
+          setRefresh('idle');
+        }
+      } else if (mode === 'up') {
+        setPullUp(0, true);
+        if (noMoreRef.current) {
+          // stays "no more data"
+        } else if (offset >= threshold) {
+          startLoad();
+        } else if (loadRef.current === 'pull' || loadRef.current === 'release') {
+          setLoad('idle');
+        }
+      }
+      mode = 'undecided';
+    };
+
+    const onTouchStart = (event: TouchEvent) => {
+      if (event.touches.length !== 1) {
+        end();
+        return;
+      }
+      begin(event.touches[0].clientX, event.touches[0].clientY);
+    };
+    const onTouchMove = (event: TouchEvent) => {
+      const touch = event.touches[0];
+      if (touch && move(touch.clientX, touch.clientY) && event.cancelable) event.preventDefault();
+    };
+    const onMouseDown = (event: PointerEvent) => {
+      if (event.pointerType !== 'mouse' || event.button !== 0) return;
+      begin(event.clientX, event.clientY);
+      const onMove = (e: PointerEvent) => {
+        if (move(e.clientX, e.clientY)) e.preventDefault();
+      };
+      const onUp = () => {
+        window.removeEventListener('pointermove', onMove);
+        window.removeEventListener('pointerup', onUp);
+        window.removeEventListener('pointercancel', onUp);
+        end();
+      };
+      window.addEventListener('pointermove', onMove);
+      window.addEventListener('pointerup', onUp);
+      window.addEventListener('pointercancel', onUp);
+    };
+
+    wrapper.addEventListener('touchstart', onTouchStart, { passive: true });
+    wrapper.addEventListener('touchmove', onTouchMove, { passive: false });
+    wrapper.addEventListener('touchend', end);
+    wrapper.addEventListener('touchcancel', end);
+    wrapper.addEventListener('pointerdown', onMouseDown);
+    return () => {
+      wrapper.removeEventListener('touchstart', onTouchStart);
+      wrapper.removeEventListener('touchmove', onTouchMove);
+      wrapper.removeEventListener('touchend', end);
+      wrapper.removeEventListener('touchcancel', end);
+      wrapper.removeEventListener('pointerdown', onMouseDown);
+    };
+  }, [pullable, setLoad, setPullDown, setPullUp, setRefresh, startLoad, startRefresh]);
+
+  // --- drawing --------------------------------------------------------------------------------
+
+  const headerCells: ReactNode[] = [];
+  for (let c = range.colStart; c < range.colEnd; c++) {
+    const column = columns[c];
+    headerCells.push(
+      <div
+        key={column.key}
+        role="columnheader"
+        data-col={column.key}
+        className={column.headerClassName ? `${styles.cell} ${column.headerClassName}` : styles.cell}
+        style={{ left: offsets[c], width: widths[c] }}
+      >
+        {column.header}
+      </div>,
+    );
+  }
+
+  const fixedRows: ReactNode[] = [];
+  const strips: ReactNode[] = [];
+  const rowEnd = Math.min(range.rowEnd, rows.length);
+  for (let i = range.rowStart; i < rowEnd; i++) {
+    const row = rows[i];
+    const key = rowKey(row, i);
+    const stripId = `${idBase}-r${i}`;
+    fixedRows.push(
+      <FixedRow
+        key={key}
+        row={row}
+        index={i}
+        top={i * rowHeight}
+        height={rowHeight}
+        columns={fixedColumns}
+        widths={fixedWidths}
+        ownsId={stripId}
+        className={props.rowClassName}
+      />,
+    );
+    strips.push(
+      <StripRow
+        key={key}
+        row={row}
+        index={i}
+        top={i * rowHeight}
+        height={rowHeight}
+        columns={columns}
+        offsets={offsets}
+        widths={widths}
+        colStart={range.colStart}
+        colEnd={range.colEnd}
+        id={stripId}
+        className={props.rowClassName}
+      />,
+    );
+  }
+  const bodyHeight = rows.length * rowHeight;
+
+  const showFooter = canPullUp || (onLoadMore !== undefined && loadState === 'noMore' && rows.length > 0);
+  const stickyWidth: CSSProperties = { width: viewport.width || undefined };
+
+  const refreshText =
+    refreshState === 'release'
+      ? refreshTexts.releaseToRefresh
+      : refreshState === 'refreshing'
+        ? refreshTexts.refreshing
+        : refreshState === 'done'
+          ? refreshTexts.refreshed
+          : refreshTexts.pullToRefresh;
+  const loadText = {
+    idle: refreshTexts.pullToLoad,
+    pull: refreshTexts.pullToLoad,
+    release: refreshTexts.releaseToLoad,
+    loading: refreshTexts.loading,
+    done: refreshTexts.loaded,
+    noMore: refreshTexts.noMore,
+  }[loadState];
+
+  return (
+    <div ref={wrapperRef} className={props.className ? `${styles.table} ${props.className}` : styles.table}>
+      {onRefresh && (
+        <div
+          ref={indicatorRef}
+          className={styles.indicator}
+          style={{ height: indicatorHeight, transform: `translateY(${-indicatorHeight}px)` }}
+          aria-live="polite"
+          aria-hidden={refreshState === 'idle' ? true : undefined}
+        >
+          <span className={styles.icon}>
+            {refreshState === 'refreshing' ? (
+              <Spinner />
+            ) : refreshState === 'done' ? (
+              <Check />
+            ) : (
+              <Arrow up={refreshState === 'release'} />
+            )}
+          </span>
+          <span className={styles.texts}>
+            <span>{refreshText}</span>
+            {lastUpdated && <span className={styles.updated}>{lastUpdatedText(lastUpdated)}</span>}
+          </span>
+        </div>
+      )}
+      <div ref={scrollerRef} className={styles.scroller} onScroll={measure}>
+        <div
+          role="table"
+          aria-label={props['aria-label']}
+          aria-rowcount={rows.length + 1}
+          className={styles.content}
+          style={{ width: totalWidth, minWidth: '100%' }}
+        >
+          <div role="rowgroup" className={styles.headerGroup}>
+            <div
+              role="row"
+              aria-rowindex={1}
+              className={props.headerClassName ? `${styles.header} ${props.headerClassName}` : styles.header}
+              style={{ height: headerHeight, width: totalWidth, minWidth: '100%' }}
+            >
+              <div className={styles.fixed}>
+                {fixedColumns.map((column, c) => (
+                  <div
+                    key={column.key}
+                    role="columnheader"
+                    data-col={column.key}
+                    className={
+                      column.headerClassName
+                        ? `${styles.fixedCell} ${column.headerClassName}`
+                        : styles.fixedCell
+                    }
+                    style={{ width: fixedWidths[c] }}
+                  >
+                    {column.header}
+                  </div>
+                ))}
+              </div>
+              <div className={styles.scrolling} style={{ width: scrollWidth }}>
+                {headerCells}
+              </div>
+            </div>
+          </div>
+          <div ref={tailRef} className={styles.tail}>
+            <div className={styles.body} style={{ height: bodyHeight }}>
+              <div
+                role="rowgroup"
+                className={styles.fixedBlock}
+                style={{ width: fixedWidth, height: bodyHeight }}
+              >
+                {fixedRows}
+              </div>
+              <div className={styles.scrollBlock} style={{ width: scrollWidth, height: bodyHeight }}>
+                {strips}
+              </div>
+            </div>
+            {rows.length === 0 && props.empty !== undefined && (
+              <div className={styles.empty} style={stickyWidth}>
+                {props.empty}
+              </div>
+            )}
+            {showFooter && (
+              <div
+                className={styles.footer}
+                style={{ ...stickyWidth, height: footerHeight }}
+                aria-live="polite"
+              >
+                <span className={styles.icon}>
+                  {loadState === 'loading' ? (
+                    <Spinner />
+                  ) : loadState === 'noMore' || loadState === 'done' ? null : (
+                    <Arrow up={loadState !== 'release'} />
+                  )}
+                </span>
+                <span>{loadText}</span>
+              </div>
+            )}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -20,8 +20,9 @@ export default defineConfig({
   testDir: './e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
+  // One services instance with switchable faults serves every test, so the tests run one at a time.
   fullyParallel: false,
-  workers: 4,
+  workers: 1,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {

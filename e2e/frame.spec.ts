@@ -8,7 +8,6 @@ import {
   requests,
   storedPlain,
   type Fault,
-  withServicesLock,
 } from './support/services';
 import { openApp, passConsent, signIn, type SignInAnswers } from './support/session';
 
@@ -37,16 +36,11 @@ async function signedIn(
   return signIn(page, account, password, options);
 }
 
-/**
- * Opens the ranking detail, a screen pushed over the frame, and waits for its first load. The load
- * runs under the services lock so that it cannot take a fault rule another worker set for itself.
- */
+/** Opens the ranking detail, a screen pushed over the frame, and waits for its first load. */
 async function openRankDetail(page: Page): Promise<void> {
-  await withServicesLock(async () => {
-    const firstLoad = page.waitForResponse((r) => r.url().includes('/CustomerAdmin/getrank'));
-    await panel(page, '首页').getByText('排名明细').first().click();
-    await firstLoad;
-  });
+  const firstLoad = page.waitForResponse((r) => r.url().includes('/CustomerAdmin/getrank'));
+  await panel(page, '首页').getByText('排名明细').first().click();
+  await firstLoad;
   await expect(page.getByTestId('rank-detail-page')).toBeVisible();
 }
 
@@ -209,15 +203,13 @@ test.describe('sign-out on an authorisation failure', () => {
       if (pushed) {
         await openRankDetail(page);
         const detail = page.getByTestId('rank-detail-page');
-        // Other workers share the services: the rule goes in right before the one request it is for.
+        // The rule goes in right before the one request it is for.
         const search = detail.getByRole('searchbox', { name: '关键词' });
         await search.fill('词');
-        await withServicesLock(async () => {
-          const answered = page.waitForResponse((r) => r.url().includes('/CustomerAdmin/getrank'));
-          await addFault(request, { ...fault, times: 1 });
-          await search.press('Enter');
-          await answered;
-        });
+        const answered = page.waitForResponse((r) => r.url().includes('/CustomerAdmin/getrank'));
+        await addFault(request, { ...fault, times: 1 });
+        await search.press('Enter');
+        await answered;
       }
 
       const login = page.getByTestId('login-page');

@@ -30,7 +30,7 @@ const rankAnswer = (page: Page): Promise<Response> =>
     (r) => new URL(r.url()).pathname.endsWith('/CustomerAdmin/getrank') && r.request().method() === 'GET',
   );
 
-/** This session's ranking requests, oldest first; other workers use other tokens. */
+/** This session's ranking requests, oldest first (told apart by its token). */
 async function rankRequests(api: APIRequestContext, token: string): Promise<LoggedRequest[]> {
   return (await requests(api, 'CustomerAdmin/getrank')).filter((r) => r.headers.tokenid === token);
 }

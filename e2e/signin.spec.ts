@@ -9,7 +9,6 @@ import {
   removeStored,
   requests,
   storedPlain,
-  withServicesLock,
 } from './support/services';
 import { openApp, passConsent, signIn } from './support/session';
 
@@ -249,14 +248,12 @@ test.describe('sign-in', () => {
         const screen = loginPage(page);
         await screen.getByLabel('账号', { exact: true }).fill('demo');
         await screen.getByLabel('密码', { exact: true }).fill('demo123');
-        const profile = await withServicesLock(async () => {
-          await addFault(request, { route: 'account/api/CustomerAdmin/GetUser', times: 1, ...fault });
-          const profileAnswer = page.waitForResponse((r) => r.url().includes('/CustomerAdmin/GetUser'));
-          const lastAnswer = page.waitForResponse((r) => r.url().includes('/authorize/login'));
-          await screen.getByRole('button', { name: '登录' }).click();
-          await lastAnswer;
-          return profileAnswer;
-        });
+        await addFault(request, { route: 'account/api/CustomerAdmin/GetUser', times: 1, ...fault });
+        const profileAnswer = page.waitForResponse((r) => r.url().includes('/CustomerAdmin/GetUser'));
+        const lastAnswer = page.waitForResponse((r) => r.url().includes('/authorize/login'));
+        await screen.getByRole('button', { name: '登录' }).click();
+        await lastAnswer;
+        const profile = await profileAnswer;
         await expect(page.getByTestId('loading-backdrop')).toHaveCount(0);
 
         if (message) {

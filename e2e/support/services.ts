@@ -1,7 +1,4 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
-import { mkdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 
 // The browser tests talk to the local services' control routes (enabled only in test runs) to
 // switch faults on, read what the app sent, and reset the seeded data.
@@ -43,9 +40,8 @@ async function control(
   return response;
 }
 
-// Rules match by path alone and other workers share the services, so a test adds its rule right
-// before the request it aims at (under withServicesLock when sign-ins hit that route), with `times`
-// so that the rule retires itself once used.
+// Rules match by path alone, so a test adds its rule right before the request it aims at, with
+// `times` so that the rule retires itself once used.
 const added = new Set<number>();
 
 export async function addFault(api: APIRequestContext, fault: Fault & { times: number }): Promise<void> {
@@ -55,40 +51,9 @@ export async function addFault(api: APIRequestContext, fault: Fault & { times: n
   if (typeof answer.rule?.id === 'number') added.add(answer.rule.id);
 }
 
-const LOCK = join(tmpdir(), `ravimo-e2e-services-${new URL(SERVICES_ORIGIN).port}.lock`);
-const STALE_LOCK_MS = 30_000;
-
 /**
- * Runs `work` while no other worker holds the services lock. Fault rules match by path only, so a
- * test whose rule hits a route that every sign-in uses holds the lock from adding the rule until
- * its request is answered, and every sign-in holds it too; then no worker takes another's rule.
- */
-export async function withServicesLock<T>(work: () => Promise<T>): Promise<T> {
-  for (;;) {
-    try {
-      mkdirSync(LOCK);
-      break;
-    } catch {
-      // A worker that died while holding the lock must not stop the others for good.
-      try {
-        if (Date.now() - statSync(LOCK).mtimeMs > STALE_LOCK_MS)
-          rmSync(LOCK, { recursive: true, force: true });
-      } catch {
-        // released meanwhile
-      }
-      await new Promise((resolve) => setTimeout(resolve, 25));
-    }
-  }
-  try {
-    return await work();
-  } finally {
-    rmSync(LOCK, { recursive: true, force: true });
-  }
-}
-
-/**
- * Removes this worker's rules that were never used up (a test that failed before its request).
- * The services can only clear all rules at once, so they are cleared only in that case.
+ * Removes the rules a test added that were never used up (it failed before its request), so they
+ * cannot catch the next test's requests.
  */
 export async function clearLeftoverFaults(api: APIRequestContext): Promise<void> {
   if (added.size === 0) return;
@@ -124,7 +89,7 @@ export async function lastSeq(api: APIRequestContext): Promise<number> {
 export const queryValue = (request: LoggedRequest, key: string): string | undefined =>
   request.query.find(([k]) => k === key)?.[1];
 
-/** Creates a customer of our own, so that a test can tell its requests from other workers'. */
+/** Creates a customer of our own, so that a test can tell its requests from everything else. */
 export async function registerCustomer(
   api: APIRequestContext,
   prefix: string,

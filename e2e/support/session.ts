@@ -1,5 +1,4 @@
 import { expect, type Page, type Response } from '@playwright/test';
-import { withServicesLock } from './services';
 
 export type Platform = 'android' | 'ios';
 
@@ -45,9 +44,9 @@ export async function signIn(
   account: string,
   password: string,
   options: {
-    /** Runs under the services lock right before "登录" is tapped (to add a fault rule). */
+    /** Runs right before "登录" is tapped (to add a fault rule). */
     beforeSubmit?: () => Promise<void>;
-    /** Runs under the lock once the main frame is shown (to wait for a faulted request). */
+    /** Runs once the three answers are in (to wait for a faulted request). */
     afterAnswers?: () => Promise<void>;
     /** False when the frame may already be gone again (a fault signs the user out at once). */
     expectFrame?: boolean;
@@ -57,20 +56,16 @@ export async function signIn(
   await expect(login).toBeVisible();
   await login.getByLabel('账号', { exact: true }).fill(account);
   await login.getByLabel('密码', { exact: true }).fill(password);
-  // Under the lock, no other worker's fault rule for a sign-in route is waiting to catch this one.
-  const [loginAnswer, video, monitor] = await withServicesLock(async () => {
-    const answers = Promise.all([
-      answerOf(page, '/Account/get'),
-      answerOf(page, '/user/quick_login'),
-      answerOf(page, '/authorize/login'),
-    ]);
-    await options.beforeSubmit?.();
-    await login.getByRole('button', { name: '登录' }).click();
-    const all = await answers;
-    if (options.expectFrame ?? true) await expect(page.getByTestId('main-frame')).toBeVisible();
-    await options.afterAnswers?.();
-    return all;
-  });
+  const answers = Promise.all([
+    answerOf(page, '/Account/get'),
+    answerOf(page, '/user/quick_login'),
+    answerOf(page, '/authorize/login'),
+  ]);
+  await options.beforeSubmit?.();
+  await login.getByRole('button', { name: '登录' }).click();
+  const [loginAnswer, video, monitor] = await answers;
+  if (options.expectFrame ?? true) await expect(page.getByTestId('main-frame')).toBeVisible();
+  await options.afterAnswers?.();
   return {
     login: (await loginAnswer.json()) as SignInAnswers['login'],
     videoToken: await dataToken(video),

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { decodeWith, isJsonObject, optList, type JsonObject } from './json';
+import { decodeWith, objectRecord, optList, type JsonObject } from './json';
 
 /** One point of a chart series: the day as the service sent it and that day's count. */
 export interface ChartData {
@@ -9,16 +9,11 @@ export interface ChartData {
 
 export const emptyChartData: ChartData = Object.freeze({ date: '', value: 0 });
 
-const jsonObject = v.custom<JsonObject>(isJsonObject, 'expected a JSON object');
-
 /** A series as the services send it: a list of day texts and a list of counts, one per day. */
-export const DateItemSeriesSchema = v.pipe(
-  jsonObject,
-  v.object({
-    date: optList(v.string()),
-    item: optList(v.pipe(v.number(), v.integer())),
-  }),
-);
+export const DateItemSeriesSchema = objectRecord({
+  date: optList(v.string()),
+  item: optList(v.pipe(v.number(), v.integer())),
+});
 export type DateItemSeries = v.InferOutput<typeof DateItemSeriesSchema>;
 
 export const decodeDateItemSeries = (json: unknown): DateItemSeries | null =>

@@ -1,10 +1,8 @@
 import * as v from 'valibot';
-import { decodeWith, isJsonObject, optInt, optList, optText, orNull, type JsonObject } from './json';
-
-const jsonObject = v.custom<JsonObject>(isJsonObject, 'expected a JSON object');
+import { decodeWith, objectRecord, optInt, optList, optText, orNull, type JsonObject } from './json';
 
 /** One authorised Douyin account. */
-export const UsersDataSchema = v.object({
+export const UsersDataSchema = objectRecord({
   id: optInt,
   account_id: optText,
   type: optInt,
@@ -18,7 +16,7 @@ export const UsersDataSchema = v.object({
 export type UsersData = v.InferOutput<typeof UsersDataSchema>;
 
 /** The authorised accounts (the `data` of `getDyAuthorUserData`). */
-export const AuthorUsersModelSchema = v.object({
+export const AuthorUsersModelSchema = objectRecord({
   total_account: optInt,
   overdue: optInt,
   video_num: optInt,
@@ -26,12 +24,12 @@ export const AuthorUsersModelSchema = v.object({
   total_page: optInt,
   page: optInt,
   size: optInt,
-  data: optList(v.pipe(jsonObject, UsersDataSchema)),
+  data: optList(UsersDataSchema),
 });
 export type AuthorUsersModel = v.InferOutput<typeof AuthorUsersModelSchema>;
 
 export const decodeAuthorUsersModel = (json: unknown): AuthorUsersModel | null =>
-  decodeWith(v.pipe(jsonObject, AuthorUsersModelSchema), json);
+  decodeWith(AuthorUsersModelSchema, json);
 
 export const usersDataToJson = (record: UsersData): JsonObject => ({
   id: orNull(record.id),

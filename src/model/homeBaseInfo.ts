@@ -1,10 +1,8 @@
 import * as v from 'valibot';
-import { decodeWith, isJsonObject, optBool, optInt, orNull, type JsonObject } from './json';
-
-const jsonObject = v.custom<JsonObject>(isJsonObject, 'expected a JSON object');
+import { decodeWith, objectRecord, optBool, optInt, orNull, type JsonObject } from './json';
 
 /** The customer's headline figures (the `list` of `getHomeBaseInfo`). */
-export const StatisticsModelSchema = v.object({
+export const StatisticsModelSchema = objectRecord({
   dabiao_pro: optInt,
   dabiao_dy: optInt,
   dabiao_total: optInt,
@@ -30,7 +28,7 @@ export type StatisticsModel = v.InferOutput<typeof StatisticsModelSchema>;
 export const emptyStatisticsModel: StatisticsModel = Object.freeze({});
 
 export const decodeStatisticsModel = (json: unknown): StatisticsModel | null =>
-  decodeWith(v.pipe(jsonObject, StatisticsModelSchema), json);
+  decodeWith(StatisticsModelSchema, json);
 
 export const statisticsModelToJson = (record: StatisticsModel): JsonObject => ({
   dabiao_pro: orNull(record.dabiao_pro),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { decodeWith, optBool, optInt, optNumber, optText, record } from './json';
+import { decodeWith, optBool, optInt, optNumber, objectRecord, optText } from './json';
 
-const schema = record({ n: optInt, s: optText, b: optBool, r: optNumber });
+const schema = objectRecord({ n: optInt, s: optText, b: optBool, r: optNumber });
 
 describe('field helpers', () => {
   it.each([

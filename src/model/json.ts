@@ -11,7 +11,7 @@ export function isJsonObject(value: unknown): value is JsonObject {
 // makes the whole record unreadable. Numbers arrive already parsed, so 1.5 and "1" both fail here.
 
 /** A JSON object record. A list is not one, although valibot's object schema would take it. */
-export const record = <const T extends v.ObjectEntries>(entries: T) =>
+export const objectRecord = <const T extends v.ObjectEntries>(entries: T) =>
   v.pipe(
     v.custom<unknown>((value) => !Array.isArray(value), 'expected an object, not a list'),
     v.object(entries),

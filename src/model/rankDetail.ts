@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import {
   decodeWith,
   isJsonObject,
+  objectRecord,
   optInt,
   optList,
   optObject,
@@ -10,11 +11,8 @@ import {
   type JsonObject,
 } from './json';
 
-// valibot's object schema takes a JSON array for an object; the answer must hold an object here.
-const jsonObject = v.custom<JsonObject>(isJsonObject, 'expected a JSON object');
-
 /** Package and account figures of the ranking answer. */
-export const TagDetailSchema = v.object({
+export const TagDetailSchema = objectRecord({
   company: optText,
   dabiaonum: optInt,
   dabiaoDays: optInt,
@@ -26,20 +24,19 @@ export const TagDetailSchema = v.object({
 export type TagDetail = v.InferOutput<typeof TagDetailSchema>;
 
 /** One page of the keyword ranking (the `list` of `getRankDetailData`). */
-export const RankDetailModelSchema = v.object({
+export const RankDetailModelSchema = objectRecord({
   jsonString: optText,
   listdate: optList(v.string()),
   total: optInt,
-  tag: optObject(v.pipe(jsonObject, TagDetailSchema)),
+  tag: optObject(TagDetailSchema),
   id: optInt,
 });
 export type RankDetailModel = v.InferOutput<typeof RankDetailModelSchema>;
 
-export const decodeTagDetail = (json: unknown): TagDetail | null =>
-  decodeWith(v.pipe(jsonObject, TagDetailSchema), json);
+export const decodeTagDetail = (json: unknown): TagDetail | null => decodeWith(TagDetailSchema, json);
 
 export const decodeRankDetailModel = (json: unknown): RankDetailModel | null =>
-  decodeWith(v.pipe(jsonObject, RankDetailModelSchema), json);
+  decodeWith(RankDetailModelSchema, json);
 
 export const tagDetailToJson = (record: TagDetail): JsonObject => ({
   company: orNull(record.company),

@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import { decodeWith, record, optBool, optInt, optText, orNull, type JsonObject } from './json';
+import { decodeWith, objectRecord, optBool, optInt, optText, orNull, type JsonObject } from './json';
 
 /** The account service's whole `login` answer, kept under LOGIN_INFO_KEY. */
-export const LoginInfoSchema = record({
+export const LoginInfoSchema = objectRecord({
   Success: optBool,
   Token: optText,
   uid: optInt,
@@ -20,7 +20,7 @@ export const loginInfoToJson = (record: LoginInfo): JsonObject => ({
 });
 
 /** The AI-video service's sign-in `data`, kept under VIDEO_LOGIN_INFO_KEY. */
-export const VideoLoginInfoSchema = record({ token: optText });
+export const VideoLoginInfoSchema = objectRecord({ token: optText });
 export type VideoLoginInfo = v.InferOutput<typeof VideoLoginInfoSchema>;
 
 export const decodeVideoLoginInfo = (json: unknown): VideoLoginInfo | null =>
@@ -29,7 +29,7 @@ export const decodeVideoLoginInfo = (json: unknown): VideoLoginInfo | null =>
 export const videoLoginInfoToJson = (record: VideoLoginInfo): JsonObject => ({ token: orNull(record.token) });
 
 /** The monitor service's sign-in `data`, kept under MONITOR_LOGIN_INFO_KEY. */
-export const MonitorLoginInfoSchema = record({ token: optText });
+export const MonitorLoginInfoSchema = objectRecord({ token: optText });
 export type MonitorLoginInfo = v.InferOutput<typeof MonitorLoginInfoSchema>;
 
 export const decodeMonitorLoginInfo = (json: unknown): MonitorLoginInfo | null =>

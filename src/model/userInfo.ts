@@ -1,13 +1,13 @@
 import * as v from 'valibot';
-import { decodeWith, record, optInt, optObject, optText, orNull, type JsonObject } from './json';
+import { decodeWith, objectRecord, optInt, optObject, optText, orNull, type JsonObject } from './json';
 
-export const OrderDateSchema = record({
+export const OrderDateSchema = objectRecord({
   OrderAddTime: optText,
   PredictEndDate: optText,
 });
 export type OrderDate = v.InferOutput<typeof OrderDateSchema>;
 
-export const UserSchema = record({
+export const UserSchema = objectRecord({
   UserName: optText,
   Email: optText,
   MobilePhoneNo: optText,
@@ -16,7 +16,7 @@ export const UserSchema = record({
 export type User = v.InferOutput<typeof UserSchema>;
 
 /** The signed-in customer's profile (the `list` of `getUserInfo`). */
-export const UserInfoModelSchema = record({
+export const UserInfoModelSchema = objectRecord({
   Name: optText,
   RealName: optText,
   Num: optInt,

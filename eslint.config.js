@@ -19,7 +19,9 @@ const upperLayers = (names) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'data', '.tmp'] },
+  {
+    ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'data', '.tmp'],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx}'],
@@ -33,10 +35,7 @@ export default tseslint.config(
   },
   { files: ['src/widget/**/*.{ts,tsx}'], rules: upperLayers(['ui']) },
   {
-    files: [
-      'src/{net,provider,event_bus,utils,model,enums,theme}/**/*.{ts,tsx}',
-      'src/config.ts',
-    ],
+    files: ['src/{net,provider,event_bus,utils,model,enums,theme}/**/*.{ts,tsx}', 'src/config.ts'],
     rules: upperLayers(['ui', 'widget']),
   },
   { files: ['server/**/*.ts', 'scripts/**/*', 'e2e/**/*.ts'], rules: { 'no-console': 'off' } },

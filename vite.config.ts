@@ -26,7 +26,9 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
     apply: 'build',
     transformIndexHtml() {
       const c = readConfig(env);
-      const origins = [...new Set([c.accountBaseUrl, c.monitorBaseUrl, c.videoBaseUrl].map((u) => new URL(u).origin))];
+      const origins = [
+        ...new Set([c.accountBaseUrl, c.monitorBaseUrl, c.videoBaseUrl].map((u) => new URL(u).origin)),
+      ];
       const services = origins.join(' ');
       const policy = [
         "default-src 'self'",
@@ -39,7 +41,13 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
         "base-uri 'none'",
         "form-action 'none'",
       ].join('; ');
-      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+      return [
+        {
+          tag: 'meta',
+          attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+          injectTo: 'head-prepend',
+        },
+      ];
     },
   };
 }

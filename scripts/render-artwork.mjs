@@ -12,6 +12,8 @@ for (const file of (await readdir(from)).filter((f) => /\.(png|jpg)\.svg$/.test(
   const target = file.replace(/\.svg$/, '');
   const meta = await sharp(svg).metadata();
   const image = sharp(svg, { density: 72 * 3 }).resize(Math.round((meta.width ?? 100) * 3));
-  await (target.endsWith('.jpg') ? image.flatten({ background: '#ffffff' }).jpeg({ quality: 85 }) : image.png()).toFile(join(to, target));
+  await (
+    target.endsWith('.jpg') ? image.flatten({ background: '#ffffff' }).jpeg({ quality: 85 }) : image.png()
+  ).toFile(join(to, target));
   console.log(`${file} -> ${join(to, target)}`);
 }

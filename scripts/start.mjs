@@ -13,7 +13,11 @@ const children = [];
 let stopping = false;
 
 function run(name, command, args, env) {
-  const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const prefix = (chunk) => chunk.toString().replace(/^(?=.)/gm, `[${name}] `);
   child.stdout.on('data', (c) => process.stdout.write(prefix(c)));
   child.stderr.on('data', (c) => process.stderr.write(prefix(c)));
@@ -66,9 +70,21 @@ if (!(await waitForHealth(health, 60_000))) {
     stop(1);
   }
 } else {
-  run('app', process.execPath, [fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url)), '--host', '127.0.0.1', '--port', '5173', '--strictPort'], {
-    VITE_SERVICES_ORIGIN: process.env.VITE_SERVICES_ORIGIN || `http://127.0.0.1:${servicesPort}`,
-  });
+  run(
+    'app',
+    process.execPath,
+    [
+      fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url)),
+      '--host',
+      '127.0.0.1',
+      '--port',
+      '5173',
+      '--strictPort',
+    ],
+    {
+      VITE_SERVICES_ORIGIN: process.env.VITE_SERVICES_ORIGIN || `http://127.0.0.1:${servicesPort}`,
+    },
+  );
   if (await waitForHealth(appUrl, 60_000)) {
     console.log('');
     console.log(`  Ravimo is running: ${appUrl}`);

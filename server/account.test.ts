@@ -1,6 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { call, expectFields, localDay, signIn, startTestServer, type Kind, type Session, type TestServer } from './testing';
+import {
+  call,
+  expectFields,
+  localDay,
+  signIn,
+  startTestServer,
+  type Kind,
+  type Session,
+  type TestServer,
+} from './testing';
 
 let server: TestServer;
 let demo: Session;
@@ -15,15 +24,31 @@ const week = { pd: localDay(-6), nd: localDay(0) };
 
 describe('account service answers with the documented fields and JSON types', () => {
   const statistics: Record<string, Kind> = {
-    dabiao_pro: 'int', dabiao_dy: 'int', dabiao_total: 'int', like_count_pro: 'int', like_count_dy: 'int',
-    like_count_total: 'int', comment_count: 'int', fans_count: 'int', comment_count_total: 'int', elseheat: 'int',
-    videoheat: 'int', HeatingTotal: 'int', purpose_add: 'int', play_tiktok: 'int', play_private: 'int',
-    play_private_total: 'int', play_publish_new: 'int', isvideo: 'bool',
+    dabiao_pro: 'int',
+    dabiao_dy: 'int',
+    dabiao_total: 'int',
+    like_count_pro: 'int',
+    like_count_dy: 'int',
+    like_count_total: 'int',
+    comment_count: 'int',
+    fans_count: 'int',
+    comment_count_total: 'int',
+    elseheat: 'int',
+    videoheat: 'int',
+    HeatingTotal: 'int',
+    purpose_add: 'int',
+    play_tiktok: 'int',
+    play_private: 'int',
+    play_private_total: 'int',
+    play_publish_new: 'int',
+    isvideo: 'bool',
   };
   const chart: Record<string, Kind> = { date: 'texts', item: 'ints' };
 
   it('login', async () => {
-    const a = await call(server.url, 'GET', '/account/api/Account/get', { query: { admin: 'demo', pwd: 'demo123' } });
+    const a = await call(server.url, 'GET', '/account/api/Account/get', {
+      query: { admin: 'demo', pwd: 'demo123' },
+    });
     expect(a.status).toBe(200);
     expectFields(a.body, { Success: 'bool', Token: 'text', uid: 'int', Message: 'text' });
     expect(a.body.Success).toBe(true);
@@ -34,9 +59,22 @@ describe('account service answers with the documented fields and JSON types', ()
     const a = await demo.account('GET', 'CustomerAdmin/GetUser');
     expectFields(a.body, { code: 'int', msg: 'text', list: 'object' });
     const p = a.body.list;
-    expectFields(p, { Name: 'text', RealName: 'text', Num: 'int', Num_Pro: 'int', Num_dy: 'int', DomainName: 'text', date: 'object', user: 'object' });
+    expectFields(p, {
+      Name: 'text',
+      RealName: 'text',
+      Num: 'int',
+      Num_Pro: 'int',
+      Num_dy: 'int',
+      DomainName: 'text',
+      date: 'object',
+      user: 'object',
+    });
     expectFields(p.date, { OrderAddTime: 'dateTime', PredictEndDate: 'dateTime' }, 'date');
-    expectFields(p.user, { UserName: 'text', Email: 'text', MobilePhoneNo: 'text', FixedPhone: 'text' }, 'user');
+    expectFields(
+      p.user,
+      { UserName: 'text', Email: 'text', MobilePhoneNo: 'text', FixedPhone: 'text' },
+      'user',
+    );
     expect(p.user.UserName).toBe('demo');
   });
 
@@ -69,7 +107,9 @@ describe('account service answers with the documented fields and JSON types', ()
       demo.account('GET', 'CustomerAdmin/get'),
       demo.account('GET', 'CustomerAdmin/getdabiao', { query: { ...week, type: 1 } }),
       demo.account('GET', 'CustomerAdmin/getdabiao', { query: { ...week, type: 2 } }),
-      demo.account('GET', 'CustomerAdmin/getrank', { query: { ...week, kw: '', ismain: 0, type: 0, page: 1, pageSize: 20 } }),
+      demo.account('GET', 'CustomerAdmin/getrank', {
+        query: { ...week, kw: '', ismain: 0, type: 0, page: 1, pageSize: 20 },
+      }),
     ]);
     expect(pkg.body.list.item.at(-1)).toBe(stats.body.list.dabiao_pro);
     expect(spec.body.list.item.at(-1)).toBe(stats.body.list.dabiao_dy);
@@ -77,11 +117,29 @@ describe('account service answers with the documented fields and JSON types', ()
   });
 
   it('getRankDetailData: jsonString rows with text ranks, dates and the package tag', async () => {
-    const a = await demo.account('GET', 'CustomerAdmin/getrank', { query: { ...week, kw: '', ismain: 0, type: 0, page: 1, pageSize: 20 } });
+    const a = await demo.account('GET', 'CustomerAdmin/getrank', {
+      query: { ...week, kw: '', ismain: 0, type: 0, page: 1, pageSize: 20 },
+    });
     expect(a.body.code).toBe(200);
     const list = a.body.list;
-    expectFields(list, { jsonString: 'jsonText', listdate: 'texts', total: 'int', tag: 'object', id: 'int' }, 'list');
-    expectFields(list.tag, { company: 'text', dabiaonum: 'int', dabiaoDays: 'int', wordNum: 'int', Days: 'int', Name: 'text', ttuser: 'text' }, 'tag');
+    expectFields(
+      list,
+      { jsonString: 'jsonText', listdate: 'texts', total: 'int', tag: 'object', id: 'int' },
+      'list',
+    );
+    expectFields(
+      list.tag,
+      {
+        company: 'text',
+        dabiaonum: 'int',
+        dabiaoDays: 'int',
+        wordNum: 'int',
+        Days: 'int',
+        Name: 'text',
+        ttuser: 'text',
+      },
+      'tag',
+    );
     expect(list.listdate).toHaveLength(7);
     const rows = JSON.parse(list.jsonString) as Record<string, unknown>[];
     expect(rows.length).toBeGreaterThan(0);
@@ -102,10 +160,17 @@ describe('account service answers with the documented fields and JSON types', ()
   });
 
   it('getPushList: messages with counts', async () => {
-    const a = await demo.account('GET', 'CustomerAdmin/geSend', { query: { isdelete: -1, page: 1, pageSize: 20 } });
+    const a = await demo.account('GET', 'CustomerAdmin/geSend', {
+      query: { isdelete: -1, page: 1, pageSize: 20 },
+    });
     expectFields(a.body, { code: 'int', data: 'array', count: 'int', delcount: 'int' });
     expect(a.body.data).toHaveLength(20);
-    for (const m of a.body.data) expectFields(m, { Id: 'int', UserId: 'int', Content: 'text', IsDelete: 'int', AddTime: 'dateTime' }, 'message');
+    for (const m of a.body.data)
+      expectFields(
+        m,
+        { Id: 'int', UserId: 'int', Content: 'text', IsDelete: 'int', AddTime: 'dateTime' },
+        'message',
+      );
     const states = new Set(a.body.data.map((m: { IsDelete: number }) => m.IsDelete));
     expect(states).toEqual(new Set([0, 2]));
   });
@@ -113,15 +178,39 @@ describe('account service answers with the documented fields and JSON types', ()
   it('getDailyData: the report of a message day, with integer figures', async () => {
     const a = await demo.account('GET', 'CustomerAdmin/getDay', { query: { time: localDay(-1) } });
     expect(a.body.code).toBe(200);
-    const ints = ['Id', 'UserId', 'TikTok_Video', 'Private_Video', 'Product_Key', 'Appoint_Key', 'TikTok_Play', 'Private_Play',
-      'TikTok_Put_Play', 'TikTok_Purpose', 'TikTok_Fans', 'Private_Fans', 'TikTok_Like', 'Private_Like', 'TikTok_Comment', 'Private_Comment'];
-    expectFields(a.body.data, { ...Object.fromEntries(ints.map((k) => [k, 'int' as const])), AddTime: 'dateTime' }, 'data');
+    const ints = [
+      'Id',
+      'UserId',
+      'TikTok_Video',
+      'Private_Video',
+      'Product_Key',
+      'Appoint_Key',
+      'TikTok_Play',
+      'Private_Play',
+      'TikTok_Put_Play',
+      'TikTok_Purpose',
+      'TikTok_Fans',
+      'Private_Fans',
+      'TikTok_Like',
+      'Private_Like',
+      'TikTok_Comment',
+      'Private_Comment',
+    ];
+    expectFields(
+      a.body.data,
+      { ...Object.fromEntries(ints.map((k) => [k, 'int' as const])), AddTime: 'dateTime' },
+      'data',
+    );
   });
 
   it('getUsePageData: the five tool figures', async () => {
     const a = await demo.account('GET', 'Video/getfunction');
     expect(a.body.code).toBe(200);
-    expectFields(a.body.data, { pub_num: 'int', play_num: 'int', heating_total_num: 'int', videoheat_num: 'int', siyu_play: 'int' }, 'data');
+    expectFields(
+      a.body.data,
+      { pub_num: 'int', play_num: 'int', heating_total_num: 'int', videoheat_num: 'int', siyu_play: 'int' },
+      'data',
+    );
     expect(a.body.data.pub_num).toBeGreaterThan(0);
   });
 
@@ -139,16 +228,33 @@ describe('account service answers with the documented fields and JSON types', ()
   });
 
   it('the overview of all platforms adds up Douyin and the private domain', async () => {
-    const [all, dy, sy] = await Promise.all([0, 1, 2].map((type) => demo.account('GET', 'Video/getOverview', { query: { type } })));
+    const [all, dy, sy] = await Promise.all(
+      [0, 1, 2].map((type) => demo.account('GET', 'Video/getOverview', { query: { type } })),
+    );
     const plays = (a: typeof all) => a!.body.data.playChart.item as number[];
     expect(plays(all)).toEqual(plays(dy).map((n, i) => n + plays(sy)[i]!));
   });
 
   it('getPublishRecord: records of both platforms with cover addresses', async () => {
-    const a = await demo.account('GET', 'Video/getlist', { query: { searchName: '', type: 0, searchCate: 0, pd: '', nd: '', page: 1, pageSize: 10 } });
+    const a = await demo.account('GET', 'Video/getlist', {
+      query: { searchName: '', type: 0, searchCate: 0, pd: '', nd: '', page: 1, pageSize: 10 },
+    });
     expect(a.body.data).toHaveLength(10);
     for (const r of a.body.data) {
-      expectFields(r, { title: 'text', pubState: 'text', createtime: 'dateTime', Name: 'text', tiktokUser: 'text', videourl: 'text', imgurl: 'text', issiyu: 'int' }, 'record');
+      expectFields(
+        r,
+        {
+          title: 'text',
+          pubState: 'text',
+          createtime: 'dateTime',
+          Name: 'text',
+          tiktokUser: 'text',
+          videourl: 'text',
+          imgurl: 'text',
+          issiyu: 'int',
+        },
+        'record',
+      );
     }
     const cover = a.body.data.find((r: { imgurl: string }) => r.imgurl)?.imgurl as string;
     expect(cover).toContain('api/file-store');
@@ -157,9 +263,16 @@ describe('account service answers with the documented fields and JSON types', ()
   });
 
   it('getOperateLog: entries with a date-time and an integer source', async () => {
-    const a = await demo.account('GET', 'Log/get', { query: { type: 0, pd: localDay(-30), nd: localDay(0), page: 1, pageSize: 20 } });
+    const a = await demo.account('GET', 'Log/get', {
+      query: { type: 0, pd: localDay(-30), nd: localDay(0), page: 1, pageSize: 20 },
+    });
     expect(a.body.data).toHaveLength(20);
-    for (const e of a.body.data) expectFields(e, { content: 'text', createtime: 'dateTime', UserRealName: 'text', Source: 'int' }, 'entry');
+    for (const e of a.body.data)
+      expectFields(
+        e,
+        { content: 'text', createtime: 'dateTime', UserRealName: 'text', Source: 'int' },
+        'entry',
+      );
   });
 
   it('getVersionUpdateInfo: the version fields at the top level', async () => {
@@ -175,20 +288,30 @@ describe('paging and search', () => {
   const lists: [string, string, Record<string, string | number>, string, number, number][] = [
     // name, path, query without page, page-size key, page size, total in the seed
     ['messages', 'CustomerAdmin/geSend', { isdelete: -1 }, 'pageSize', 20, 60],
-    ['publish records', 'Video/getlist', { searchName: '', type: 0, searchCate: 0, pd: '', nd: '' }, 'pageSize', 10, 40],
+    [
+      'publish records',
+      'Video/getlist',
+      { searchName: '', type: 0, searchCate: 0, pd: '', nd: '' },
+      'pageSize',
+      10,
+      40,
+    ],
     ['operation log', 'Log/get', { type: 0, pd: localDay(-200), nd: localDay(0) }, 'pageSize', 20, 80],
   ];
 
-  it.each(lists)('%s: full pages, then the rest, then an empty page; no entry twice', async (_n, path, q, sizeKey, size, total) => {
-    const seen: unknown[] = [];
-    for (let page = 1; page <= Math.ceil(total / size) + 1; page++) {
-      const a = await demo.account('GET', path, { query: { ...q, page, [sizeKey]: size } });
-      const expected = Math.max(0, Math.min(size, total - (page - 1) * size));
-      expect(a.body.data, `page ${page}`).toHaveLength(expected);
-      seen.push(...a.body.data.map((x: unknown) => JSON.stringify(x)));
-    }
-    expect(new Set(seen).size).toBe(total);
-  });
+  it.each(lists)(
+    '%s: full pages, then the rest, then an empty page; no entry twice',
+    async (_n, path, q, sizeKey, size, total) => {
+      const seen: unknown[] = [];
+      for (let page = 1; page <= Math.ceil(total / size) + 1; page++) {
+        const a = await demo.account('GET', path, { query: { ...q, page, [sizeKey]: size } });
+        const expected = Math.max(0, Math.min(size, total - (page - 1) * size));
+        expect(a.body.data, `page ${page}`).toHaveLength(expected);
+        seen.push(...a.body.data.map((x: unknown) => JSON.stringify(x)));
+      }
+      expect(new Set(seen).size).toBe(total);
+    },
+  );
 
   it('ranking: pages of 20 rows, past the end an empty row array with the dates kept', async () => {
     const q = { ...week, kw: '', ismain: 0, type: 0, pageSize: 20 };
@@ -201,7 +324,13 @@ describe('paging and search', () => {
 
   it('ranking search by keyword, main-word filter and kind', async () => {
     const rows = async (q: Record<string, string | number>) =>
-      JSON.parse((await demo.account('GET', 'CustomerAdmin/getrank', { query: { ...week, kw: '', ismain: 0, type: 0, page: 1, pageSize: 20, ...q } })).body.list.jsonString) as { keyword: string; IsMain: string }[];
+      JSON.parse(
+        (
+          await demo.account('GET', 'CustomerAdmin/getrank', {
+            query: { ...week, kw: '', ismain: 0, type: 0, page: 1, pageSize: 20, ...q },
+          })
+        ).body.list.jsonString,
+      ) as { keyword: string; IsMain: string }[];
     const found = await rows({ kw: '杭州' });
     expect(found.length).toBeGreaterThan(0);
     expect(found.every((r) => r.keyword.includes('杭州'))).toBe(true);
@@ -213,41 +342,67 @@ describe('paging and search', () => {
     expect(await rows({ kw: '%' })).toEqual([]);
   });
 
-  const recordFilters: [string, Record<string, string | number>, (r: { title: string; pubState: string; issiyu: number; createtime: string }) => boolean][] = [
+  const recordFilters: [
+    string,
+    Record<string, string | number>,
+    (r: { title: string; pubState: string; issiyu: number; createtime: string }) => boolean,
+  ][] = [
     ['Douyin only', { type: 1 }, (r) => r.issiyu === 0],
     ['private domain only', { type: 2 }, (r) => r.issiyu === 1],
-    ['state 已发布 includes 发布成功', { searchCate: 3 }, (r) => r.pubState === '已发布' || r.pubState === '发布成功'],
+    [
+      'state 已发布 includes 发布成功',
+      { searchCate: 3 },
+      (r) => r.pubState === '已发布' || r.pubState === '发布成功',
+    ],
     ['state 发布失败', { searchCate: 4 }, (r) => r.pubState === '发布失败'],
     ['title search', { searchName: '装修' }, (r) => r.title.includes('装修')],
-    ['date range', { pd: localDay(-10), nd: localDay(-3) }, (r) => r.createtime.slice(0, 10) >= localDay(-10) && r.createtime.slice(0, 10) <= localDay(-3)],
+    [
+      'date range',
+      { pd: localDay(-10), nd: localDay(-3) },
+      (r) => r.createtime.slice(0, 10) >= localDay(-10) && r.createtime.slice(0, 10) <= localDay(-3),
+    ],
   ];
 
   it.each(recordFilters)('publish records filter: %s', async (_n, q, holds) => {
-    const a = await demo.account('GET', 'Video/getlist', { query: { searchName: '', type: 0, searchCate: 0, pd: '', nd: '', page: 1, pageSize: 100, ...q } });
+    const a = await demo.account('GET', 'Video/getlist', {
+      query: { searchName: '', type: 0, searchCate: 0, pd: '', nd: '', page: 1, pageSize: 100, ...q },
+    });
     expect(a.body.data.length).toBeGreaterThan(0);
     expect(a.body.data.every(holds)).toBe(true);
   });
 
   it('publish records cover every state on both platforms', async () => {
-    const a = await demo.account('GET', 'Video/getlist', { query: { searchName: '', type: 0, searchCate: 0, pd: '', nd: '', page: 1, pageSize: 100 } });
-    const seen = new Set(a.body.data.map((r: { pubState: string; issiyu: number }) => `${r.issiyu}:${r.pubState}`));
-    for (const siyu of [0, 1]) for (const s of ['待发布', '正在发布', '已发布', '发布成功', '发布失败', '已取消']) expect(seen).toContain(`${siyu}:${s}`);
+    const a = await demo.account('GET', 'Video/getlist', {
+      query: { searchName: '', type: 0, searchCate: 0, pd: '', nd: '', page: 1, pageSize: 100 },
+    });
+    const seen = new Set(
+      a.body.data.map((r: { pubState: string; issiyu: number }) => `${r.issiyu}:${r.pubState}`),
+    );
+    for (const siyu of [0, 1])
+      for (const s of ['待发布', '正在发布', '已发布', '发布成功', '发布失败', '已取消'])
+        expect(seen).toContain(`${siyu}:${s}`);
   });
 
   it.each([
     [1, (s: number) => s === 1],
     [2, (s: number) => s === 2],
   ])('operation log platform %i', async (type, holds) => {
-    const a = await demo.account('GET', 'Log/get', { query: { type, pd: '', nd: '', page: 1, pageSize: 100 } });
+    const a = await demo.account('GET', 'Log/get', {
+      query: { type, pd: '', nd: '', page: 1, pageSize: 100 },
+    });
     expect(a.body.data.length).toBeGreaterThan(0);
     expect(a.body.data.every((e: { Source: number }) => holds(e.Source))).toBe(true);
   });
 
   it('operation log of the last month is a part of the whole log', async () => {
-    const month = await demo.account('GET', 'Log/get', { query: { type: 0, pd: localDay(-30), nd: localDay(0), page: 1, pageSize: 100 } });
+    const month = await demo.account('GET', 'Log/get', {
+      query: { type: 0, pd: localDay(-30), nd: localDay(0), page: 1, pageSize: 100 },
+    });
     expect(month.body.data.length).toBeGreaterThan(20);
     expect(month.body.data.length).toBeLessThan(80);
-    expect(month.body.data.every((e: { createtime: string }) => e.createtime.slice(0, 10) >= localDay(-30))).toBe(true);
+    expect(
+      month.body.data.every((e: { createtime: string }) => e.createtime.slice(0, 10) >= localDay(-30)),
+    ).toBe(true);
   });
 
   it.each([
@@ -262,7 +417,9 @@ describe('paging and search', () => {
   });
 
   it('a chart range whose start lies after its end has no days', async () => {
-    const a = await demo.account('GET', 'CustomerAdmin/getdabiao', { query: { pd: week.nd, nd: week.pd, type: 1 } });
+    const a = await demo.account('GET', 'CustomerAdmin/getdabiao', {
+      query: { pd: week.nd, nd: week.pd, type: 1 },
+    });
     expect(a.body.list).toEqual({ date: [], item: [] });
   });
 });
@@ -273,12 +430,21 @@ describe('messages keep count and delcount true', () => {
   });
 
   const counts = async () => {
-    const a = await demo.account('GET', 'CustomerAdmin/geSend', { query: { isdelete: -1, page: 1, pageSize: 100 } });
-    const unread = await demo.account('GET', 'CustomerAdmin/geSend', { query: { isdelete: 0, page: 1, pageSize: 100 } });
+    const a = await demo.account('GET', 'CustomerAdmin/geSend', {
+      query: { isdelete: -1, page: 1, pageSize: 100 },
+    });
+    const unread = await demo.account('GET', 'CustomerAdmin/geSend', {
+      query: { isdelete: 0, page: 1, pageSize: 100 },
+    });
     expect(a.body.data).toHaveLength(a.body.count);
     expect(unread.body.data).toHaveLength(a.body.delcount);
     expect(unread.body.data.every((m: { IsDelete: number }) => m.IsDelete === 0)).toBe(true);
-    return { count: a.body.count as number, delcount: a.body.delcount as number, unread: unread.body.data as { Id: number }[], all: a.body.data as { Id: number; IsDelete: number }[] };
+    return {
+      count: a.body.count as number,
+      delcount: a.body.delcount as number,
+      unread: unread.body.data as { Id: number }[],
+      all: a.body.data as { Id: number; IsDelete: number }[],
+    };
   };
   const edit = (query: Record<string, number>) => demo.account('POST', 'CustomerAdmin/EditSend', { query });
 
@@ -324,8 +490,10 @@ describe('registration, profile and password', () => {
   beforeEach(async () => {
     await call(server.url, 'POST', '/__reset');
   });
-  const register = (json: unknown) => call(server.url, 'POST', '/account/api/Account/Post', { json, headers: { TokenID: '' } });
-  const login = (admin: string, pwd: string) => call(server.url, 'GET', '/account/api/Account/get', { query: { admin, pwd } });
+  const register = (json: unknown) =>
+    call(server.url, 'POST', '/account/api/Account/Post', { json, headers: { TokenID: '' } });
+  const login = (admin: string, pwd: string) =>
+    call(server.url, 'GET', '/account/api/Account/get', { query: { admin, pwd } });
 
   it('a registered customer signs in on all three services and starts with an empty dashboard', async () => {
     const a = await register({ UserName: 'new&user', PassWord: 'secret1', Email: 'new@example' });
@@ -333,9 +501,13 @@ describe('registration, profile and password', () => {
     const fresh = await signIn(server.url, 'new&user', 'secret1');
     const profile = await fresh.account('GET', 'CustomerAdmin/GetUser');
     expect(profile.body.list.user).toMatchObject({ UserName: 'new&user', Email: 'new@example' });
-    const msgs = await fresh.account('GET', 'CustomerAdmin/geSend', { query: { isdelete: -1, page: 1, pageSize: 20 } });
+    const msgs = await fresh.account('GET', 'CustomerAdmin/geSend', {
+      query: { isdelete: -1, page: 1, pageSize: 20 },
+    });
     expect(msgs.body).toMatchObject({ code: 200, data: [], count: 0, delcount: 0 });
-    const accounts = await fresh.monitor('GET', 'user/list', { query: { type: 0, uid: fresh.uid, name: '', state: 0, page: 1, size: 10 } });
+    const accounts = await fresh.monitor('GET', 'user/list', {
+      query: { type: 0, uid: fresh.uid, name: '', state: 0, page: 1, size: 10 },
+    });
     expect(accounts.body.data.data).toEqual([]);
   });
 
@@ -353,7 +525,11 @@ describe('registration, profile and password', () => {
   });
 
   it('a wrong password or an unknown account is refused with Message', async () => {
-    for (const [admin, pwd] of [['demo', 'wrong'], ['nobody', 'demo123'], ['', '']]) {
+    for (const [admin, pwd] of [
+      ['demo', 'wrong'],
+      ['nobody', 'demo123'],
+      ['', ''],
+    ]) {
       const a = await login(admin!, pwd!);
       expect(a.status).toBe(200);
       expect(a.body.Success).toBe(false);
@@ -386,7 +562,9 @@ describe('registration, profile and password', () => {
   });
 
   it('modifyPwdInfo changes the password; the session stays valid', async () => {
-    const a = await demo.account('POST', 'Account/EditPwd', { json: { NewPwd: 'newpass9', SavePwd: 'newpass9' } });
+    const a = await demo.account('POST', 'Account/EditPwd', {
+      json: { NewPwd: 'newpass9', SavePwd: 'newpass9' },
+    });
     expect(a.body.code).toBe(200);
     expect((await login('demo', 'demo123')).body.Success).toBe(false);
     expect((await login('demo', 'newpass9')).body.Success).toBe(true);
@@ -394,7 +572,9 @@ describe('registration, profile and password', () => {
   });
 
   it('modifyPwdInfo refuses two different passwords', async () => {
-    const a = await demo.account('POST', 'Account/EditPwd', { json: { NewPwd: 'newpass9', SavePwd: 'newpass8' } });
+    const a = await demo.account('POST', 'Account/EditPwd', {
+      json: { NewPwd: 'newpass9', SavePwd: 'newpass8' },
+    });
     expect(a.body.code).toBe(400);
     expect((await login('demo', 'demo123')).body.Success).toBe(true);
   });
@@ -407,7 +587,9 @@ describe('the second demo customer', () => {
     const home = await other.account('GET', 'CustomerAdmin/get');
     const mine = await demo.account('GET', 'CustomerAdmin/get');
     expect(home.body.customerMenu).not.toBe(mine.body.customerMenu);
-    const msgs = await other.account('GET', 'CustomerAdmin/geSend', { query: { isdelete: -1, page: 1, pageSize: 20 } });
+    const msgs = await other.account('GET', 'CustomerAdmin/geSend', {
+      query: { isdelete: -1, page: 1, pageSize: 20 },
+    });
     expect(msgs.body.data.every((m: { UserId: number }) => m.UserId === other.uid)).toBe(true);
   });
 });

@@ -57,7 +57,9 @@ function customer(db: Db, id: number): CustomerRow {
 
 function messageCounts(db: Db, customerId: number): { count: number; delcount: number } {
   const row = db
-    .prepare('SELECT count(*) AS count, coalesce(sum(state = 0), 0) AS delcount FROM messages WHERE customer_id = ? AND deleted = 0')
+    .prepare(
+      'SELECT count(*) AS count, coalesce(sum(state = 0), 0) AS delcount FROM messages WHERE customer_id = ? AND deleted = 0',
+    )
     .get(customerId) as { count: number; delcount: number };
   return { count: row.count, delcount: row.delcount };
 }
@@ -143,22 +145,31 @@ export function accountRoutes(ctx: Context) {
       if (next !== again) throw badRequest('两次输入的密码不一致');
       if (next.length < 6 || next.length > 32) throw badRequest('密码须为 6 到 32 位');
       const pwd = await hashPasswordAsync(next);
-      db.prepare('UPDATE customers SET pwd_salt = ?, pwd_hash = ? WHERE id = ?').run(pwd.salt, pwd.hash, request.customerId);
+      db.prepare('UPDATE customers SET pwd_salt = ?, pwd_hash = ? WHERE id = ?').run(
+        pwd.salt,
+        pwd.hash,
+        request.customerId,
+      );
       return { code: 200, msg: '密码修改成功' };
     });
 
     app.get('/Account/GetVersion', authed, async (request) => {
-      const v = db.prepare('SELECT version_name, ios_version_name, url_path FROM app_version WHERE id = 1').get() as
-        | { version_name: string; ios_version_name: string; url_path: string }
-        | undefined;
+      const v = db
+        .prepare('SELECT version_name, ios_version_name, url_path FROM app_version WHERE id = 1')
+        .get() as { version_name: string; ios_version_name: string; url_path: string } | undefined;
       if (!v) throw new ApiError(404, '暂无版本信息');
-      return { versionName: v.version_name, iosVersionName: v.ios_version_name, url: originOf(request, ctx.baseUrl()) + v.url_path };
+      return {
+        versionName: v.version_name,
+        iosVersionName: v.ios_version_name,
+        url: originOf(request, ctx.baseUrl()) + v.url_path,
+      };
     });
 
     app.get('/CustomerAdmin/get', authed, async (request) => {
       const id = request.customerId;
       const c = customer(db, id);
-      const s = db.prepare('SELECT * FROM customer_stats WHERE customer_id = ?').get(id) as Record<string, number> | undefined;
+      const s = db.prepare('SELECT * FROM customer_stats WHERE customer_id = ?').get(id) as
+        Record<string, number> | undefined;
       const day = today();
       const pro = reachCounts(db, id, 1, day, day).get(day) ?? 0;
       const dy = reachCounts(db, id, 2, day, day).get(day) ?? 0;
@@ -213,13 +224,21 @@ export function accountRoutes(ctx: Context) {
 
       const where = `customer_id = ? AND kind = ? AND (? = 0 OR is_main = 1) AND keyword LIKE ? ESCAPE '\\'`;
       const params = [id, kind, ismain, likePattern(kw)];
-      const total = (db.prepare(`SELECT count(*) AS n FROM keywords WHERE ${where}`).get(...params) as { n: number }).n;
+      const total = (
+        db.prepare(`SELECT count(*) AS n FROM keywords WHERE ${where}`).get(...params) as { n: number }
+      ).n;
       const keywords = db
-        .prepare(`SELECT id, keyword, is_main FROM keywords WHERE ${where} ORDER BY sort, id LIMIT ? OFFSET ?`)
+        .prepare(
+          `SELECT id, keyword, is_main FROM keywords WHERE ${where} ORDER BY sort, id LIMIT ? OFFSET ?`,
+        )
         .all(...params, size, offset) as { id: number; keyword: string; is_main: number }[];
-      const rankOf = db.prepare('SELECT day, rank FROM keyword_ranks WHERE keyword_id = ? AND ((day BETWEEN ? AND ?) OR day = ?)');
+      const rankOf = db.prepare(
+        'SELECT day, rank FROM keyword_ranks WHERE keyword_id = ? AND ((day BETWEEN ? AND ?) OR day = ?)',
+      );
       const rows = keywords.map((k) => {
-        const ranks = new Map((rankOf.all(k.id, pd, nd, day) as { day: string; rank: number }[]).map((r) => [r.day, r.rank]));
+        const ranks = new Map(
+          (rankOf.all(k.id, pd, nd, day) as { day: string; rank: number }[]).map((r) => [r.day, r.rank]),
+        );
         const row: Record<string, string> = {
           keyword: k.keyword,
           IsMain: k.is_main ? 'True' : 'False',
@@ -230,7 +249,14 @@ export function accountRoutes(ctx: Context) {
       });
 
       const pkg = db.prepare('SELECT * FROM packages WHERE customer_id = ?').get(id) as
-        | { name: string; company: string; ttuser: string; word_num: number; days: number; start_date: string }
+        | {
+            name: string;
+            company: string;
+            ttuser: string;
+            word_num: number;
+            days: number;
+            start_date: string;
+          }
         | undefined;
       let reachedDays = 0;
       if (pkg && pkg.start_date <= day) {
@@ -280,7 +306,9 @@ export function accountRoutes(ctx: Context) {
       if (all === 1) {
         db.prepare(`UPDATE messages SET ${set} WHERE customer_id = ? AND deleted = 0`).run(id);
       } else {
-        const changed = db.prepare(`UPDATE messages SET ${set} WHERE id = ? AND customer_id = ? AND deleted = 0`).run(messageId, id);
+        const changed = db
+          .prepare(`UPDATE messages SET ${set} WHERE id = ? AND customer_id = ? AND deleted = 0`)
+          .run(messageId, id);
         if (changed.changes === 0) throw new ApiError(404, '消息不存在或已删除');
       }
       return { code: 200, msg: del === 1 ? '删除成功' : '已标记为已读' };
@@ -304,9 +332,12 @@ export function accountRoutes(ctx: Context) {
 
     app.get('/Video/getfunction', authed, async (request) => {
       const id = request.customerId;
-      const s = db.prepare('SELECT * FROM customer_stats WHERE customer_id = ?').get(id) as Record<string, number> | undefined;
+      const s = db.prepare('SELECT * FROM customer_stats WHERE customer_id = ?').get(id) as
+        Record<string, number> | undefined;
       const published = db
-        .prepare(`SELECT count(*) AS n FROM publish_records WHERE customer_id = ? AND issiyu = 0 AND pub_state IN ('已发布', '发布成功')`)
+        .prepare(
+          `SELECT count(*) AS n FROM publish_records WHERE customer_id = ? AND issiyu = 0 AND pub_state IN ('已发布', '发布成功')`,
+        )
         .get(id) as { n: number };
       return ok({
         data: {
@@ -329,7 +360,11 @@ export function accountRoutes(ctx: Context) {
            WHERE customer_id = ? AND (? = 0 OR platform = ?) AND day BETWEEN ? AND ?
            GROUP BY metric, day`,
         )
-        .all(request.customerId, type, type, days[0], end) as { metric: string; day: string; value: number }[];
+        .all(request.customerId, type, type, days[0], end) as {
+        metric: string;
+        day: string;
+        value: number;
+      }[];
       const values = new Map(rows.map((r) => [`${r.metric}|${r.day}`, r.value]));
       const data: Record<string, unknown> = {};
       for (const metric of ['like', 'play', 'comment', 'fans', 'purpose', 'active']) {
@@ -347,7 +382,9 @@ export function accountRoutes(ctx: Context) {
       const pd = query.date(request, 'pd', true);
       const nd = query.date(request, 'nd', true);
       const { size, offset } = paging(request, 'page', 'pageSize', 10);
-      const states = [[], ['待发布'], ['正在发布'], ['已发布', '发布成功'], ['发布失败'], ['已取消']][cate] as string[];
+      const states = [[], ['待发布'], ['正在发布'], ['已发布', '发布成功'], ['发布失败'], ['已取消']][
+        cate
+      ] as string[];
       const rows = db
         .prepare(
           `SELECT id, title, pub_state, createtime, name, tiktok_user, videourl, img_file, issiyu FROM publish_records
@@ -357,7 +394,21 @@ export function accountRoutes(ctx: Context) {
              AND (? = '' OR substr(createtime, 1, 10) >= ?) AND (? = '' OR substr(createtime, 1, 10) <= ?)
            ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?`,
         )
-        .all(request.customerId, likePattern(searchName), type, type, type, cate, JSON.stringify(states), pd, pd, nd, nd, size, offset) as {
+        .all(
+          request.customerId,
+          likePattern(searchName),
+          type,
+          type,
+          type,
+          cate,
+          JSON.stringify(states),
+          pd,
+          pd,
+          nd,
+          nd,
+          size,
+          offset,
+        ) as {
         id: number;
         title: string;
         pub_state: string;

@@ -17,11 +17,29 @@ describe('the process', () => {
 
   it('reads its settings from the environment, with defaults', () => {
     expect(settingsFromEnv({})).toMatchObject({
-      host: '127.0.0.1', port: 8787, dbPath: 'data/ravimo.sqlite', uploadDir: 'data/uploads', freshDb: false,
-      faultsEnabled: false, demoPassword: 'demo123', uploadLimitBytes: 50 * 1024 * 1024,
+      host: '127.0.0.1',
+      port: 8787,
+      dbPath: 'data/ravimo.sqlite',
+      uploadDir: 'data/uploads',
+      freshDb: false,
+      faultsEnabled: false,
+      demoPassword: 'demo123',
+      uploadLimitBytes: 50 * 1024 * 1024,
     });
-    expect(settingsFromEnv({ PORT: '9000', FRESH_DB: '1', FAULTS_ENABLED: '1', TOKEN_TTL_SECONDS: '60', DEMO_PASSWORD: 'pw' })).toMatchObject({
-      port: 9000, freshDb: true, faultsEnabled: true, tokenTtlSeconds: 60, demoPassword: 'pw',
+    expect(
+      settingsFromEnv({
+        PORT: '9000',
+        FRESH_DB: '1',
+        FAULTS_ENABLED: '1',
+        TOKEN_TTL_SECONDS: '60',
+        DEMO_PASSWORD: 'pw',
+      }),
+    ).toMatchObject({
+      port: 9000,
+      freshDb: true,
+      faultsEnabled: true,
+      tokenTtlSeconds: 60,
+      demoPassword: 'pw',
     });
     expect(() => settingsFromEnv({ PORT: 'eighty' })).toThrow(/PORT/);
   });
@@ -30,7 +48,9 @@ describe('the process', () => {
     const s = await startTestServer({ demoPassword: 'other-pw' });
     try {
       await signIn(s.url, 'demo', 'other-pw');
-      const old = await call(s.url, 'GET', '/account/api/Account/get', { query: { admin: 'demo', pwd: 'demo123' } });
+      const old = await call(s.url, 'GET', '/account/api/Account/get', {
+        query: { admin: 'demo', pwd: 'demo123' },
+      });
       expect(old.body.Success).toBe(false);
     } finally {
       await s.stop();
@@ -44,7 +64,9 @@ describe('the process', () => {
     await s.close();
     const again = await startTestServer({ dbPath: s.dbPath, uploadDir: s.uploadDir });
     try {
-      const list = await (await signIn(again.url)).video('GET', 'album/list', { query: { search: '重启', page: 1, size: 10 } });
+      const list = await (
+        await signIn(again.url)
+      ).video('GET', 'album/list', { query: { search: '重启', page: 1, size: 10 } });
       expect(list.body.data.data.map((a: { name: string }) => a.name)).toEqual(['重启后仍在']);
     } finally {
       await again.stop();
@@ -56,7 +78,11 @@ describe('the process', () => {
     ['an unknown route', 'GET', '/account/api/Nope', undefined, 404],
     ['a broken JSON body', 'POST', '/account/api/Account/Post', '{"UserName":', 400],
   ])('answers %s with a JSON envelope', async (_n, method, path, body, status) => {
-    const res = await fetch(server.url + path, { method, body, headers: body ? { 'Content-Type': 'application/json' } : {} });
+    const res = await fetch(server.url + path, {
+      method,
+      body,
+      headers: body ? { 'Content-Type': 'application/json' } : {},
+    });
     expect(res.status).toBe(status);
     const json = (await res.json()) as { code: number; msg: unknown };
     expect(json.code).toBe(status);
@@ -74,24 +100,35 @@ describe('the process', () => {
 });
 
 describe('CORS', () => {
-  it.each(['http://127.0.0.1:5173', 'http://localhost:5183', 'capacitor://localhost', 'http://localhost', 'https://localhost'])(
-    'allows %s with the app\'s headers',
+  it.each([
+    'http://127.0.0.1:5173',
+    'http://localhost:5183',
+    'capacitor://localhost',
+    'http://localhost',
+    'https://localhost',
+  ])("allows %s with the app's headers", async (origin) => {
+    const res = await fetch(`${server.url}/account/api/CustomerAdmin/get`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'tokenid,authorization,accept-language,content-type',
+      },
+    });
+    expect(res.status).toBeLessThan(300);
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+    const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
+    for (const h of ['tokenid', 'authorization', 'accept-language', 'content-type'])
+      expect(allowed).toContain(h);
+  });
+
+  it.each(['http://evil.example', 'http://127.0.0.1.evil.example:5173', 'https://localhost.evil.example'])(
+    'does not allow %s',
     async (origin) => {
-      const res = await fetch(`${server.url}/account/api/CustomerAdmin/get`, {
-        method: 'OPTIONS',
-        headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'tokenid,authorization,accept-language,content-type' },
-      });
-      expect(res.status).toBeLessThan(300);
-      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
-      const allowed = (res.headers.get('access-control-allow-headers') ?? '').toLowerCase();
-      for (const h of ['tokenid', 'authorization', 'accept-language', 'content-type']) expect(allowed).toContain(h);
+      const res = await fetch(`${server.url}/health`, { headers: { Origin: origin } });
+      expect(res.headers.get('access-control-allow-origin')).toBeNull();
     },
   );
-
-  it.each(['http://evil.example', 'http://127.0.0.1.evil.example:5173', 'https://localhost.evil.example'])('does not allow %s', async (origin) => {
-    const res = await fetch(`${server.url}/health`, { headers: { Origin: origin } });
-    expect(res.headers.get('access-control-allow-origin')).toBeNull();
-  });
 });
 
 describe('the documents site', () => {

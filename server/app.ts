@@ -27,7 +27,11 @@ export interface RunningServer {
 }
 
 // Development origins on this machine, and the origins of the app inside the native shells.
-const ALLOWED_ORIGINS = [/^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/, /^capacitor:\/\/localhost$/, /^https:\/\/localhost(:\d{1,5})?$/];
+const ALLOWED_ORIGINS = [
+  /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/,
+  /^capacitor:\/\/localhost$/,
+  /^https:\/\/localhost(:\d{1,5})?$/,
+];
 
 export async function startServer(overrides: Partial<Settings> = {}): Promise<RunningServer> {
   const settings: Settings = { ...settingsFromEnv(), ...overrides };
@@ -36,7 +40,8 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
 
   const db = openDb(settings.dbPath, { fresh: settings.freshDb });
   const tokens = new TokenStore(db, settings.tokenTtlSeconds);
-  const seed = () => seedDatabase(db, { seed: settings.seed, password: settings.demoPassword, uploadDir: settings.uploadDir });
+  const seed = () =>
+    seedDatabase(db, { seed: settings.seed, password: settings.demoPassword, uploadDir: settings.uploadDir });
   if (!isSeeded(db)) await seed();
   rebaseToToday(db);
 
@@ -74,9 +79,13 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       done(Object.assign(new Error('请求体不是有效的 JSON'), { statusCode: 400 }), undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
-    done(null, Object.fromEntries(new URLSearchParams(String(body))));
-  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => {
+      done(null, Object.fromEntries(new URLSearchParams(String(body))));
+    },
+  );
 
   app.decorateRequest('logEntry', null);
   app.decorateRequest('customerId', 0);
@@ -93,13 +102,15 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     }
   });
   app.addHook('preHandler', async (request) => {
-    if (request.logEntry && request.body !== undefined && !request.isMultipart()) request.logEntry.body = request.body;
+    if (request.logEntry && request.body !== undefined && !request.isMultipart())
+      request.logEntry.body = request.body;
   });
   faults.install(app);
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) return reply.code(200).send({ code: error.code, msg: error.message });
-    const status = 'statusCode' in error && error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    const status =
+      'statusCode' in error && error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
     if (status >= 500) console.error(error);
     return reply.code(status).send({ code: status, msg: status >= 500 ? '服务器内部错误' : error.message });

@@ -23,7 +23,12 @@ const protectedCalls: [Service, string, string, Record<string, string | number>?
   ['account', 'POST', 'Account/EditUser', undefined, { type: 0, str: '某人' }],
   ['account', 'POST', 'Account/EditPwd', undefined, { NewPwd: 'abcdef', SavePwd: 'abcdef' }],
   ['account', 'GET', 'Account/GetVersion'],
-  ['account', 'GET', 'Video/getlist', { searchName: '', type: 0, searchCate: 0, pd: '', nd: '', page: 1, pageSize: 10 }],
+  [
+    'account',
+    'GET',
+    'Video/getlist',
+    { searchName: '', type: 0, searchCate: 0, pd: '', nd: '', page: 1, pageSize: 10 },
+  ],
   ['account', 'GET', 'Log/get', { type: 0, pd: '', nd: '', page: 1, pageSize: 20 }],
   ['monitor', 'GET', 'monitor/num_all', { uid: 1001 }],
   ['monitor', 'GET', 'user/list', { type: 0, uid: 1001, name: '', state: 0, page: 1, size: 10 }],
@@ -38,8 +43,14 @@ const headerFor = (service: Service, token: string | undefined): Record<string, 
   return service === 'account' ? { TokenID: token } : { Authorization: `Bearer ${token}` };
 };
 
-const send = (service: Service, method: string, path: string, token: string | undefined, query?: Record<string, string | number>, json?: unknown) =>
-  call(server.url, method, `/${service}/api/${path}`, { query, json, headers: headerFor(service, token) });
+const send = (
+  service: Service,
+  method: string,
+  path: string,
+  token: string | undefined,
+  query?: Record<string, string | number>,
+  json?: unknown,
+) => call(server.url, method, `/${service}/api/${path}`, { query, json, headers: headerFor(service, token) });
 
 describe('every protected operation answers 401 without a valid token', () => {
   const variants: [string, (s: Service) => string | undefined][] = [
@@ -49,7 +60,10 @@ describe('every protected operation answers 401 without a valid token', () => {
     ['the token of another service', (s) => (s === 'account' ? demo.tokens.video : demo.tokens.account)],
   ];
   const cases = protectedCalls.flatMap(([service, method, path, query, json]) =>
-    variants.map(([variant, token]) => [`${service} ${path} with ${variant}`, service, method, path, query, json, token] as const),
+    variants.map(
+      ([variant, token]) =>
+        [`${service} ${path} with ${variant}`, service, method, path, query, json, token] as const,
+    ),
   );
 
   it.each(cases)('%s', async (_name, service, method, path, query, json, token) => {
@@ -59,8 +73,20 @@ describe('every protected operation answers 401 without a valid token', () => {
   });
 
   it('a bearer token in the account header, or a bare token in Authorization, is not accepted', async () => {
-    expect((await call(server.url, 'GET', '/account/api/CustomerAdmin/get', { headers: { Authorization: `Bearer ${demo.tokens.account}` } })).status).toBe(401);
-    expect((await call(server.url, 'GET', '/video/api/album/list', { headers: { Authorization: demo.tokens.video } })).status).toBe(401);
+    expect(
+      (
+        await call(server.url, 'GET', '/account/api/CustomerAdmin/get', {
+          headers: { Authorization: `Bearer ${demo.tokens.account}` },
+        })
+      ).status,
+    ).toBe(401);
+    expect(
+      (
+        await call(server.url, 'GET', '/video/api/album/list', {
+          headers: { Authorization: demo.tokens.video },
+        })
+      ).status,
+    ).toBe(401);
   });
 
   it('nothing was created by the refused requests', async () => {
@@ -97,7 +123,11 @@ describe('tokens', () => {
   it('passwords are stored as salted hashes, never as text', () => {
     const db = new Database(server.dbPath, { readonly: true });
     try {
-      const rows = db.prepare('SELECT account, pwd_salt, pwd_hash FROM customers').all() as { account: string; pwd_salt: Buffer; pwd_hash: Buffer }[];
+      const rows = db.prepare('SELECT account, pwd_salt, pwd_hash FROM customers').all() as {
+        account: string;
+        pwd_salt: Buffer;
+        pwd_hash: Buffer;
+      }[];
       expect(rows.length).toBeGreaterThanOrEqual(2);
       for (const r of rows) {
         expect(r.pwd_hash.length).toBe(64);

@@ -19,7 +19,9 @@ export function hashPassword(password: string): PasswordHash {
 
 function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT, (err, key) => (err ? reject(err) : resolve(key)));
+    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
   });
 }
 
@@ -46,7 +48,11 @@ export interface CustomerCredentials {
 }
 
 /** The customer whose account and password match, or undefined. */
-export async function checkCredentials(db: Db, account: string, password: string): Promise<CustomerCredentials | undefined> {
+export async function checkCredentials(
+  db: Db,
+  account: string,
+  password: string,
+): Promise<CustomerCredentials | undefined> {
   const row = db
     .prepare('SELECT id, account, pwd_salt, pwd_hash FROM customers WHERE account = ?')
     .get(account) as CustomerCredentials | undefined;

@@ -82,7 +82,11 @@ const download = page(
 );
 
 export async function docsRoutes(app: FastifyInstance): Promise<void> {
-  const pages: Record<string, string> = { 'agreement.html': agreement, 'privacy-policy.html': privacy, 'download.html': download };
+  const pages: Record<string, string> = {
+    'agreement.html': agreement,
+    'privacy-policy.html': privacy,
+    'download.html': download,
+  };
   app.get<{ Params: { page: string } }>('/docs/App/:page', async (request, reply) => {
     const html = pages[request.params.page];
     if (html === undefined) return reply.callNotFound();

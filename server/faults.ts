@@ -33,7 +33,8 @@ export function parseFault(body: unknown): FaultInput | string {
   const int = (key: 'latencyMs' | 'status' | 'times', min: number, max: number): string | undefined => {
     const v = b[key];
     if (v === undefined) return undefined;
-    if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max) return `${key} must be an integer from ${min} to ${max}`;
+    if (typeof v !== 'number' || !Number.isInteger(v) || v < min || v > max)
+      return `${key} must be an integer from ${min} to ${max}`;
     rule[key] = v;
     return undefined;
   };
@@ -45,12 +46,21 @@ export function parseFault(body: unknown): FaultInput | string {
     return undefined;
   };
   const problem =
-    int('latencyMs', 0, MAX_LATENCY_MS) ?? int('status', 200, 599) ?? int('times', 1, 1_000_000) ??
-    flag('code401') ?? flag('malformed') ?? flag('wrongType') ?? flag('hang');
+    int('latencyMs', 0, MAX_LATENCY_MS) ??
+    int('status', 200, 599) ??
+    int('times', 1, 1_000_000) ??
+    flag('code401') ??
+    flag('malformed') ??
+    flag('wrongType') ??
+    flag('hang');
   if (problem) return problem;
   if (
-    rule.latencyMs === undefined && rule.status === undefined &&
-    !rule.code401 && !rule.malformed && !rule.wrongType && !rule.hang
+    rule.latencyMs === undefined &&
+    rule.status === undefined &&
+    !rule.code401 &&
+    !rule.malformed &&
+    !rule.wrongType &&
+    !rule.hang
   ) {
     return 'a rule needs at least one of latencyMs, status, code401, malformed, wrongType, hang';
   }
@@ -76,7 +86,8 @@ export function breakOneType(answer: unknown): boolean {
     if (Array.isArray(node)) {
       for (let i = 0; i < node.length; i++) {
         const v = node[i];
-        if (want === 'number' && typeof v === 'number' && Number.isInteger(v)) return ((node[i] = String(v)), true);
+        if (want === 'number' && typeof v === 'number' && Number.isInteger(v))
+          return ((node[i] = String(v)), true);
         if (want === 'string' && typeof v === 'string') return ((node[i] = 0), true);
         if (visit(v, false, want)) return true;
       }
@@ -84,7 +95,8 @@ export function breakOneType(answer: unknown): boolean {
       const obj = node as Record<string, unknown>;
       for (const [k, v] of Object.entries(obj)) {
         if (top && skip.has(k)) continue;
-        if (want === 'number' && typeof v === 'number' && Number.isInteger(v)) return ((obj[k] = String(v)), true);
+        if (want === 'number' && typeof v === 'number' && Number.isInteger(v))
+          return ((obj[k] = String(v)), true);
         if (want === 'string' && typeof v === 'string') return ((obj[k] = 0), true);
         if (visit(v, false, want)) return true;
       }
@@ -150,12 +162,18 @@ export class Faults {
         return new Promise<void>(() => {});
       }
       if (rule.status !== undefined) {
-        const body = rule.status === 401 ? EXPIRED_BODY : { code: rule.status, msg: `模拟的服务故障（HTTP ${rule.status}）` };
+        const body =
+          rule.status === 401
+            ? EXPIRED_BODY
+            : { code: rule.status, msg: `模拟的服务故障（HTTP ${rule.status}）` };
         return reply.code(rule.status).send(body);
       }
       if (rule.code401) return reply.code(200).send(EXPIRED_BODY);
       if (rule.malformed) {
-        return reply.code(200).type('application/json; charset=utf-8').send('{"code":200,"msg":"成功","data":{"list":[{"id":1,');
+        return reply
+          .code(200)
+          .type('application/json; charset=utf-8')
+          .send('{"code":200,"msg":"成功","data":{"list":[{"id":1,');
       }
       return undefined;
     });

@@ -31,31 +31,41 @@ export interface Detected {
 /** Tells images and videos apart by their first bytes; anything else is refused. */
 export function detectMedia(head: Buffer): Detected | undefined {
   const ascii = (from: number, to: number) => head.subarray(from, to).toString('latin1');
-  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return { kind: 'image', ext: 'jpg', mime: 'image/jpeg' };
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff)
+    return { kind: 'image', ext: 'jpg', mime: 'image/jpeg' };
   if (head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
     return { kind: 'image', ext: 'png', mime: 'image/png' };
   }
-  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return { kind: 'image', ext: 'gif', mime: 'image/gif' };
-  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return { kind: 'image', ext: 'webp', mime: 'image/webp' };
-  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'AVI ') return { kind: 'video', ext: 'avi', mime: 'video/x-msvideo' };
-  if (head.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))) return { kind: 'video', ext: 'webm', mime: 'video/webm' };
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a')
+    return { kind: 'image', ext: 'gif', mime: 'image/gif' };
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP')
+    return { kind: 'image', ext: 'webp', mime: 'image/webp' };
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'AVI ')
+    return { kind: 'video', ext: 'avi', mime: 'video/x-msvideo' };
+  if (head.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3])))
+    return { kind: 'video', ext: 'webm', mime: 'video/webm' };
   if (ascii(4, 8) === 'ftyp') {
     const brand = ascii(8, 12);
-    if (['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1'].includes(brand)) return { kind: 'image', ext: 'heic', mime: 'image/heic' };
+    if (['heic', 'heix', 'hevc', 'heim', 'heis', 'mif1', 'msf1'].includes(brand))
+      return { kind: 'image', ext: 'heic', mime: 'image/heic' };
     if (brand === 'avif' || brand === 'avis') return { kind: 'image', ext: 'avif', mime: 'image/avif' };
     if (brand === 'qt  ') return { kind: 'video', ext: 'mov', mime: 'video/quicktime' };
     if (brand.startsWith('3g')) return { kind: 'video', ext: '3gp', mime: 'video/3gpp' };
     if (brand === 'M4V ' || brand === 'M4VH') return { kind: 'video', ext: 'm4v', mime: 'video/x-m4v' };
     return { kind: 'video', ext: 'mp4', mime: 'video/mp4' };
   }
-  if (['moov', 'mdat', 'wide', 'free'].includes(ascii(4, 8))) return { kind: 'video', ext: 'mov', mime: 'video/quicktime' };
+  if (['moov', 'mdat', 'wide', 'free'].includes(ascii(4, 8)))
+    return { kind: 'video', ext: 'mov', mime: 'video/quicktime' };
   return undefined;
 }
 
 /** A display name for the records only: the last path segment, without control characters. */
 export function displayName(raw: string | undefined): string {
   const last = (raw ?? '').split(/[/\\]/).pop() ?? '';
-  const clean = last.replace(/[\p{Cc}\p{Cf}]/gu, '').trim().slice(0, 100);
+  const clean = last
+    .replace(/[\p{Cc}\p{Cf}]/gu, '')
+    .trim()
+    .slice(0, 100);
   return clean === '' || clean === '.' || clean === '..' ? '未命名' : clean;
 }
 
@@ -101,9 +111,11 @@ export function fileRoutes(ctx: Context) {
       const detected = detectMedia(await readHead(tmp));
       if (!detected) throw badRequest('只能上传图片或视频文件');
       if (detected.kind === 'image' && !['heic', 'avif'].includes(detected.ext)) {
-        await sharp(tmp).metadata().catch(() => {
-          throw badRequest('图片文件已损坏，无法读取');
-        });
+        await sharp(tmp)
+          .metadata()
+          .catch(() => {
+            throw badRequest('图片文件已损坏，无法读取');
+          });
       }
       return { tmp, size, detected };
     } catch (err) {
@@ -113,7 +125,8 @@ export function fileRoutes(ctx: Context) {
     }
   }
 
-  const tooLarge = () => new ApiError(413, `文件太大，单个文件不能超过 ${Math.round(settings.uploadLimitBytes / 1024 / 1024)} MB`);
+  const tooLarge = () =>
+    new ApiError(413, `文件太大，单个文件不能超过 ${Math.round(settings.uploadLimitBytes / 1024 / 1024)} MB`);
 
   return async (app: FastifyInstance): Promise<void> => {
     app.post('/video/api/file/upload', authed, async (request) => {
@@ -157,10 +170,22 @@ export function fileRoutes(ctx: Context) {
             `INSERT INTO files (customer_id, stored_name, display_name, kind, mime, size, duration, create_time)
              VALUES (?, ?, ?, ?, ?, ?, 0, ?)`,
           )
-          .run(request.customerId, stored, name, detected.kind, detected.mime, size, formatDateTime(new Date())).lastInsertRowid,
+          .run(
+            request.customerId,
+            stored,
+            name,
+            detected.kind,
+            detected.mime,
+            size,
+            formatDateTime(new Date()),
+          ).lastInsertRowid,
       );
       const url = fileUrl(originOf(request, ctx.baseUrl()), stored);
-      return { code: 200, msg: '上传成功', data: { file_id: fileId, url, thumb: url, name, type: detected.kind, size } };
+      return {
+        code: 200,
+        msg: '上传成功',
+        data: { file_id: fileId, url, thumb: url, name, type: detected.kind, size },
+      };
     });
 
     // Files and thumbnails are fetched by image and video elements, which send no token; the
@@ -168,50 +193,67 @@ export function fileRoutes(ctx: Context) {
     app.get<{ Params: { name: string } }>('/video/api/file-store/:name', async (request, reply) => {
       const { name } = request.params;
       if (!STORED_NAME.test(name)) return reply.callNotFound();
-      const exists = await stat(join(uploadDir, name)).then((s) => s.isFile(), () => false);
+      const exists = await stat(join(uploadDir, name)).then(
+        (s) => s.isFile(),
+        () => false,
+      );
       if (!exists) return reply.callNotFound();
       reply.header('X-Content-Type-Options', 'nosniff');
       return reply.sendFile(name, uploadDir, { maxAge: '365d', immutable: true });
     });
 
-    app.get<{ Params: { name: string }; Querystring: { size?: string } }>('/video/images/:name', async (request, reply) => {
-      const { name } = request.params;
-      if (!STORED_NAME.test(name)) return reply.callNotFound();
-      const source = join(uploadDir, name);
-      const exists = await stat(source).then((s) => s.isFile(), () => false);
-      if (!exists) return reply.callNotFound();
-      const { width, height } = parseSize(request.query.size);
-      const ext = name.slice(name.indexOf('.') + 1);
-      reply.header('Cache-Control', 'public, max-age=86400').header('X-Content-Type-Options', 'nosniff');
+    app.get<{ Params: { name: string }; Querystring: { size?: string } }>(
+      '/video/images/:name',
+      async (request, reply) => {
+        const { name } = request.params;
+        if (!STORED_NAME.test(name)) return reply.callNotFound();
+        const source = join(uploadDir, name);
+        const exists = await stat(source).then(
+          (s) => s.isFile(),
+          () => false,
+        );
+        if (!exists) return reply.callNotFound();
+        const { width, height } = parseSize(request.query.size);
+        const ext = name.slice(name.indexOf('.') + 1);
+        reply.header('Cache-Control', 'public, max-age=86400').header('X-Content-Type-Options', 'nosniff');
 
-      const drawPlaceholder = async () => {
-        placeholder ??= videoPlaceholderPng();
-        const side = Math.min(width ?? height ?? 200, height ?? width ?? 200);
-        return reply.type('image/png').send(await sharp(await placeholder).resize(side, side).png().toBuffer());
-      };
-      if (VIDEO_EXT.has(ext)) return drawPlaceholder();
+        const drawPlaceholder = async () => {
+          placeholder ??= videoPlaceholderPng();
+          const side = Math.min(width ?? height ?? 200, height ?? width ?? 200);
+          return reply.type('image/png').send(
+            await sharp(await placeholder)
+              .resize(side, side)
+              .png()
+              .toBuffer(),
+          );
+        };
+        if (VIDEO_EXT.has(ext)) return drawPlaceholder();
 
-      const dir = join(uploadDir, THUMBS, name);
-      const cached = join(dir, `${width ?? 0}x${height ?? 0}.jpg`);
-      const hit = await stat(cached).then(() => true, () => false);
-      if (!hit) {
-        try {
-          const data = await sharp(source)
-            .rotate()
-            .resize({ width, height, fit: 'inside', withoutEnlargement: true })
-            .flatten({ background: '#ffffff' })
-            .jpeg({ quality: 80 })
-            .toBuffer();
-          await mkdir(dir, { recursive: true });
-          const tmp = `${cached}.${randomBytes(4).toString('hex')}`;
-          await writeFile(tmp, data);
-          await rename(tmp, cached);
-        } catch {
-          // A picture our decoder cannot read (HEIC, say) still gets a thumbnail.
-          return drawPlaceholder();
+        const dir = join(uploadDir, THUMBS, name);
+        const cached = join(dir, `${width ?? 0}x${height ?? 0}.jpg`);
+        const hit = await stat(cached).then(
+          () => true,
+          () => false,
+        );
+        if (!hit) {
+          try {
+            const data = await sharp(source)
+              .rotate()
+              .resize({ width, height, fit: 'inside', withoutEnlargement: true })
+              .flatten({ background: '#ffffff' })
+              .jpeg({ quality: 80 })
+              .toBuffer();
+            await mkdir(dir, { recursive: true });
+            const tmp = `${cached}.${randomBytes(4).toString('hex')}`;
+            await writeFile(tmp, data);
+            await rename(tmp, cached);
+          } catch {
+            // A picture our decoder cannot read (HEIC, say) still gets a thumbnail.
+            return drawPlaceholder();
+          }
         }
-      }
-      return reply.sendFile(join(THUMBS, name, `${width ?? 0}x${height ?? 0}.jpg`), uploadDir);
-    });
+        return reply.sendFile(join(THUMBS, name, `${width ?? 0}x${height ?? 0}.jpg`), uploadDir);
+      },
+    );
   };
 }

@@ -26,7 +26,11 @@ export const query = {
     return raw(request, key) ?? fallback;
   },
 
-  int(request: FastifyRequest, key: string, opts: { min?: number; max?: number; fallback?: number } = {}): number {
+  int(
+    request: FastifyRequest,
+    key: string,
+    opts: { min?: number; max?: number; fallback?: number } = {},
+  ): number {
     const text = raw(request, key);
     if (text === undefined || text === '') {
       if (opts.fallback !== undefined) return opts.fallback;
@@ -59,7 +63,12 @@ export interface Paging {
 }
 
 /** 1-based paging; the size defaults to the page size the app always asks for. */
-export function paging(request: FastifyRequest, pageKey: string, sizeKey: string, defaultSize: number): Paging {
+export function paging(
+  request: FastifyRequest,
+  pageKey: string,
+  sizeKey: string,
+  defaultSize: number,
+): Paging {
   const page = query.int(request, pageKey, { min: 1, max: 100_000, fallback: 1 });
   const size = query.int(request, sizeKey, { min: 1, max: 100, fallback: defaultSize });
   return { page, size, offset: (page - 1) * size };

@@ -4,9 +4,14 @@ import { settingsFromEnv } from './context';
 const settings = settingsFromEnv();
 const server = await startServer(settings);
 console.log(`Ravimo services listening on ${server.url}`);
-console.log(`  account ${server.url}/account/api/   monitor ${server.url}/monitor/api/   AI video ${server.url}/video/api/`);
+console.log(
+  `  account ${server.url}/account/api/   monitor ${server.url}/monitor/api/   AI video ${server.url}/video/api/`,
+);
 console.log(`  demo accounts: demo / ${settings.demoPassword}, demo2 / ${settings.demoPassword}`);
-if (settings.faultsEnabled) console.log('  fault control routes enabled (loopback only): /__faults, /__reset, /__requests, /__expire-tokens');
+if (settings.faultsEnabled)
+  console.log(
+    '  fault control routes enabled (loopback only): /__faults, /__reset, /__requests, /__expire-tokens',
+  );
 
 let closing = false;
 const stop = (signal: string) => {

@@ -12,7 +12,11 @@ function escapeXml(text: string): string {
 /** A landscape: sky gradient, sun, rolling hills and a small house, with a caption strip. */
 export function sceneSvg(prng: Prng, width: number, height: number, caption: string): string {
   const hue = prng.int(0, 359);
-  const sun = { x: prng.int(width * 0.15, width * 0.85), y: prng.int(height * 0.12, height * 0.35), r: prng.int(18, 40) };
+  const sun = {
+    x: prng.int(width * 0.15, width * 0.85),
+    y: prng.int(height * 0.12, height * 0.35),
+    r: prng.int(18, 40),
+  };
   const hills: string[] = [];
   for (let layer = 0; layer < 3; layer++) {
     const base = height * (0.55 + layer * 0.12);
@@ -47,7 +51,9 @@ export function sceneSvg(prng: Prng, width: number, height: number, caption: str
 }
 
 export async function sceneJpeg(prng: Prng, width: number, height: number, caption: string): Promise<Buffer> {
-  return sharp(Buffer.from(sceneSvg(prng, width, height, caption))).jpeg({ quality: 82 }).toBuffer();
+  return sharp(Buffer.from(sceneSvg(prng, width, height, caption)))
+    .jpeg({ quality: 82 })
+    .toBuffer();
 }
 
 /** A round avatar: a coloured disc with a simple head and shoulders. */
@@ -211,9 +217,11 @@ function idrSlice(frame: Yuv, width: number, widthMbs: number, heightMbs: number
     for (let mx = 0; mx < widthMbs; mx++) {
       w.ue(25); // mb_type I_PCM
       w.alignZero();
-      for (let y = 0; y < 16; y++) for (let x = 0; x < 16; x++) w.byte(frame.y[(my * 16 + y) * width + mx * 16 + x] as number);
+      for (let y = 0; y < 16; y++)
+        for (let x = 0; x < 16; x++) w.byte(frame.y[(my * 16 + y) * width + mx * 16 + x] as number);
       for (const plane of [frame.u, frame.v]) {
-        for (let y = 0; y < 8; y++) for (let x = 0; x < 8; x++) w.byte(plane[(my * 8 + y) * cw + mx * 8 + x] as number);
+        for (let y = 0; y < 8; y++)
+          for (let x = 0; x < 8; x++) w.byte(plane[(my * 8 + y) * cw + mx * 8 + x] as number);
       }
     }
   }
@@ -249,7 +257,9 @@ function drawFrame(width: number, height: number, hue: number, t: number): Yuv {
   const br = height * 0.18;
   const pixel = (px: number, py: number): [number, number, number] => {
     const inBall = (px - bx) ** 2 + (py - by) ** 2 <= br * br;
-    const rgb = inBall ? hslRgb((hue + 180) % 360, 0.8, 0.6) : hslRgb((hue + (py / height) * 40) % 360, 0.6, 0.35 + 0.3 * (px / width));
+    const rgb = inBall
+      ? hslRgb((hue + 180) % 360, 0.8, 0.6)
+      : hslRgb((hue + (py / height) * 40) % 360, 0.6, 0.35 + 0.3 * (px / width));
     return toYuv(rgb);
   };
   for (let py = 0; py < height; py++) {
@@ -289,7 +299,9 @@ export interface Clip {
 }
 
 /** A short playable MP4 (H.264 baseline); width and height must be multiples of 16. */
-export function tinyMp4(options: { width?: number; height?: number; frames?: number; fps?: number; hue?: number } = {}): Clip {
+export function tinyMp4(
+  options: { width?: number; height?: number; frames?: number; fps?: number; hue?: number } = {},
+): Clip {
   const { width = 128, height = 80, frames = 10, fps = 5, hue = 210 } = options;
   if (width % 16 || height % 16) throw new Error('clip size must be a multiple of 16');
   const wm = width / 16;
@@ -298,7 +310,13 @@ export function tinyMp4(options: { width?: number; height?: number; frames?: num
   const ppsNal = pps();
   const samples: Buffer[] = [];
   for (let i = 0; i < frames; i++) {
-    const slice = idrSlice(drawFrame(width, height, hue, frames > 1 ? i / (frames - 1) : 0), width, wm, hm, i % 2);
+    const slice = idrSlice(
+      drawFrame(width, height, hue, frames > 1 ? i / (frames - 1) : 0),
+      width,
+      wm,
+      hm,
+      i % 2,
+    );
     samples.push(Buffer.concat([u32(slice.length), slice]));
   }
   const timescale = 1000;
@@ -343,14 +361,53 @@ export function tinyMp4(options: { width?: number; height?: number; frames?: num
   const moov = (chunkOffset: number) =>
     box(
       'moov',
-      fullBox('mvhd', 0, 0, u32(0), u32(0), u32(timescale), u32(duration), u32(0x10000), u16(0x100), Buffer.alloc(10), MATRIX, Buffer.alloc(24), u32(2)),
+      fullBox(
+        'mvhd',
+        0,
+        0,
+        u32(0),
+        u32(0),
+        u32(timescale),
+        u32(duration),
+        u32(0x10000),
+        u16(0x100),
+        Buffer.alloc(10),
+        MATRIX,
+        Buffer.alloc(24),
+        u32(2),
+      ),
       box(
         'trak',
-        fullBox('tkhd', 0, 3, u32(0), u32(0), u32(1), u32(0), u32(duration), Buffer.alloc(8), u16(0), u16(0), u16(0), u16(0), MATRIX, u32(width << 16), u32(height << 16)),
+        fullBox(
+          'tkhd',
+          0,
+          3,
+          u32(0),
+          u32(0),
+          u32(1),
+          u32(0),
+          u32(duration),
+          Buffer.alloc(8),
+          u16(0),
+          u16(0),
+          u16(0),
+          u16(0),
+          MATRIX,
+          u32(width << 16),
+          u32(height << 16),
+        ),
         box(
           'mdia',
           fullBox('mdhd', 0, 0, u32(0), u32(0), u32(timescale), u32(duration), u16(0x55c4), u16(0)),
-          fullBox('hdlr', 0, 0, u32(0), Buffer.from('vide', 'latin1'), Buffer.alloc(12), Buffer.from('VideoHandler\0', 'latin1')),
+          fullBox(
+            'hdlr',
+            0,
+            0,
+            u32(0),
+            Buffer.from('vide', 'latin1'),
+            Buffer.alloc(12),
+            Buffer.from('VideoHandler\0', 'latin1'),
+          ),
           box(
             'minf',
             fullBox('vmhd', 0, 1, Buffer.alloc(8)),
@@ -360,7 +417,12 @@ export function tinyMp4(options: { width?: number; height?: number; frames?: num
         ),
       ),
     );
-  const ftyp = box('ftyp', Buffer.from('isom', 'latin1'), u32(0x200), Buffer.from('isomiso2avc1mp41', 'latin1'));
+  const ftyp = box(
+    'ftyp',
+    Buffer.from('isom', 'latin1'),
+    u32(0x200),
+    Buffer.from('isomiso2avc1mp41', 'latin1'),
+  );
   const moovSize = moov(0).length;
   const mdat = box('mdat', ...samples);
   const data = Buffer.concat([ftyp, moov(ftyp.length + moovSize + 8), mdat]);

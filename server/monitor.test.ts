@@ -1,6 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, expectFields, localDay, signIn, startTestServer, type Kind, type Session, type TestServer } from './testing';
+import {
+  call,
+  expectFields,
+  localDay,
+  signIn,
+  startTestServer,
+  type Kind,
+  type Session,
+  type TestServer,
+} from './testing';
 
 let server: TestServer;
 let demo: Session;
@@ -12,16 +21,31 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 const FIGURES = [
-  'fans_count', 'fans_count_add', 'like_count', 'like_count_add', 'comment_count', 'comment_count_add',
-  'share_count', 'share_count_add', 'play_count', 'play_count_add', 'video_count', 'video_count_add',
+  'fans_count',
+  'fans_count_add',
+  'like_count',
+  'like_count_add',
+  'comment_count',
+  'comment_count_add',
+  'share_count',
+  'share_count_add',
+  'play_count',
+  'play_count_add',
+  'video_count',
+  'video_count_add',
 ];
-const ints = (keys: string[]): Record<string, Kind> => Object.fromEntries(keys.map((k) => [k, 'int' as const]));
+const ints = (keys: string[]): Record<string, Kind> =>
+  Object.fromEntries(keys.map((k) => [k, 'int' as const]));
 const authorList = (s: Session, extra: Record<string, string | number> = {}) =>
-  s.monitor('GET', 'user/list', { query: { type: 0, uid: s.uid, name: '', state: 0, page: 1, size: 10, ...extra } });
+  s.monitor('GET', 'user/list', {
+    query: { type: 0, uid: s.uid, name: '', state: 0, page: 1, size: 10, ...extra },
+  });
 
 describe('monitor data', () => {
   it('monitorLogin answers a token in data', async () => {
-    const a = await call(server.url, 'POST', '/monitor/api/authorize/login', { json: { name: 'demo', pwd: 'demo123', env: '', uid: [String(demo.uid)] } });
+    const a = await call(server.url, 'POST', '/monitor/api/authorize/login', {
+      json: { name: 'demo', pwd: 'demo123', env: '', uid: [String(demo.uid)] },
+    });
     expectFields(a.body, { code: 'int', data: 'object' });
     expectFields(a.body.data, { token: 'text' }, 'data');
   });
@@ -30,7 +54,11 @@ describe('monitor data', () => {
     const a = await demo.monitor('GET', 'monitor/num_all', { query: { uid: demo.uid } });
     expect(a.body.code).toBe(200);
     const { lines, compared, last, count_add } = a.body.data;
-    expectFields(lines, { names: 'texts', ...Object.fromEntries(FIGURES.map((f) => [f, 'ints' as const])) }, 'lines');
+    expectFields(
+      lines,
+      { names: 'texts', ...Object.fromEntries(FIGURES.map((f) => [f, 'ints' as const])) },
+      'lines',
+    );
     expect(lines.names).toHaveLength(30);
     for (const f of FIGURES) expect(lines[f], f).toHaveLength(30);
     expect(lines.names.at(-1)).toBe(localDay(-1));
@@ -48,7 +76,8 @@ describe('monitor data', () => {
     const sum = (xs: number[]) => xs.reduce((s, x) => s + x, 0);
     expect(count_add.play).toBe(sum(lines.play_count_add));
     expect(count_add.fans).toBe(sum(lines.fans_count_add));
-    for (let i = 1; i < 30; i++) expect(lines.fans_count[i] - lines.fans_count[i - 1]).toBe(lines.fans_count_add[i]);
+    for (let i = 1; i < 30; i++)
+      expect(lines.fans_count[i] - lines.fans_count[i - 1]).toBe(lines.fans_count_add[i]);
     expect(last.fans_count).toBe(lines.fans_count.at(-1));
     expect(compared[0].Time.slice(0, 10)).toBe(lines.names.at(-1));
   });
@@ -57,10 +86,31 @@ describe('monitor data', () => {
     const a = await authorList(demo);
     expect(a.body.code).toBe(200);
     const d = a.body.data;
-    expectFields(d, { ...ints(['total_account', 'overdue', 'video_num', 'view_num', 'total_page', 'page', 'size']), data: 'array' }, 'data');
+    expectFields(
+      d,
+      {
+        ...ints(['total_account', 'overdue', 'video_num', 'view_num', 'total_page', 'page', 'size']),
+        data: 'array',
+      },
+      'data',
+    );
     expect(d.data).toHaveLength(2);
     for (const u of d.data) {
-      expectFields(u, { id: 'int', account_id: 'text', type: 'int', name: 'text', head: 'text', time: 'dateTime', state: 'text', city: 'text', sex: 'text' }, 'account');
+      expectFields(
+        u,
+        {
+          id: 'int',
+          account_id: 'text',
+          type: 'int',
+          name: 'text',
+          head: 'text',
+          time: 'dateTime',
+          state: 'text',
+          city: 'text',
+          sex: 'text',
+        },
+        'account',
+      );
     }
     expect(d.data.map((u: { state: string }) => u.state)).toEqual(['正常', '异常']);
     expect(d.overdue).toBe(1);
@@ -87,7 +137,7 @@ describe('monitor data', () => {
   it.each([
     ['monitor/num_all', {}],
     ['user/list', { type: 0, name: '', state: 0, page: 1, size: 10 }],
-  ])('%s refuses another customer\'s uid', async (path, q) => {
+  ])("%s refuses another customer's uid", async (path, q) => {
     const a = await demo.monitor('GET', path, { query: { ...q, uid: demo.uid + 1 } });
     expect(a.body.code).toBe(403);
     expect(a.body.data).toBeUndefined();
@@ -95,7 +145,7 @@ describe('monitor data', () => {
 
   it.each([
     ['a wrong password', { name: 'demo', pwd: 'nope', env: '', uid: ['1001'] }, 400],
-    ['a uid that is not the account\'s', { name: 'demo', pwd: 'demo123', env: '', uid: ['1002'] }, 403],
+    ["a uid that is not the account's", { name: 'demo', pwd: 'demo123', env: '', uid: ['1002'] }, 403],
     ['uid as a number list', { name: 'demo', pwd: 'demo123', env: '', uid: [1001] }, 400],
   ])('monitorLogin refuses %s', async (_n, json, code) => {
     const a = await call(server.url, 'POST', '/monitor/api/authorize/login', { json });

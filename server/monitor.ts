@@ -7,8 +7,18 @@ import { fileUrl } from './files';
 // The monitor service: the customer's monitored Douyin accounts and their daily figures.
 
 const FIGURES = [
-  'fans_count', 'fans_count_add', 'like_count', 'like_count_add', 'comment_count', 'comment_count_add',
-  'share_count', 'share_count_add', 'play_count', 'play_count_add', 'video_count', 'video_count_add',
+  'fans_count',
+  'fans_count_add',
+  'like_count',
+  'like_count_add',
+  'comment_count',
+  'comment_count_add',
+  'share_count',
+  'share_count_add',
+  'play_count',
+  'play_count_add',
+  'video_count',
+  'video_count_add',
 ] as const;
 
 type MonitorDay = { id: number; customer_id: number; day: string } & Record<(typeof FIGURES)[number], number>;
@@ -35,18 +45,26 @@ export function monitorRoutes(ctx: Context) {
       const uids = field.textList(body, 'uid');
       const found = name && pwd ? await checkCredentials(db, name, pwd) : undefined;
       if (!found) return { code: 400, msg: '账号或密码错误' };
-      if (uids.length > 0 && !uids.includes(String(found.id))) return { code: 403, msg: '客户编号与账号不符' };
+      if (uids.length > 0 && !uids.includes(String(found.id)))
+        return { code: 403, msg: '客户编号与账号不符' };
       return {
         code: 200,
         msg: '登录成功',
-        data: { token: tokens.issue('monitor', found.id), name: found.account, uid: [String(found.id)], expires_in: ctx.settings.tokenTtlSeconds },
+        data: {
+          token: tokens.issue('monitor', found.id),
+          name: found.account,
+          uid: [String(found.id)],
+          expires_in: ctx.settings.tokenTtlSeconds,
+        },
       };
     });
 
     app.get('/monitor/num_all', authed, async (request) => {
       const uid = ownUid(request);
       const days = (
-        db.prepare('SELECT * FROM monitor_days WHERE customer_id = ? ORDER BY day DESC LIMIT 30').all(uid) as MonitorDay[]
+        db
+          .prepare('SELECT * FROM monitor_days WHERE customer_id = ? ORDER BY day DESC LIMIT 30')
+          .all(uid) as MonitorDay[]
       ).reverse();
       const lines: Record<string, unknown[]> = { names: days.map((d) => d.day) };
       for (const f of FIGURES) lines[f] = days.map((d) => d[f]);
@@ -56,9 +74,9 @@ export function monitorRoutes(ctx: Context) {
         return out;
       };
       const latest = days[days.length - 1];
-      const firstAccount = db.prepare('SELECT id FROM douyin_accounts WHERE customer_id = ? ORDER BY sort, id LIMIT 1').get(uid) as
-        | { id: number }
-        | undefined;
+      const firstAccount = db
+        .prepare('SELECT id FROM douyin_accounts WHERE customer_id = ? ORDER BY sort, id LIMIT 1')
+        .get(uid) as { id: number } | undefined;
       const sum = (f: (typeof FIGURES)[number]) => days.reduce((s, d) => s + d[f], 0);
       return {
         code: 200,
@@ -67,7 +85,9 @@ export function monitorRoutes(ctx: Context) {
           lines,
           compared: days.slice(-COMPARED_DAYS).reverse().map(row),
           // The latest day carries its customer as text and names the account it belongs to.
-          last: latest ? { ...row(latest), Uid: String(latest.customer_id), account_id: firstAccount?.id ?? 0 } : null,
+          last: latest
+            ? { ...row(latest), Uid: String(latest.customer_id), account_id: firstAccount?.id ?? 0 }
+            : null,
           count_add: {
             fans: sum('fans_count_add'),
             like: sum('like_count_add'),
@@ -88,13 +108,25 @@ export function monitorRoutes(ctx: Context) {
       const { page, size, offset } = paging(request, 'page', 'size', 10);
       const where = `customer_id = ? AND type = ? AND name LIKE ? ESCAPE '\\' AND (? = 0 OR state = ?)`;
       const params = [uid, type, likePattern(name), state, state === 1 ? '正常' : '异常'];
-      const matching = (db.prepare(`SELECT count(*) AS n FROM douyin_accounts WHERE ${where}`).get(...params) as { n: number }).n;
+      const matching = (
+        db.prepare(`SELECT count(*) AS n FROM douyin_accounts WHERE ${where}`).get(...params) as { n: number }
+      ).n;
       const rows = db
         .prepare(
           `SELECT id, account_id, type, name, head_file, time, state, city, sex FROM douyin_accounts
            WHERE ${where} ORDER BY sort, id LIMIT ? OFFSET ?`,
         )
-        .all(...params, size, offset) as { id: number; account_id: string; type: number; name: string; head_file: string; time: string; state: string; city: string; sex: string }[];
+        .all(...params, size, offset) as {
+        id: number;
+        account_id: string;
+        type: number;
+        name: string;
+        head_file: string;
+        time: string;
+        state: string;
+        city: string;
+        sex: string;
+      }[];
       const totals = db
         .prepare(
           `SELECT count(*) AS total, coalesce(sum(state = '异常'), 0) AS overdue, coalesce(sum(video_num), 0) AS videos,
@@ -113,7 +145,10 @@ export function monitorRoutes(ctx: Context) {
           total_page: Math.ceil(matching / size),
           page,
           size,
-          data: rows.map(({ head_file, ...a }) => ({ ...a, head: head_file ? fileUrl(origin, head_file) : '' })),
+          data: rows.map(({ head_file, ...a }) => ({
+            ...a,
+            head: head_file ? fileUrl(origin, head_file) : '',
+          })),
         },
       };
     });

@@ -33,7 +33,9 @@ describe('seed', () => {
     const c = await seeded('two');
     expect(snapshot(b.db)).toEqual(snapshot(a.db));
     expect(snapshot(c.db).ranks).not.toEqual(snapshot(a.db).ranks);
-    expect((await readdir(join(a.dir, 'uploads'))).sort()).toEqual((await readdir(join(b.dir, 'uploads'))).sort());
+    expect((await readdir(join(a.dir, 'uploads'))).sort()).toEqual(
+      (await readdir(join(b.dir, 'uploads'))).sort(),
+    );
   });
 
   it('holds the demo quantities, dated up to today', async () => {
@@ -44,7 +46,11 @@ describe('seed', () => {
     expect(count('SELECT count(*) AS n FROM op_logs WHERE customer_id = ?')).toBe(80);
     expect(count('SELECT count(*) AS n FROM albums WHERE customer_id = ?')).toBe(3);
     expect(count('SELECT count(*) AS n FROM keywords WHERE customer_id = ?')).toBeGreaterThanOrEqual(24);
-    expect(count('SELECT count(DISTINCT day) AS n FROM keyword_ranks r JOIN keywords k ON k.id = r.keyword_id WHERE k.customer_id = ?')).toBeGreaterThanOrEqual(90);
+    expect(
+      count(
+        'SELECT count(DISTINCT day) AS n FROM keyword_ranks r JOIN keywords k ON k.id = r.keyword_id WHERE k.customer_id = ?',
+      ),
+    ).toBeGreaterThanOrEqual(90);
     expect(count('SELECT count(*) AS n FROM monitor_days WHERE customer_id = ?')).toBe(30);
     const latest = db.prepare('SELECT max(day) AS d FROM keyword_ranks').get() as { d: string };
     expect(latest.d).toBe(today());
@@ -52,22 +58,34 @@ describe('seed', () => {
 });
 
 describe('rebaseToToday', () => {
-  it('moves seeded dates forward by the days since seeding, and leaves the customers\' own data', async () => {
+  it("moves seeded dates forward by the days since seeding, and leaves the customers' own data", async () => {
     const tenDaysAgo = new Date();
     tenDaysAgo.setDate(tenDaysAgo.getDate() - 10);
     const { db } = await seeded('ravimo-demo', tenDaysAgo);
-    db.prepare(`INSERT INTO albums (customer_id, name, create_time) VALUES (1001, 'mine', '2020-01-01 10:00:00')`).run();
+    db.prepare(
+      `INSERT INTO albums (customer_id, name, create_time) VALUES (1001, 'mine', '2020-01-01 10:00:00')`,
+    ).run();
     const before = snapshot(db);
-    expect((db.prepare('SELECT max(day) AS d FROM keyword_ranks').get() as { d: string }).d).toBe(addDays(today(), -10));
+    expect((db.prepare('SELECT max(day) AS d FROM keyword_ranks').get() as { d: string }).d).toBe(
+      addDays(today(), -10),
+    );
 
     expect(rebaseToToday(db)).toBe(true);
     const after = snapshot(db);
     expect((db.prepare('SELECT max(day) AS d FROM keyword_ranks').get() as { d: string }).d).toBe(today());
     expect(after.ranks).toHaveLength(before.ranks.length);
-    expect(after.ranks.map((r) => (r as { rank: number }).rank)).toEqual(before.ranks.map((r) => (r as { rank: number }).rank));
-    expect((after.messages[0] as { add_time: string }).add_time.slice(0, 10)).toBe(addDays((before.messages[0] as { add_time: string }).add_time.slice(0, 10), 10));
-    expect((after.messages[5] as { add_time: string }).add_time.slice(10)).toBe((before.messages[5] as { add_time: string }).add_time.slice(10));
-    expect(db.prepare(`SELECT create_time FROM albums WHERE name = 'mine'`).get()).toEqual({ create_time: '2020-01-01 10:00:00' });
+    expect(after.ranks.map((r) => (r as { rank: number }).rank)).toEqual(
+      before.ranks.map((r) => (r as { rank: number }).rank),
+    );
+    expect((after.messages[0] as { add_time: string }).add_time.slice(0, 10)).toBe(
+      addDays((before.messages[0] as { add_time: string }).add_time.slice(0, 10), 10),
+    );
+    expect((after.messages[5] as { add_time: string }).add_time.slice(10)).toBe(
+      (before.messages[5] as { add_time: string }).add_time.slice(10),
+    );
+    expect(db.prepare(`SELECT create_time FROM albums WHERE name = 'mine'`).get()).toEqual({
+      create_time: '2020-01-01 10:00:00',
+    });
     expect(rebaseToToday(db)).toBe(false);
   });
 });

@@ -49,22 +49,62 @@ const profiles: Profile[] = [
     packageWords: 9,
     packageDays: 180,
     packageKeywords: [
-      '杭州装修公司', '杭州装修公司排名', '全屋定制', '杭州全屋定制哪家好', '老房翻新', '二手房装修',
-      '装修报价', '装修设计', '别墅装修', '小户型装修', '软装设计', '整装套餐', '厨房改造', '卫生间翻新',
-      '装修公司推荐', '装修避坑', '装修预算', '北欧风装修', '新中式装修', '轻奢风装修',
+      '杭州装修公司',
+      '杭州装修公司排名',
+      '全屋定制',
+      '杭州全屋定制哪家好',
+      '老房翻新',
+      '二手房装修',
+      '装修报价',
+      '装修设计',
+      '别墅装修',
+      '小户型装修',
+      '软装设计',
+      '整装套餐',
+      '厨房改造',
+      '卫生间翻新',
+      '装修公司推荐',
+      '装修避坑',
+      '装修预算',
+      '北欧风装修',
+      '新中式装修',
+      '轻奢风装修',
     ],
     specifiedKeywords: [
-      '现代简约装修', '局部改造', '旧房改造', '装修团队', '杭州设计师', '滨江装修', '西湖区装修', '余杭装修公司',
-      '萧山装修', '拱墅区装修', '装修材料', '环保装修', '装修监理', '装修验收', '水电改造', '墙面翻新',
+      '现代简约装修',
+      '局部改造',
+      '旧房改造',
+      '装修团队',
+      '杭州设计师',
+      '滨江装修',
+      '西湖区装修',
+      '余杭装修公司',
+      '萧山装修',
+      '拱墅区装修',
+      '装修材料',
+      '环保装修',
+      '装修监理',
+      '装修验收',
+      '水电改造',
+      '墙面翻新',
     ],
     accounts: [
       { name: '云帆装饰官方号', state: '正常', city: '杭州', sex: '男' },
       { name: '云帆设计师小林', state: '异常', city: '杭州', sex: '女' },
     ],
     topics: [
-      '装修避坑指南：水电改造要注意什么', '90平小三房的全屋定制方案', '老房翻新前后对比', '厨房收纳的六个小心机',
-      '新中式客厅实景拍摄', '卫生间防水这样做才放心', '装修预算怎么分配最合理', '北欧风两居室完工实拍',
-      '设计师带你逛工地', '一分钟看懂装修报价单', '阳台改造成书房', '别墅庭院设计案例',
+      '装修避坑指南：水电改造要注意什么',
+      '90平小三房的全屋定制方案',
+      '老房翻新前后对比',
+      '厨房收纳的六个小心机',
+      '新中式客厅实景拍摄',
+      '卫生间防水这样做才放心',
+      '装修预算怎么分配最合理',
+      '北欧风两居室完工实拍',
+      '设计师带你逛工地',
+      '一分钟看懂装修报价单',
+      '阳台改造成书房',
+      '别墅庭院设计案例',
     ],
     albums: [
       { name: '门店实拍', images: 4, videos: 2 },
@@ -89,15 +129,43 @@ const profiles: Profile[] = [
     packageName: '抖音关键词排名·标准套餐',
     packageWords: 5,
     packageDays: 90,
-    packageKeywords: ['成都火锅', '成都火锅推荐', '春熙路美食', '成都特色火锅', '火锅加盟', '宽窄巷子美食', '成都老火锅', '成都必吃火锅', '串串香', '成都美食探店'],
-    specifiedKeywords: ['太古里餐厅', '火锅外卖', '成都宵夜', '毛肚火锅', '牛油火锅', '成都聚餐', '成都网红餐厅', '冒菜', '成都小吃', '九宫格火锅'],
+    packageKeywords: [
+      '成都火锅',
+      '成都火锅推荐',
+      '春熙路美食',
+      '成都特色火锅',
+      '火锅加盟',
+      '宽窄巷子美食',
+      '成都老火锅',
+      '成都必吃火锅',
+      '串串香',
+      '成都美食探店',
+    ],
+    specifiedKeywords: [
+      '太古里餐厅',
+      '火锅外卖',
+      '成都宵夜',
+      '毛肚火锅',
+      '牛油火锅',
+      '成都聚餐',
+      '成都网红餐厅',
+      '冒菜',
+      '成都小吃',
+      '九宫格火锅',
+    ],
     accounts: [
       { name: '蜀香园火锅', state: '异常', city: '成都', sex: '女' },
       { name: '蜀香园探店日记', state: '正常', city: '成都', sex: '女' },
     ],
     topics: [
-      '招牌毛肚七上八下', '周末排队也要吃的老火锅', '秘制牛油锅底熬制过程', '春熙路店新店开业',
-      '火锅配菜怎么点最划算', '一家人的火锅聚餐', '后厨探访：食材新鲜看得见', '冬至火锅节活动',
+      '招牌毛肚七上八下',
+      '周末排队也要吃的老火锅',
+      '秘制牛油锅底熬制过程',
+      '春熙路店新店开业',
+      '火锅配菜怎么点最划算',
+      '一家人的火锅聚餐',
+      '后厨探访：食材新鲜看得见',
+      '冬至火锅节活动',
     ],
     albums: [
       { name: '店内环境', images: 3, videos: 1 },
@@ -156,7 +224,8 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
   }
 
   emptyUploads(options.uploadDir);
-  for (const plan of plans) for (const file of plan.media) writeFileSync(join(options.uploadDir, file.stored), file.data);
+  for (const plan of plans)
+    for (const file of plan.media) writeFileSync(join(options.uploadDir, file.stored), file.data);
 
   const hashes = plans.map(() => hashPassword(options.password));
   db.transaction(() => {
@@ -167,13 +236,13 @@ export async function seedDatabase(db: Db, options: SeedOptions): Promise<void> 
       .all(...ids) as { token_hash: string; service: string; customer_id: number; expires_at: number }[];
     for (const table of ['customers', 'app_version', 'meta']) db.prepare(`DELETE FROM ${table}`).run();
     plans.forEach((plan, i) => plan.insert(db, hashes[i]!));
-    const restore = db.prepare('INSERT INTO tokens (token_hash, service, customer_id, expires_at) VALUES (?, ?, ?, ?)');
-    for (const t of kept) restore.run(t.token_hash, t.service, t.customer_id, t.expires_at);
-    db.prepare('INSERT INTO app_version (id, version_name, ios_version_name, url_path) VALUES (1, ?, ?, ?)').run(
-      '1.1.0',
-      '1.1.0',
-      '/docs/App/download.html',
+    const restore = db.prepare(
+      'INSERT INTO tokens (token_hash, service, customer_id, expires_at) VALUES (?, ?, ?, ?)',
     );
+    for (const t of kept) restore.run(t.token_hash, t.service, t.customer_id, t.expires_at);
+    db.prepare(
+      'INSERT INTO app_version (id, version_name, ios_version_name, url_path) VALUES (1, ?, ?, ?)',
+    ).run('1.1.0', '1.1.0', '/docs/App/download.html');
     setMeta(db, 'anchor_day', day0);
     setMeta(db, 'seed', options.seed);
   })();
@@ -186,15 +255,20 @@ export function isSeeded(db: Db): boolean {
 async function planCustomer(p: Profile, prng: Prng, day0: string) {
   const media: MediaFile[] = [];
   const stored = (ext: string) => `${prng.hex(32)}.${ext}`;
-  const at = (daysAgo: number, h: number, m: number, s = prng.int(0, 59)) => dayTime(addDays(day0, -daysAgo), h, m, s);
+  const at = (daysAgo: number, h: number, m: number, s = prng.int(0, 59)) =>
+    dayTime(addDays(day0, -daysAgo), h, m, s);
   const sc = (n: number) => Math.max(0, Math.round(n * p.scale));
 
   // Keywords and their daily ranks. Each keyword drifts from a start rank towards its own
   // target, with noise, and some days bring no rank at all.
   const keywords: { id: number; keyword: string; kind: 1 | 2; isMain: boolean; sort: number }[] = [];
   let keywordId = p.id * 1000;
-  p.packageKeywords.forEach((keyword, i) => keywords.push({ id: ++keywordId, keyword, kind: 1, isMain: i % 3 === 0, sort: i }));
-  p.specifiedKeywords.forEach((keyword, i) => keywords.push({ id: ++keywordId, keyword, kind: 2, isMain: i % 4 === 0, sort: i }));
+  p.packageKeywords.forEach((keyword, i) =>
+    keywords.push({ id: ++keywordId, keyword, kind: 1, isMain: i % 3 === 0, sort: i }),
+  );
+  p.specifiedKeywords.forEach((keyword, i) =>
+    keywords.push({ id: ++keywordId, keyword, kind: 2, isMain: i % 4 === 0, sort: i }),
+  );
   const ranks: [number, string, number][] = [];
   const reachByDay = new Map<string, [number, number]>();
   for (const k of keywords) {
@@ -228,10 +302,20 @@ async function planCustomer(p: Profile, prng: Prng, day0: string) {
     reports.push({
       day,
       values: [
-        prng.int(0, 4), prng.int(0, 3), pkg, spec,
-        sc(prng.int(1800, 9000)), sc(prng.int(200, 1500)), sc(prng.int(600, 3200)), sc(prng.int(1, 14)),
-        sc(prng.int(8, 80)), sc(prng.int(0, 18)), sc(prng.int(120, 900)), sc(prng.int(5, 90)),
-        sc(prng.int(10, 120)), sc(prng.int(0, 25)),
+        prng.int(0, 4),
+        prng.int(0, 3),
+        pkg,
+        spec,
+        sc(prng.int(1800, 9000)),
+        sc(prng.int(200, 1500)),
+        sc(prng.int(600, 3200)),
+        sc(prng.int(1, 14)),
+        sc(prng.int(8, 80)),
+        sc(prng.int(0, 18)),
+        sc(prng.int(120, 900)),
+        sc(prng.int(5, 90)),
+        sc(prng.int(10, 120)),
+        sc(prng.int(0, 25)),
       ],
       addTime: ago === 0 ? at(0, 0, prng.int(5, 40)) : at(ago, 8, prng.int(0, 50)),
     });
@@ -251,7 +335,14 @@ async function planCustomer(p: Profile, prng: Prng, day0: string) {
   // The monitored Douyin accounts' running totals, one row per day, ending yesterday.
   type Figures = { fans: number; like: number; comment: number; share: number; play: number; video: number };
   const monitor: { day: string; totals: Figures; add: Figures }[] = [];
-  let totals: Figures = { fans: sc(12000) + prng.int(0, 900), like: sc(86000), comment: sc(5400), share: sc(2100), play: sc(1_200_000), video: sc(320) };
+  let totals: Figures = {
+    fans: sc(12000) + prng.int(0, 900),
+    like: sc(86000),
+    comment: sc(5400),
+    share: sc(2100),
+    play: sc(1_200_000),
+    video: sc(320),
+  };
   for (let ago = MONITOR_DAYS; ago >= 1; ago--) {
     const add = {
       fans: sc(prng.int(-6, 120)),
@@ -275,12 +366,30 @@ async function planCustomer(p: Profile, prng: Prng, day0: string) {
   // Recent data per platform (1 Douyin, 2 private domain).
   const overview: [number, string, string, number][] = [];
   const ranges: Record<string, [[number, number], [number, number]]> = {
-    play: [[3000, 18000], [200, 2400]],
-    purpose: [[2, 20], [0, 6]],
-    active: [[80, 600], [10, 160]],
-    fans: [[-4, 90], [-3, 14]],
-    comment: [[8, 140], [0, 30]],
-    like: [[120, 1500], [5, 180]],
+    play: [
+      [3000, 18000],
+      [200, 2400],
+    ],
+    purpose: [
+      [2, 20],
+      [0, 6],
+    ],
+    active: [
+      [80, 600],
+      [10, 160],
+    ],
+    fans: [
+      [-4, 90],
+      [-3, 14],
+    ],
+    comment: [
+      [8, 140],
+      [0, 30],
+    ],
+    like: [
+      [120, 1500],
+      [5, 180],
+    ],
   };
   for (let ago = OVERVIEW_DAYS; ago >= 1; ago--) {
     const day = addDays(day0, -ago);
@@ -294,7 +403,10 @@ async function planCustomer(p: Profile, prng: Prng, day0: string) {
   const covers: string[] = [];
   for (let i = 0; i < 8; i++) {
     const name = stored('jpg');
-    media.push({ stored: name, data: await sceneJpeg(prng, 640, 360, `COVER ${String(i + 1).padStart(2, '0')}`) });
+    media.push({
+      stored: name,
+      data: await sceneJpeg(prng, 640, 360, `COVER ${String(i + 1).padStart(2, '0')}`),
+    });
     covers.push(name);
   }
   const avatars: string[] = [];
@@ -303,7 +415,15 @@ async function planCustomer(p: Profile, prng: Prng, day0: string) {
     media.push({ stored: name, data: await avatarPng(prng.int(0, 359)) });
     avatars.push(name);
   }
-  type SeedFile = { stored: string; display: string; kind: string; mime: string; size: number; duration: number; time: string };
+  type SeedFile = {
+    stored: string;
+    display: string;
+    kind: string;
+    mime: string;
+    size: number;
+    duration: number;
+    time: string;
+  };
   const albums: { name: string; time: string; files: SeedFile[] }[] = [];
   let mediaNo = 0;
   for (const [ai, album] of p.albums.entries()) {
@@ -317,12 +437,28 @@ async function planCustomer(p: Profile, prng: Prng, day0: string) {
         const clip = tinyMp4({ hue: prng.int(0, 359) });
         const name = stored('mp4');
         media.push({ stored: name, data: clip.data });
-        files.push({ stored: name, display: `VID_${String(mediaNo).padStart(4, '0')}.mp4`, kind: 'video', mime: 'video/mp4', size: clip.data.length, duration: clip.durationSeconds, time });
+        files.push({
+          stored: name,
+          display: `VID_${String(mediaNo).padStart(4, '0')}.mp4`,
+          kind: 'video',
+          mime: 'video/mp4',
+          size: clip.data.length,
+          duration: clip.durationSeconds,
+          time,
+        });
       } else {
         const data = await sceneJpeg(prng, 640, 480, `IMG ${String(mediaNo).padStart(2, '0')}`);
         const name = stored('jpg');
         media.push({ stored: name, data });
-        files.push({ stored: name, display: `IMG_${String(mediaNo).padStart(4, '0')}.jpg`, kind: 'image', mime: 'image/jpeg', size: data.length, duration: 0, time });
+        files.push({
+          stored: name,
+          display: `IMG_${String(mediaNo).padStart(4, '0')}.jpg`,
+          kind: 'image',
+          mime: 'image/jpeg',
+          size: data.length,
+          duration: 0,
+          time,
+        });
       }
     }
     albums.push({ name: album.name, time: at(created + 1, 9, 30), files });
@@ -330,12 +466,19 @@ async function planCustomer(p: Profile, prng: Prng, day0: string) {
 
   // Publish records: both platforms, every state.
   const states: [string, number, number][] = [
-    ['已发布', 8, 6], ['发布成功', 4, 2], ['待发布', 4, 3], ['正在发布', 3, 2], ['发布失败', 3, 2], ['已取消', 2, 1],
+    ['已发布', 8, 6],
+    ['发布成功', 4, 2],
+    ['待发布', 4, 3],
+    ['正在发布', 3, 2],
+    ['发布失败', 3, 2],
+    ['已取消', 2, 1],
   ];
   const slots: { state: string; siyu: boolean }[] = [];
   for (const [state, dy, sy] of states) {
-    for (let i = 0; i < Math.max(1, Math.round(dy * (p.scale > 0.8 ? 1 : 0.6))); i++) slots.push({ state, siyu: false });
-    for (let i = 0; i < Math.max(1, Math.round(sy * (p.scale > 0.8 ? 1 : 0.6))); i++) slots.push({ state, siyu: true });
+    for (let i = 0; i < Math.max(1, Math.round(dy * (p.scale > 0.8 ? 1 : 0.6))); i++)
+      slots.push({ state, siyu: false });
+    for (let i = 0; i < Math.max(1, Math.round(sy * (p.scale > 0.8 ? 1 : 0.6))); i++)
+      slots.push({ state, siyu: true });
   }
   const records = slots
     .map((slot) => ({ ...slot, order: prng.next() }))
@@ -385,7 +528,12 @@ async function planCustomer(p: Profile, prng: Prng, day0: string) {
     const [source, text] = prng.chance(0.35)
       ? (([s, f]) => [s, f(prng.pick(keywords).keyword)] as const)(prng.pick(keywordTemplates))
       : (([s, f]) => [s, f(prng.pick(p.topics))] as const)(prng.pick(logTemplates));
-    logs.push({ content: text, time: at(ago, prng.int(9, 20), prng.int(0, 59)), operator: prng.pick(p.operators), source });
+    logs.push({
+      content: text,
+      time: at(ago, prng.int(9, 20), prng.int(0, 59)),
+      operator: prng.pick(p.operators),
+      source,
+    });
   }
 
   const accounts = p.accounts.map((a, i) => ({
@@ -417,22 +565,56 @@ async function planCustomer(p: Profile, prng: Prng, day0: string) {
          num_orders, num_pro, num_dy, order_add_time, predict_end_date, customer_menu, seeded, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
     ).run(
-      p.id, p.account, pwd.salt, pwd.hash, p.name, p.realName, p.email, p.mobile, p.fixedPhone, p.domain,
-      ...p.orders, at(100, 10, 30, 0), dayTime(addDays(day0, p.packageDays - 100), 23, 59, 59), p.customerMenu, at(100, 10, 0, 0),
+      p.id,
+      p.account,
+      pwd.salt,
+      pwd.hash,
+      p.name,
+      p.realName,
+      p.email,
+      p.mobile,
+      p.fixedPhone,
+      p.domain,
+      ...p.orders,
+      at(100, 10, 30, 0),
+      dayTime(addDays(day0, p.packageDays - 100), 23, 59, 59),
+      p.customerMenu,
+      at(100, 10, 0, 0),
     );
     db.prepare(
       `INSERT INTO customer_stats (customer_id, like_count_pro, like_count_dy, comment_count, fans_count, elseheat, videoheat,
          heating_total, play_tiktok, play_private, play_private_total, play_publish_new, isvideo, play_num, siyu_play)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
     ).run(
-      p.id, stats.likePro, stats.likeDy, stats.comments, stats.fans, stats.elseheat, stats.videoheat,
-      stats.elseheat + stats.videoheat, stats.playTiktok, stats.playPrivate, stats.playPrivate * 6, stats.playPublishNew,
-      stats.playNum, stats.siyuPlay,
+      p.id,
+      stats.likePro,
+      stats.likeDy,
+      stats.comments,
+      stats.fans,
+      stats.elseheat,
+      stats.videoheat,
+      stats.elseheat + stats.videoheat,
+      stats.playTiktok,
+      stats.playPrivate,
+      stats.playPrivate * 6,
+      stats.playPublishNew,
+      stats.playNum,
+      stats.siyuPlay,
     );
-    db.prepare('INSERT INTO packages (customer_id, name, company, ttuser, word_num, days, start_date) VALUES (?, ?, ?, ?, ?, ?, ?)').run(
-      p.id, p.packageName, p.name, p.accounts[0]!.name, p.packageWords, p.packageDays, addDays(day0, -100),
+    db.prepare(
+      'INSERT INTO packages (customer_id, name, company, ttuser, word_num, days, start_date) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(
+      p.id,
+      p.packageName,
+      p.name,
+      p.accounts[0]!.name,
+      p.packageWords,
+      p.packageDays,
+      addDays(day0, -100),
     );
-    const kw = db.prepare('INSERT INTO keywords (id, customer_id, keyword, kind, is_main, sort) VALUES (?, ?, ?, ?, ?, ?)');
+    const kw = db.prepare(
+      'INSERT INTO keywords (id, customer_id, keyword, kind, is_main, sort) VALUES (?, ?, ?, ?, ?, ?)',
+    );
     for (const k of keywords) kw.run(k.id, p.id, k.keyword, k.kind, k.isMain ? 1 : 0, k.sort);
     const rk = db.prepare('INSERT INTO keyword_ranks (keyword_id, day, rank) VALUES (?, ?, ?)');
     for (const r of ranks) rk.run(...r);
@@ -450,21 +632,43 @@ async function planCustomer(p: Profile, prng: Prng, day0: string) {
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const { day, totals: t, add: a } of monitor) {
-      md.run(p.id, day, t.fans, a.fans, t.like, a.like, t.comment, a.comment, t.share, a.share, t.play, a.play, t.video, a.video);
+      md.run(
+        p.id,
+        day,
+        t.fans,
+        a.fans,
+        t.like,
+        a.like,
+        t.comment,
+        a.comment,
+        t.share,
+        a.share,
+        t.play,
+        a.play,
+        t.video,
+        a.video,
+      );
     }
-    const ov = db.prepare('INSERT INTO overview_points (customer_id, platform, metric, day, value) VALUES (?, ?, ?, ?, ?)');
+    const ov = db.prepare(
+      'INSERT INTO overview_points (customer_id, platform, metric, day, value) VALUES (?, ?, ?, ?, ?)',
+    );
     for (const o of overview) ov.run(p.id, ...o);
     const da = db.prepare(
       `INSERT INTO douyin_accounts (customer_id, account_id, type, name, head_file, time, state, city, sex, sort, video_num, view_num)
        VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    accounts.forEach((a, i) => da.run(p.id, a.accountId, a.name, a.head, a.time, a.state, a.city, a.sex, i, a.videoNum, a.viewNum));
+    accounts.forEach((a, i) =>
+      da.run(p.id, a.accountId, a.name, a.head, a.time, a.state, a.city, a.sex, i, a.videoNum, a.viewNum),
+    );
     const pr = db.prepare(
       `INSERT INTO publish_records (customer_id, title, pub_state, createtime, name, tiktok_user, videourl, img_file, issiyu)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
-    for (const r of records) pr.run(p.id, r.title, r.state, r.time, r.name, r.tiktokUser, r.videourl, r.cover, r.siyu);
-    const lg = db.prepare('INSERT INTO op_logs (customer_id, content, createtime, user_real_name, source) VALUES (?, ?, ?, ?, ?)');
+    for (const r of records)
+      pr.run(p.id, r.title, r.state, r.time, r.name, r.tiktokUser, r.videourl, r.cover, r.siyu);
+    const lg = db.prepare(
+      'INSERT INTO op_logs (customer_id, content, createtime, user_real_name, source) VALUES (?, ?, ?, ?, ?)',
+    );
     for (const l of logs) lg.run(p.id, l.content, l.time, l.operator, l.source);
     const al = db.prepare('INSERT INTO albums (customer_id, name, create_time, seeded) VALUES (?, ?, ?, 1)');
     const fl = db.prepare(
@@ -475,7 +679,9 @@ async function planCustomer(p: Profile, prng: Prng, day0: string) {
     for (const album of albums) {
       const albumId = Number(al.run(p.id, album.name, album.time).lastInsertRowid);
       for (const f of album.files) {
-        const fileId = Number(fl.run(p.id, f.stored, f.display, f.kind, f.mime, f.size, f.duration, f.time).lastInsertRowid);
+        const fileId = Number(
+          fl.run(p.id, f.stored, f.display, f.kind, f.mime, f.size, f.duration, f.time).lastInsertRowid,
+        );
         link.run(albumId, fileId, f.time);
       }
     }

@@ -85,31 +85,63 @@ export interface Session {
   uid: number;
   account: (method: string, path: string, opts?: { query?: Query; json?: unknown }) => Promise<Answer>;
   monitor: (method: string, path: string, opts?: { query?: Query; json?: unknown }) => Promise<Answer>;
-  video: (method: string, path: string, opts?: { query?: Query; json?: unknown; form?: FormData }) => Promise<Answer>;
+  video: (
+    method: string,
+    path: string,
+    opts?: { query?: Query; json?: unknown; form?: FormData },
+  ) => Promise<Answer>;
   tokens: { account: string; monitor: string; video: string };
 }
 
 export async function signIn(base: string, account = 'demo', password = 'demo123'): Promise<Session> {
-  const login = await call(base, 'GET', '/account/api/Account/get', { query: { admin: account, pwd: password }, headers: { TokenID: '' } });
+  const login = await call(base, 'GET', '/account/api/Account/get', {
+    query: { admin: account, pwd: password },
+    headers: { TokenID: '' },
+  });
   expect(login.body.Success, `login ${account}`).toBe(true);
-  const video = await call(base, 'POST', '/video/api/user/quick_login', { json: { username: `rvm_${account}`, password } });
+  const video = await call(base, 'POST', '/video/api/user/quick_login', {
+    json: { username: `rvm_${account}`, password },
+  });
   expect(video.body.code).toBe(200);
   const monitor = await call(base, 'POST', '/monitor/api/authorize/login', {
     json: { name: account, pwd: password, env: '', uid: [String(login.body.uid)] },
   });
   expect(monitor.body.code).toBe(200);
-  const tokens = { account: login.body.Token as string, monitor: monitor.body.data.token as string, video: video.body.data.token as string };
+  const tokens = {
+    account: login.body.Token as string,
+    monitor: monitor.body.data.token as string,
+    video: video.body.data.token as string,
+  };
   return {
     uid: login.body.uid,
     tokens,
-    account: (method, path, opts = {}) => call(base, method, `/account/api/${path}`, { ...opts, headers: { TokenID: tokens.account } }),
-    monitor: (method, path, opts = {}) => call(base, method, `/monitor/api/${path}`, { ...opts, headers: { Authorization: `Bearer ${tokens.monitor}` } }),
+    account: (method, path, opts = {}) =>
+      call(base, method, `/account/api/${path}`, { ...opts, headers: { TokenID: tokens.account } }),
+    monitor: (method, path, opts = {}) =>
+      call(base, method, `/monitor/api/${path}`, {
+        ...opts,
+        headers: { Authorization: `Bearer ${tokens.monitor}` },
+      }),
     video: (method, path, opts = {}) =>
-      call(base, method, `/video/api/${path}`, { ...opts, headers: { Authorization: `Bearer ${tokens.video}`, 'Accept-Language': 'cn' } }),
+      call(base, method, `/video/api/${path}`, {
+        ...opts,
+        headers: { Authorization: `Bearer ${tokens.video}`, 'Accept-Language': 'cn' },
+      }),
   };
 }
 
-export type Kind = 'int' | 'text' | 'bool' | 'intText' | 'jsonText' | 'date' | 'dateTime' | 'ints' | 'texts' | 'object' | 'array';
+export type Kind =
+  | 'int'
+  | 'text'
+  | 'bool'
+  | 'intText'
+  | 'jsonText'
+  | 'date'
+  | 'dateTime'
+  | 'ints'
+  | 'texts'
+  | 'object'
+  | 'array';
 
 const checks: Record<Kind, (v: unknown) => boolean> = {
   int: (v) => typeof v === 'number' && Number.isInteger(v),

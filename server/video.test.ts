@@ -21,21 +21,40 @@ beforeEach(async () => {
 });
 
 const albums = async (search = '', page = 1) =>
-  (await demo.video('GET', 'album/list', { query: { search, page, size: 10 } })).body.data.data as { album_id: number; name: string; image_num: number; video_num: number; cover: string }[];
+  (await demo.video('GET', 'album/list', { query: { search, page, size: 10 } })).body.data.data as {
+    album_id: number;
+    name: string;
+    image_num: number;
+    video_num: number;
+    cover: string;
+  }[];
 const detail = async (albumId: number, type = 'image/video', page = 1) =>
   (await demo.video('GET', 'album/detail', { query: { album_id: albumId, page, size: 20, type } })).body;
 const thumbOf = (address: string) => `${address.replace('api/file-store', 'images')}?size=0x200`;
 
-const png = (w = 64, h = 48) => sharp({ create: { width: w, height: h, channels: 3, background: '#3278ea' } }).png().toBuffer();
+const png = (w = 64, h = 48) =>
+  sharp({ create: { width: w, height: h, channels: 3, background: '#3278ea' } })
+    .png()
+    .toBuffer();
 
-function form(parts: { filename?: string; type?: string; file?: { data: Buffer; name: string; mime?: string } }): FormData {
+function form(parts: {
+  filename?: string;
+  type?: string;
+  file?: { data: Buffer; name: string; mime?: string };
+}): FormData {
   const f = new FormData();
   if (parts.filename !== undefined) f.append('filename', parts.filename);
   if (parts.type !== undefined) f.append('type', parts.type);
-  if (parts.file) f.append('file', new Blob([new Uint8Array(parts.file.data)], { type: parts.file.mime ?? 'application/octet-stream' }), parts.file.name);
+  if (parts.file)
+    f.append(
+      'file',
+      new Blob([new Uint8Array(parts.file.data)], { type: parts.file.mime ?? 'application/octet-stream' }),
+      parts.file.name,
+    );
   return f;
 }
-const upload = (parts: Parameters<typeof form>[0], session = demo) => session.video('POST', 'file/upload', { form: form(parts) });
+const upload = (parts: Parameters<typeof form>[0], session = demo) =>
+  session.video('POST', 'file/upload', { form: form(parts) });
 
 async function listFiles(dir: string): Promise<string[]> {
   const out: string[] = [];
@@ -49,7 +68,9 @@ async function listFiles(dir: string): Promise<string[]> {
 
 describe('albums', () => {
   it('videoLogin answers a token in data', async () => {
-    const a = await call(server.url, 'POST', '/video/api/user/quick_login', { json: { username: 'rvm_demo', password: 'demo123' } });
+    const a = await call(server.url, 'POST', '/video/api/user/quick_login', {
+      json: { username: 'rvm_demo', password: 'demo123' },
+    });
     expectFields(a.body, { code: 'int', msg: 'text', data: 'object' });
     expectFields(a.body.data, { token: 'text' }, 'data');
   });
@@ -69,7 +90,21 @@ describe('albums', () => {
     const list = a.body.data.data;
     expect(list).toHaveLength(3);
     for (const al of list) {
-      expectFields(al, { uid: 'int', album_id: 'int', name: 'text', p_names: 'text', p_ids: 'ints', create_time: 'dateTime', image_num: 'int', video_num: 'int', cover: 'text' }, 'album');
+      expectFields(
+        al,
+        {
+          uid: 'int',
+          album_id: 'int',
+          name: 'text',
+          p_names: 'text',
+          p_ids: 'ints',
+          create_time: 'dateTime',
+          image_num: 'int',
+          video_num: 'int',
+          cover: 'text',
+        },
+        'album',
+      );
       expect(al.image_num).toBeGreaterThan(0);
       expect(al.video_num).toBeGreaterThan(0);
     }
@@ -95,7 +130,8 @@ describe('albums', () => {
   });
 
   it('paging of albums in tens', async () => {
-    for (let i = 0; i < 9; i++) await demo.video('POST', 'album/add', { json: { name: `相册${i}`, pids: [] } });
+    for (let i = 0; i < 9; i++)
+      await demo.video('POST', 'album/add', { json: { name: `相册${i}`, pids: [] } });
     expect(await albums('', 1)).toHaveLength(10);
     expect(await albums('', 2)).toHaveLength(2);
   });
@@ -113,10 +149,13 @@ describe('albums', () => {
 
   it('deleting an album of another customer is refused and changes nothing', async () => {
     const other = await signIn(server.url, 'demo2');
-    const theirs = (await other.video('GET', 'album/list', { query: { search: '', page: 1, size: 10 } })).body.data.data;
+    const theirs = (await other.video('GET', 'album/list', { query: { search: '', page: 1, size: 10 } })).body
+      .data.data;
     const a = await demo.video('POST', 'album/del', { json: { ids: [theirs[0].album_id] } });
     expect(a.body.code).toBe(404);
-    expect((await other.video('GET', 'album/list', { query: { search: '', page: 1, size: 10 } })).body.data.data).toHaveLength(theirs.length);
+    expect(
+      (await other.video('GET', 'album/list', { query: { search: '', page: 1, size: 10 } })).body.data.data,
+    ).toHaveLength(theirs.length);
   });
 
   it('getAlbumDetail: media of each type, with addresses that serve files and thumbnails', async () => {
@@ -125,7 +164,20 @@ describe('albums', () => {
     expect(all.code).toBe(200);
     expect(all.data.list).toHaveLength(album.image_num + album.video_num);
     for (const f of all.data.list) {
-      expectFields(f, { file_id: 'int', url: 'text', name: 'text', type: 'text', create_time: 'dateTime', brighten: 'bool', thumb: 'text', duration: 'int' }, 'file');
+      expectFields(
+        f,
+        {
+          file_id: 'int',
+          url: 'text',
+          name: 'text',
+          type: 'text',
+          create_time: 'dateTime',
+          brighten: 'bool',
+          thumb: 'text',
+          duration: 'int',
+        },
+        'file',
+      );
     }
     const images = (await detail(album.album_id, 'image')).data.list;
     const videos = (await detail(album.album_id, 'video')).data.list;
@@ -147,7 +199,7 @@ describe('albums', () => {
     expect(poster.headers.get('content-type')).toBe('image/png');
   });
 
-  it('getAlbumDetail refuses an unknown type and an album that is not the customer\'s', async () => {
+  it("getAlbumDetail refuses an unknown type and an album that is not the customer's", async () => {
     const album = (await albums())[0]!;
     expect((await detail(album.album_id, 'audio')).code).toBe(400);
     expect((await detail(999999)).code).toBe(404);
@@ -157,12 +209,18 @@ describe('albums', () => {
 describe('upload', () => {
   it('upload, link to an album, list it, then delete it', async () => {
     const album = (await albums('活动'))[0]!;
-    const up = await upload({ filename: 'poster.png', type: 'image/png', file: { data: await png(), name: 'poster.png', mime: 'image/png' } });
+    const up = await upload({
+      filename: 'poster.png',
+      type: 'image/png',
+      file: { data: await png(), name: 'poster.png', mime: 'image/png' },
+    });
     expect(up.body.code).toBe(200);
     expectFields(up.body.data, { file_id: 'int', url: 'text' }, 'data');
     const fileId = up.body.data.file_id as number;
 
-    const link = await demo.video('POST', 'album/file_link_album', { json: { files: [fileId], album_id: album.album_id } });
+    const link = await demo.video('POST', 'album/file_link_album', {
+      json: { files: [fileId], album_id: album.album_id },
+    });
     expect(link.body.code).toBe(200);
     const listed = (await detail(album.album_id, 'image')).data.list;
     expect(listed[0]).toMatchObject({ file_id: fileId, type: 'image', name: 'poster.png' });
@@ -172,7 +230,9 @@ describe('upload', () => {
 
     const del = await demo.video('POST', 'album/album_file_del', { json: { ids: [fileId] } });
     expect(del.body.code).toBe(200);
-    expect((await detail(album.album_id, 'image')).data.list.map((f: { file_id: number }) => f.file_id)).not.toContain(fileId);
+    expect(
+      (await detail(album.album_id, 'image')).data.list.map((f: { file_id: number }) => f.file_id),
+    ).not.toContain(fileId);
     expect((await fetch(listed[0].url)).status).toBe(404);
   });
 
@@ -190,7 +250,11 @@ describe('upload', () => {
     'a file named %s is stored inside the upload folder under a generated name',
     async (name) => {
       const before = await listFiles(server.uploadDir);
-      const up = await upload({ filename: name, type: 'image/png', file: { data: await png(), name, mime: 'image/png' } });
+      const up = await upload({
+        filename: name,
+        type: 'image/png',
+        file: { data: await png(), name, mime: 'image/png' },
+      });
       expect(up.body.code).toBe(200);
       const added = (await listFiles(server.uploadDir)).filter((p) => !before.includes(p));
       expect(added).toHaveLength(1);
@@ -204,8 +268,20 @@ describe('upload', () => {
   );
 
   it.each([
-    ['a text file', { file: { data: Buffer.from('hello, world'), name: 'note.txt', mime: 'text/plain' } }, '图片或视频'],
-    ['a script posing as a picture', { filename: 'x.png', type: 'image/png', file: { data: Buffer.from('<svg onload=alert(1)>'), name: 'x.png', mime: 'image/png' } }, '图片或视频'],
+    [
+      'a text file',
+      { file: { data: Buffer.from('hello, world'), name: 'note.txt', mime: 'text/plain' } },
+      '图片或视频',
+    ],
+    [
+      'a script posing as a picture',
+      {
+        filename: 'x.png',
+        type: 'image/png',
+        file: { data: Buffer.from('<svg onload=alert(1)>'), name: 'x.png', mime: 'image/png' },
+      },
+      '图片或视频',
+    ],
     ['an empty file', { filename: 'e.png', file: { data: Buffer.alloc(0), name: 'e.png' } }, '为空'],
     ['no file part', { filename: 'a.png', type: 'image/png' }, '选择'],
   ])('refuses %s with a clear msg and keeps nothing', async (_n, parts, text) => {
@@ -219,14 +295,23 @@ describe('upload', () => {
 
   it('linking a file of another customer is refused', async () => {
     const other = await signIn(server.url, 'demo2');
-    const up = await upload({ filename: 'p.png', type: 'image/png', file: { data: await png(), name: 'p.png' } }, other);
+    const up = await upload(
+      { filename: 'p.png', type: 'image/png', file: { data: await png(), name: 'p.png' } },
+      other,
+    );
     const album = (await albums())[0]!;
-    const link = await demo.video('POST', 'album/file_link_album', { json: { files: [up.body.data.file_id], album_id: album.album_id } });
+    const link = await demo.video('POST', 'album/file_link_album', {
+      json: { files: [up.body.data.file_id], album_id: album.album_id },
+    });
     expect(link.body.code).toBe(404);
   });
 
   it('files and thumbnails with names outside the generated form are not served', async () => {
-    for (const path of ['/video/api/file-store/..%2F..%2Fetc%2Fpasswd', '/video/api/file-store/test.sqlite', '/video/images/..%2Ftest.sqlite?size=0x200']) {
+    for (const path of [
+      '/video/api/file-store/..%2F..%2Fetc%2Fpasswd',
+      '/video/api/file-store/test.sqlite',
+      '/video/images/..%2Ftest.sqlite?size=0x200',
+    ]) {
       expect((await fetch(server.url + path)).status).toBe(404);
     }
   });
@@ -242,16 +327,26 @@ describe('upload size limit', () => {
   it('refuses a file above the limit with a msg, keeps nothing, and still takes one below it', async () => {
     const session = await signIn(small.url);
     const big = await sharp({ create: { width: 1200, height: 1200, channels: 3, background: '#ff0000' } })
-      .composite([{ input: Buffer.from(`<svg width="1200" height="1200"><filter id="n"><feTurbulence baseFrequency="0.9"/></filter><rect width="1200" height="1200" filter="url(#n)"/></svg>`) }])
+      .composite([
+        {
+          input: Buffer.from(
+            `<svg width="1200" height="1200"><filter id="n"><feTurbulence baseFrequency="0.9"/></filter><rect width="1200" height="1200" filter="url(#n)"/></svg>`,
+          ),
+        },
+      ])
       .png()
       .toBuffer();
     expect(big.length).toBeGreaterThan(64 * 1024);
     const before = await listFiles(small.uploadDir);
-    const refused = await session.video('POST', 'file/upload', { form: form({ filename: 'big.png', type: 'image/png', file: { data: big, name: 'big.png' } }) });
+    const refused = await session.video('POST', 'file/upload', {
+      form: form({ filename: 'big.png', type: 'image/png', file: { data: big, name: 'big.png' } }),
+    });
     expect(refused.body.code).toBe(413);
     expect(refused.body.msg).toContain('MB');
     expect(await listFiles(small.uploadDir)).toEqual(before);
-    const fine = await session.video('POST', 'file/upload', { form: form({ filename: 's.png', type: 'image/png', file: { data: await png(), name: 's.png' } }) });
+    const fine = await session.video('POST', 'file/upload', {
+      form: form({ filename: 's.png', type: 'image/png', file: { data: await png(), name: 's.png' } }),
+    });
     expect(fine.body.code).toBe(200);
   });
 });
@@ -283,7 +378,7 @@ describe('media detection', () => {
     const { data, durationSeconds } = tinyMp4({ frames: 4, fps: 2 });
     expect(durationSeconds).toBe(2);
     const boxes = new Map<string, Buffer>();
-    for (let at = 0; at < data.length; ) {
+    for (let at = 0; at < data.length;) {
       const size = data.readUInt32BE(at);
       boxes.set(data.toString('latin1', at + 4, at + 8), data.subarray(at, at + size));
       at += size;

@@ -9,7 +9,11 @@ import { ApiError, badRequest, bodyOf, field, likePattern, originOf, paging, que
 // The AI-video service: sign-in and the customer's albums of images and videos.
 
 const USER_PREFIX = 'rvm_';
-const MEDIA_TYPES: Record<string, string[]> = { 'image/video': ['image', 'video'], image: ['image'], video: ['video'] };
+const MEDIA_TYPES: Record<string, string[]> = {
+  'image/video': ['image', 'video'],
+  image: ['image'],
+  video: ['video'],
+};
 
 function ownAlbum(db: Db, customerId: number, albumId: number): void {
   if (!db.prepare('SELECT 1 FROM albums WHERE id = ? AND customer_id = ?').get(albumId, customerId)) {
@@ -32,7 +36,12 @@ export function videoRoutes(ctx: Context) {
       return {
         code: 200,
         msg: '登录成功',
-        data: { token: tokens.issue('video', found.id), user_id: found.id, username, expires_in: ctx.settings.tokenTtlSeconds },
+        data: {
+          token: tokens.issue('video', found.id),
+          user_id: found.id,
+          username,
+          expires_in: ctx.settings.tokenTtlSeconds,
+        },
       };
     });
 
@@ -41,7 +50,9 @@ export function videoRoutes(ctx: Context) {
       const { page, size, offset } = paging(request, 'page', 'size', 10);
       const params = [request.customerId, likePattern(search)];
       const where = `a.customer_id = ? AND a.name LIKE ? ESCAPE '\\'`;
-      const total = (db.prepare(`SELECT count(*) AS n FROM albums a WHERE ${where}`).get(...params) as { n: number }).n;
+      const total = (
+        db.prepare(`SELECT count(*) AS n FROM albums a WHERE ${where}`).get(...params) as { n: number }
+      ).n;
       const rows = db
         .prepare(
           `SELECT a.id, a.name, a.create_time,
@@ -51,7 +62,14 @@ export function videoRoutes(ctx: Context) {
                 ORDER BY f.kind = 'image' DESC, af.added_at, f.id LIMIT 1) AS cover
            FROM albums a WHERE ${where} ORDER BY a.create_time DESC, a.id DESC LIMIT ? OFFSET ?`,
         )
-        .all(...params, size, offset) as { id: number; name: string; create_time: string; images: number; videos: number; cover: string | null }[];
+        .all(...params, size, offset) as {
+        id: number;
+        name: string;
+        create_time: string;
+        images: number;
+        videos: number;
+        cover: string | null;
+      }[];
       const origin = originOf(request, ctx.baseUrl());
       return {
         code: 200,
@@ -81,7 +99,9 @@ export function videoRoutes(ctx: Context) {
       field.intList(body, 'pids', { optional: true });
       if (!name) throw badRequest('相册名称不能为空');
       if ([...name].length > 30) throw badRequest('相册名称不能超过 30 个字');
-      if (db.prepare('SELECT 1 FROM albums WHERE customer_id = ? AND name = ?').get(request.customerId, name)) {
+      if (
+        db.prepare('SELECT 1 FROM albums WHERE customer_id = ? AND name = ?').get(request.customerId, name)
+      ) {
         throw new ApiError(409, '已有同名相册');
       }
       const id = db
@@ -111,7 +131,11 @@ export function videoRoutes(ctx: Context) {
       const where = `af.album_id = ? AND f.kind IN (SELECT value FROM json_each(?))`;
       const params = [albumId, JSON.stringify(kinds)];
       const total = (
-        db.prepare(`SELECT count(*) AS n FROM album_files af JOIN files f ON f.id = af.file_id WHERE ${where}`).get(...params) as { n: number }
+        db
+          .prepare(
+            `SELECT count(*) AS n FROM album_files af JOIN files f ON f.id = af.file_id WHERE ${where}`,
+          )
+          .get(...params) as { n: number }
       ).n;
       const rows = db
         .prepare(
@@ -119,7 +143,14 @@ export function videoRoutes(ctx: Context) {
            FROM album_files af JOIN files f ON f.id = af.file_id WHERE ${where}
            ORDER BY af.added_at DESC, f.id DESC LIMIT ? OFFSET ?`,
         )
-        .all(...params, size, offset) as { id: number; stored_name: string; display_name: string; kind: string; create_time: string; duration: number }[];
+        .all(...params, size, offset) as {
+        id: number;
+        stored_name: string;
+        display_name: string;
+        kind: string;
+        create_time: string;
+        duration: number;
+      }[];
       const origin = originOf(request, ctx.baseUrl());
       return {
         code: 200,
@@ -127,7 +158,16 @@ export function videoRoutes(ctx: Context) {
         data: {
           list: rows.map((f) => {
             const url = fileUrl(origin, f.stored_name);
-            return { file_id: f.id, url, name: f.display_name, type: f.kind, create_time: f.create_time, brighten: false, thumb: url, duration: f.duration };
+            return {
+              file_id: f.id,
+              url,
+              name: f.display_name,
+              type: f.kind,
+              create_time: f.create_time,
+              brighten: false,
+              thumb: url,
+              duration: f.duration,
+            };
           }),
           total,
           page,
@@ -141,7 +181,9 @@ export function videoRoutes(ctx: Context) {
       const ids = field.intList(bodyOf(request), 'ids');
       if (ids.length === 0) throw badRequest('请选择要删除的文件');
       const files = db
-        .prepare(`SELECT id, stored_name FROM files WHERE customer_id = ? AND id IN (SELECT value FROM json_each(?))`)
+        .prepare(
+          `SELECT id, stored_name FROM files WHERE customer_id = ? AND id IN (SELECT value FROM json_each(?))`,
+        )
         .all(request.customerId, JSON.stringify(ids)) as { id: number; stored_name: string }[];
       if (files.length === 0) throw new ApiError(404, '文件不存在');
       const del = db.prepare('DELETE FROM files WHERE id = ?');
@@ -160,7 +202,9 @@ export function videoRoutes(ctx: Context) {
         .prepare(`SELECT id FROM files WHERE customer_id = ? AND id IN (SELECT value FROM json_each(?))`)
         .all(request.customerId, JSON.stringify(files)) as { id: number }[];
       if (owned.length !== new Set(files).size) throw new ApiError(404, '文件不存在');
-      const link = db.prepare('INSERT OR IGNORE INTO album_files (album_id, file_id, added_at) VALUES (?, ?, ?)');
+      const link = db.prepare(
+        'INSERT OR IGNORE INTO album_files (album_id, file_id, added_at) VALUES (?, ?, ?)',
+      );
       const now = formatDateTime(new Date());
       db.transaction(() => owned.forEach((f) => link.run(albumId, f.id, now)))();
       return { code: 200, msg: '已添加到相册' };

@@ -29,6 +29,8 @@ describe('readConfig', () => {
     ['VITE_PRIVATE_DOMAIN_SUFFIX', 'site.example.test', '"."'],
   ])('refuses a malformed %s with a clear message', (key, value, words) => {
     expect(() => readConfig({ [key]: value })).toThrow(ConfigError);
-    expect(() => readConfig({ [key]: value })).toThrow(new RegExp(`${key}.*${words.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`));
+    expect(() => readConfig({ [key]: value })).toThrow(
+      new RegExp(`${key}.*${words.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`),
+    );
   });
 });

@@ -47,7 +47,11 @@ export async function start(): Promise<void> {
   await preparePlatform();
   applyTheme();
   // Back handling is ours (one handler for the back key and the browser's back); texts stay text.
-  setupIonicReact({ mode: isIOS() ? 'ios' : 'md', hardwareBackButton: false, innerHTMLTemplatesEnabled: false });
+  setupIonicReact({
+    mode: isIOS() ? 'ios' : 'md',
+    hardwareBackButton: false,
+    innerHTMLTemplatesEnabled: false,
+  });
   createRoot(root).render(<MyApp />);
 }
 

@@ -30,7 +30,11 @@ export function setBackFallback(handler: () => void): void {
 export function handleBack(): void {
   let top: Entry | undefined;
   for (const entry of entries) {
-    if (!top || entry.priority > top.priority || (entry.priority === top.priority && entry.order > top.order)) {
+    if (
+      !top ||
+      entry.priority > top.priority ||
+      (entry.priority === top.priority && entry.order > top.order)
+    ) {
       top = entry;
     }
   }

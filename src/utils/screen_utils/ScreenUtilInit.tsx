@@ -2,7 +2,9 @@ import { createContext, useLayoutEffect, useState, type ReactNode } from 'react'
 import { ScreenUtil } from './ScreenUtil';
 
 function statusBarInset(): number {
-  const value = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--ion-safe-area-top'));
+  const value = parseFloat(
+    getComputedStyle(document.documentElement).getPropertyValue('--ion-safe-area-top'),
+  );
   return Number.isFinite(value) ? value : 0;
 }
 

@@ -3,6 +3,7 @@ import account from '../../assets/images/login_account.png';
 import pwd from '../../assets/images/login_pwd.png';
 import top from '../../assets/images/login_top.png';
 import logo from '../../assets/images/logo.png';
+import { isJsonObject } from '../../model/json';
 import { decodeMonitorLoginInfo, decodeVideoLoginInfo } from '../../model/session';
 import { decodeUserInfoModel } from '../../model/userInfo';
 import { Api, type JsonObject } from '../../net/Api';
@@ -28,8 +29,6 @@ import { RegisterPage } from '../register/RegisterPage';
 import { AuthField } from './AuthField';
 import styles from './LoginPage.module.css';
 
-const isObject = (value: unknown): value is JsonObject =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;
 
@@ -38,7 +37,7 @@ function serviceSession(
   answer: JsonObject | null,
   decode: (json: unknown) => { token?: string | null } | null,
 ) {
-  if (answer?.code !== 200 || !isObject(answer.data)) return null;
+  if (answer?.code !== 200 || !isJsonObject(answer.data)) return null;
   const record = decode(answer.data);
   return record ? { data: answer.data, token: record.token } : null;
 }
@@ -84,7 +83,7 @@ async function signIn(accountText: string, pwdText: string, alive: () => boolean
       SnackBarUtils.fail(text(profile.msg) ?? '登录出错');
       return;
     }
-    const list = isObject(profile.list) ? profile.list : {};
+    const list = isJsonObject(profile.list) ? profile.list : {};
     void restartPush();
     const alias = decodeUserInfoModel(list)?.user?.UserName;
     if (alias) void setPushAlias(alias);

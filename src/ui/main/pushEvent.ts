@@ -1,3 +1,5 @@
+import { isJsonObject } from '../../model/json';
+
 /** What a tapped daily-report notification asks the frame to open. */
 export interface DailyReportTarget {
   time: string;
@@ -5,15 +7,11 @@ export interface DailyReportTarget {
   id: number;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function parseObject(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string') return null;
   try {
     const value: unknown = JSON.parse(text);
-    return isObject(value) ? value : null;
+    return isJsonObject(value) ? value : null;
   } catch {
     return null;
   }
@@ -31,8 +29,8 @@ function readInt(value: unknown): number | null {
 export function decodePushEvent(text: string): DailyReportTarget | null {
   const event = parseObject(text);
   if (!event || event.action !== 2) return null;
-  const result = isObject(event.result) ? event.result : undefined;
-  const extras = isObject(result?.extrasMap) ? result.extrasMap : undefined;
+  const result = isJsonObject(event.result) ? event.result : undefined;
+  const extras = isJsonObject(result?.extrasMap) ? result.extrasMap : undefined;
   const pushData = parseObject(extras?.pushData ?? '');
   if (!pushData || readInt(pushData.type) !== 0) return null;
   return {

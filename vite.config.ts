@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readConfig } from './src/config';
+import { readConfig } from './src/config.ts';
 
 // Ionic's packages do not declare themselves free of side effects, so the bundler keeps every
 // component module they reach. Their component modules only define classes and register custom

@@ -18,8 +18,6 @@ import {
 import { useAlive } from '../../utils/useAlive';
 import { navigator } from '../../widget/navigation/Navigator';
 import { PrivacyDialog } from '../../widget/PrivacyDialog';
-import { LoginPage } from '../login/LoginPage';
-import { MainTabBarPage } from '../main/MainTabBarPage';
 import styles from './SplashPage.module.css';
 
 const DIALOG_DELAY_MS = 300;
@@ -51,6 +49,13 @@ async function restoreSession(): Promise<boolean> {
   return true;
 }
 
+// The sign-in screens and the frame are a chunk of their own, fetched while the splash picture shows.
+const loadNextScreens = () =>
+  Promise.all([import('../login/LoginPage'), import('../main/MainTabBarPage')]).then(([login, frame]) => ({
+    LoginPage: login.LoginPage,
+    MainTabBarPage: frame.MainTabBarPage,
+  }));
+
 export function SplashPage() {
   const alive = useAlive();
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -61,6 +66,14 @@ export function SplashPage() {
     timers.current.push(window.setTimeout(() => alive() && fn(), ms));
   };
 
+  const leave = (signedIn: boolean) =>
+    void loadNextScreens().then(
+      ({ LoginPage, MainTabBarPage }) => {
+        if (alive()) navigator.replace(signedIn ? <MainTabBarPage /> : <LoginPage />);
+      },
+      (error: unknown) => console.error('loading the sign-in screens failed', error),
+    );
+
   useEffect(() => {
     const pending = timers.current;
     return () => pending.forEach((t) => clearTimeout(t));
@@ -70,6 +83,7 @@ export function SplashPage() {
     if (started.current) return;
     started.current = true;
     void setupPush();
+    void loadNextScreens().catch(() => undefined); // fetched now, used when the splash leaves
 
     const autoLogin = async () => {
       let signedIn = false;
@@ -80,7 +94,7 @@ export function SplashPage() {
         console.error('restoring the session failed', error);
       }
       if (!alive()) return;
-      later(LEAVE_MS, () => navigator.replace(signedIn ? <MainTabBarPage /> : <LoginPage />));
+      later(LEAVE_MS, () => leave(signedIn));
     };
 
     if (!isAndroid()) {
@@ -105,7 +119,7 @@ export function SplashPage() {
       return;
     }
     // A first run has no stored session to restore.
-    later(AFTER_CONSENT_MS, () => navigator.replace(<LoginPage />));
+    later(AFTER_CONSENT_MS, () => leave(false));
   };
 
   return (

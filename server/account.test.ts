@@ -103,7 +103,7 @@ describe('account service answers with the documented fields and JSON types', ()
   });
 
   it('the chart of today agrees with the statistics and the package header', async () => {
-    const [stats, pkg, spec, rank] = await Promise.all([
+    const [stats, pkg, specified, rank] = await Promise.all([
       demo.account('GET', 'CustomerAdmin/get'),
       demo.account('GET', 'CustomerAdmin/getdabiao', { query: { ...week, type: 1 } }),
       demo.account('GET', 'CustomerAdmin/getdabiao', { query: { ...week, type: 2 } }),
@@ -112,7 +112,7 @@ describe('account service answers with the documented fields and JSON types', ()
       }),
     ]);
     expect(pkg.body.list.item.at(-1)).toBe(stats.body.list.dabiao_pro);
-    expect(spec.body.list.item.at(-1)).toBe(stats.body.list.dabiao_dy);
+    expect(specified.body.list.item.at(-1)).toBe(stats.body.list.dabiao_dy);
     expect(rank.body.list.tag.dabiaonum).toBe(stats.body.list.dabiao_pro);
   });
 

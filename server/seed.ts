@@ -298,14 +298,14 @@ async function planCustomer(p: Profile, prng: Prng, day0: string) {
   const reports: { day: string; values: number[]; addTime: string }[] = [];
   for (let ago = REPORT_DAYS - 1; ago >= 0; ago--) {
     const day = addDays(day0, -ago);
-    const [pkg, spec] = reach(day);
+    const [pkg, specified] = reach(day);
     reports.push({
       day,
       values: [
         prng.int(0, 4),
         prng.int(0, 3),
         pkg,
-        spec,
+        specified,
         sc(prng.int(1800, 9000)),
         sc(prng.int(200, 1500)),
         sc(prng.int(600, 3200)),

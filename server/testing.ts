@@ -165,11 +165,11 @@ const checks: Record<Kind, (v: unknown) => boolean> = {
   array: (v) => Array.isArray(v),
 };
 
-/** Every key of the spec is present in the record with that JSON type. */
-export function expectFields(record: unknown, spec: Record<string, Kind>, where = 'record'): void {
+/** Every key of the expected shape is present in the record with that JSON type. */
+export function expectFields(record: unknown, shape: Record<string, Kind>, where = 'record'): void {
   expect(checks.object(record), `${where} is an object`).toBe(true);
   const obj = record as Record<string, unknown>;
-  for (const [key, kind] of Object.entries(spec)) {
+  for (const [key, kind] of Object.entries(shape)) {
     expect(key in obj, `${where}.${key} is present`).toBe(true);
     expect(checks[kind](obj[key]), `${where}.${key} is ${kind}, got ${JSON.stringify(obj[key])}`).toBe(true);
   }

@@ -4,7 +4,7 @@ import { pullDown, tap, touchDrag } from './support/gestures';
 import { queryValue, registerCustomer, requests } from './support/services';
 import { signIn } from './support/signIn';
 
-// Other spec files sign in and land on this tab too, so nothing here switches faults on the
+// Other test files sign in and land on this tab too, so nothing here switches faults on the
 // shared services: answers are varied through the seeded customers, or patched in this page only.
 test.describe.configure({ mode: 'serial' });
 
@@ -196,7 +196,7 @@ test('a range chosen in the calendar changes one chart; a pull-down brings both 
   await signIn(page);
   const { start, end } = lastWeek();
   const pkg = chart(page, PACKAGE);
-  const spec = chart(page, SPECIFIED);
+  const specified = chart(page, SPECIFIED);
   await expect(periodOf(pkg)).toHaveText(`时间:${start}到${end}`);
 
   // The later day first: the range still runs from the earlier one.
@@ -209,14 +209,14 @@ test('a range chosen in the calendar changes one chart; a pull-down brings both 
   await expect(selectedDate(pkg)).toHaveText(`${month}-12`);
   await expect(selectedValue(pkg)).toHaveText(String(series.item.at(-1)));
   // The other chart is not touched.
-  await expect(periodOf(spec)).toHaveText(`时间:${start}到${end}`);
+  await expect(periodOf(specified)).toHaveText(`时间:${start}到${end}`);
 
   // One day tapped twice is a one-day period.
   const oneDay = seriesAnswer(page, 2);
-  const specMonth = monthPrefix(await chooseRange(page, spec, ['5', '5']));
+  const specifiedMonth = monthPrefix(await chooseRange(page, specified, ['5', '5']));
   await oneDay;
-  await expect(periodOf(spec)).toHaveText(`时间:${specMonth}-05到${specMonth}-05`);
-  await expect(selectedDate(spec)).toHaveText(`${specMonth}-05`);
+  await expect(periodOf(specified)).toHaveText(`时间:${specifiedMonth}-05到${specifiedMonth}-05`);
+  await expect(selectedDate(specified)).toHaveText(`${specifiedMonth}-05`);
 
   // Cancelling changes nothing.
   await pkg.getByRole('button', { name: '选择时间' }).click();
@@ -231,9 +231,9 @@ test('a range chosen in the calendar changes one chart; a pull-down brings both 
 
   await refreshByPull(page);
   await expect(periodOf(pkg)).toHaveText(`时间:${start}到${end}`);
-  await expect(periodOf(spec)).toHaveText(`时间:${start}到${end}`);
+  await expect(periodOf(specified)).toHaveText(`时间:${start}到${end}`);
   await expect(selectedDate(pkg)).toHaveText(end);
-  await expect(selectedDate(spec)).toHaveText(end);
+  await expect(selectedDate(specified)).toHaveText(end);
 });
 
 test('the calendar closes on a tap outside and on the back key without changing the period', async ({
@@ -271,9 +271,9 @@ test('touching a chart moves the selected-point line', async ({ page }) => {
   const specifiedAnswer = seriesAnswer(page, 2);
   await signIn(page);
   const pkgSeries = await seriesOf(await packageAnswer);
-  const specSeries = await seriesOf(await specifiedAnswer);
+  const specifiedSeries = await seriesOf(await specifiedAnswer);
   const pkg = chart(page, PACKAGE);
-  const spec = chart(page, SPECIFIED);
+  const specified = chart(page, SPECIFIED);
   await expect(selectedDate(pkg)).toHaveText(pkgSeries.date[6]);
   await settled(page);
 
@@ -299,14 +299,14 @@ test('touching a chart moves the selected-point line', async ({ page }) => {
   await page.screenshot({ path: `${SHOTS}/package-touched.png` });
   await held.release();
 
-  const specCanvas = spec.getByRole('img', { name: SPECIFIED });
-  const specHeld = await touchChart(page, specCanvas, 30, width / 3, false);
-  await expect(selectedDate(spec)).not.toHaveText(specSeries.date[6]);
+  const specifiedCanvas = specified.getByRole('img', { name: SPECIFIED });
+  const specHeld = await touchChart(page, specifiedCanvas, 30, width / 3, false);
+  await expect(selectedDate(specified)).not.toHaveText(specifiedSeries.date[6]);
   await page.screenshot({ path: `${SHOTS}/specified-touched.png` });
   await specHeld.release();
-  await touchChart(page, specCanvas, 30);
-  await expect(selectedDate(spec)).toHaveText(specSeries.date[0]);
-  await expect(selectedValue(spec)).toHaveText(String(specSeries.item[0]));
+  await touchChart(page, specifiedCanvas, 30);
+  await expect(selectedDate(specified)).toHaveText(specifiedSeries.date[0]);
+  await expect(selectedValue(specified)).toHaveText(String(specifiedSeries.item[0]));
   // Each chart keeps its own selection.
   await expect(selectedDate(pkg)).toHaveText(pkgSeries.date[0]);
 });

@@ -46,7 +46,15 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   rebaseToToday(db);
 
   const app = Fastify({
-    logger: settings.logger,
+    // The account sign-in carries the password in its query; the log never shows it.
+    logger: settings.logger && {
+      serializers: {
+        req: (req: { method: string; url: string }) => ({
+          method: req.method,
+          url: req.url.replace(/([?&]pwd=)[^&]*/g, '$1***'),
+        }),
+      },
+    },
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
     // Turn-around for the app's sequential sign-in is snappier without Nagle's delay.

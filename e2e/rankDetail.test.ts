@@ -115,6 +115,9 @@ test('package keywords: headers, table columns, rank cells and the request', asy
         ),
       selectors,
     );
+  // Back at the left edge, the first day columns are drawn again before anything is measured.
+  await expect(table(page).locator(selectors.dayHead)).toBeVisible();
+  await expect(table(page).locator(selectors.day3)).toBeVisible();
   const before = await positions();
   await swipeLeft(page, table(page).locator('[role="row"][data-row="2"]'), 200);
   await expect.poll(() => scroller.evaluate((e) => e.scrollLeft)).toBeGreaterThan(50);

@@ -11,13 +11,13 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { DateUtil } from '../utils/DateUtil';
 import { r } from '../utils/screen_utils/ScreenUtil';
 import { ScreenSizeContext } from '../utils/screen_utils/ScreenUtilInit';
 import styles from './FrozenTable.module.css';
-import { refreshTexts } from './refreshTexts';
+import { lastUpdatedText, refreshTexts } from './refreshTexts';
 import type { RefreshController } from './RefreshController';
 import type { LoadMoreResult } from './RefreshableList';
+import { PullArrow, PullCheck, PullSpinner } from './refreshIcons';
 
 /*
  * A table whose header row and first column(s) stay put while the other columns scroll sideways.
@@ -116,11 +116,6 @@ function sameRange(a: Range, b: Range): boolean {
   );
 }
 
-function lastUpdatedText(at: Date): string {
-  const time = DateUtil.formatDate(at, DateUtil.isToday(at.getTime()) ? 'HH:mm' : 'MM-dd HH:mm');
-  return refreshTexts.lastUpdated.replace('%T', time);
-}
-
 interface FixedRowProps<Row> {
   row: Row;
   index: number;
@@ -215,50 +210,6 @@ function StripRowInner<Row>(props: StripRowProps<Row>) {
 
 const StripRow = memo(StripRowInner) as typeof StripRowInner;
 
-function Arrow({ up }: { up: boolean }) {
-  return (
-    <svg
-      className={styles.arrow}
-      style={{ transform: up ? 'rotate(180deg)' : undefined }}
-      viewBox="0 0 16 16"
-      aria-hidden="true"
-    >
-      <path
-        d="M8 2v11M3.5 8.5 8 13l4.5-4.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
-function Spinner() {
-  return (
-    <svg className={styles.spinner} viewBox="0 0 16 16" aria-hidden="true">
-      <circle cx="8" cy="8" r="6" fill="none" stroke="currentColor" strokeOpacity="0.25" strokeWidth="2" />
-      <path d="M8 2a6 6 0 0 1 6 6" fill="none" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-function Check() {
-  return (
-    <svg className={styles.arrow} viewBox="0 0 16 16" aria-hidden="true">
-      <path
-        d="M3 8.5 6.5 12 13 4.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="1.6"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
   const {
     rows,
@@ -302,7 +253,7 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
   const [range, setRange] = useState<Range>({ rowStart: 0, rowEnd: 0, colStart: 0, colEnd: 0 });
   const [refreshState, setRefreshState] = useState<RefreshState>('idle');
   const [loadState, setLoadState] = useState<LoadState>('idle');
-  const [lastUpdated, setLastUpdated] = useState<Date | undefined>(undefined);
+  const [lastUpdated, setLastUpdated] = useState<number | undefined>(undefined);
 
   // Mirrors of state for event handlers that must not wait for a render.
   const refreshRef = useRef<RefreshState>('idle');
@@ -443,7 +394,7 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
 
   const endRefresh = useCallback(() => {
     if (refreshRef.current !== 'refreshing') return;
-    setLastUpdated(new Date());
+    setLastUpdated(Date.now());
     refreshRef.current = 'done';
     if (runQueuedRefresh()) return;
     setRefresh('done');
@@ -766,11 +717,11 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
         >
           <span className={styles.icon}>
             {refreshState === 'refreshing' ? (
-              <Spinner />
+              <PullSpinner className={styles.glyph} />
             ) : refreshState === 'done' ? (
-              <Check />
+              <PullCheck className={styles.glyph} />
             ) : (
-              <Arrow up={refreshState === 'release'} />
+              <PullArrow up={refreshState === 'release'} className={styles.glyph} />
             )}
           </span>
           <span className={styles.texts}>
@@ -842,9 +793,9 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
               >
                 <span className={styles.icon}>
                   {loadState === 'loading' ? (
-                    <Spinner />
+                    <PullSpinner className={styles.glyph} />
                   ) : loadState === 'noMore' || loadState === 'done' ? null : (
-                    <Arrow up={loadState !== 'release'} />
+                    <PullArrow up={loadState !== 'release'} className={styles.glyph} />
                   )}
                 </span>
                 <span>{loadText}</span>

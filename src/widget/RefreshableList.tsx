@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { DateUtil } from '../utils/DateUtil';
 import { r } from '../utils/screen_utils/ScreenUtil';
 import { RefreshController, type RefreshListHandle } from './RefreshController';
-import { refreshTexts } from './refreshTexts';
+import { lastUpdatedText, refreshTexts } from './refreshTexts';
 import styles from './RefreshableList.module.css';
+import { PullArrow, PullCheck, PullSpinner } from './refreshIcons';
 
 export { RefreshController };
 
@@ -348,61 +348,6 @@ class ListEngine implements RefreshListHandle {
   }
 }
 
-function lastUpdatedText(at: number): string {
-  const time = DateUtil.formatDate(new Date(at), DateUtil.isToday(at) ? 'HH:mm' : 'MM-dd HH:mm');
-  return refreshTexts.lastUpdated.replace('%T', time);
-}
-
-function Arrow({ up, flipped }: { up?: boolean; flipped: boolean }) {
-  return (
-    <svg
-      className={styles.icon}
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-      style={{ transform: `rotate(${(up ? 180 : 0) + (flipped ? 180 : 0)}deg)` }}
-    >
-      <path
-        d="M12 4v15M5.5 12.5 12 19l6.5-6.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
-function Spinner() {
-  return (
-    <svg className={`${styles.icon} ${styles.spinning}`} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeOpacity="0.2" strokeWidth="2.5" />
-      <path
-        d="M12 3a9 9 0 0 1 9 9"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.5"
-        strokeLinecap="round"
-      />
-    </svg>
-  );
-}
-
-function Check() {
-  return (
-    <svg className={styles.icon} viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="m5 12.5 4.5 4.5L19 7.5"
-        fill="none"
-        stroke="currentColor"
-        strokeWidth="2.2"
-        strokeLinecap="round"
-        strokeLinejoin="round"
-      />
-    </svg>
-  );
-}
-
 function HeaderIndicator({ state, lastRefreshAt }: { state: HeaderState; lastRefreshAt: number | null }) {
   if (state === 'idle') return null;
   const done = state === 'completed' || state === 'collapsing';
@@ -416,7 +361,13 @@ function HeaderIndicator({ state, lastRefreshAt }: { state: HeaderState; lastRef
           : refreshTexts.refreshed;
   return (
     <div className={styles.indicator} style={{ height: `${r(HEADER_HEIGHT)}px` }} role="status">
-      {state === 'refreshing' ? <Spinner /> : done ? <Check /> : <Arrow flipped={state === 'armed'} />}
+      {state === 'refreshing' ? (
+        <PullSpinner className={styles.icon} />
+      ) : done ? (
+        <PullCheck className={styles.icon} />
+      ) : (
+        <PullArrow up={state === 'armed'} className={styles.icon} />
+      )}
       <div className={styles.texts}>
         <span className={styles.main}>{text}</span>
         {lastRefreshAt !== null && <span className={styles.sub}>{lastUpdatedText(lastRefreshAt)}</span>}
@@ -435,9 +386,9 @@ function FooterIndicator({ state }: { state: FooterState }) {
   }[state];
   const icon =
     state === 'loading' ? (
-      <Spinner />
+      <PullSpinner className={styles.icon} />
     ) : state === 'idle' || state === 'armed' ? (
-      <Arrow up flipped={state === 'armed'} />
+      <PullArrow up={state !== 'armed'} className={styles.icon} />
     ) : null;
   return (
     <div

@@ -1,3 +1,5 @@
+import { DateUtil } from '../utils/DateUtil';
+
 /** The indicator texts of the refreshable list; `%T` stands for the time of the last refresh. */
 export interface RefreshTexts {
   pullToRefresh: string;
@@ -27,3 +29,9 @@ export const zhRefreshTexts: RefreshTexts = Object.freeze({
 
 /** The app speaks Chinese whatever the system language. */
 export const refreshTexts: RefreshTexts = zhRefreshTexts;
+
+/** "上次更新 %T" for a refresh at this instant: the time alone today, with the day before today. */
+export function lastUpdatedText(atMs: number): string {
+  const time = DateUtil.formatDate(new Date(atMs), DateUtil.isToday(atMs) ? 'HH:mm' : 'MM-dd HH:mm');
+  return refreshTexts.lastUpdated.replace('%T', time);
+}

@@ -31,7 +31,8 @@ async function wheelToBottom(page: Page, list: Locator) {
 }
 
 test('the first refresh runs by itself with its indicator', async ({ page }) => {
-  await page.goto('/?showcase=1');
+  // Not waiting for the load event: on a cold server the short first refresh can be over by then.
+  await page.goto('/?showcase=1', { waitUntil: 'commit' });
   await reach(page.getByText('正在刷新...'));
   await reach(page.getByText('刷新完成'));
   const { row } = parts(page);

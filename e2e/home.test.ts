@@ -1,19 +1,14 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type Locator, type Page, type Response, type Route } from '@playwright/test';
 import { pullDown, tap, touchDrag } from './support/gestures';
 import { queryValue, registerCustomer, requests } from './support/services';
 import { signIn } from './support/signIn';
+import { DAY_MS, pad, ymd } from './support/dates';
+import { SHOTS } from './support/shots';
 
-// Other test files sign in and land on this tab too, so nothing here switches faults on the
-// shared services: answers are varied through the seeded customers, or patched in this page only.
+// Answers are varied through the seeded customers, or patched in this page only: the services'
+// fault rules match by path and would reach every request of that route.
 test.describe.configure({ mode: 'serial' });
 
-const SHOTS = '.tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-const pad = (n: number) => String(n).padStart(2, '0');
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 const lastWeek = () => {
   const now = new Date();
   return { start: ymd(new Date(now.getTime() - 6 * DAY_MS)), end: ymd(now) };

@@ -1,18 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
 import { mousePullDown, pullDown, pullUp, swipeLeft, tap } from './support/gestures';
 import { addFault, queryValue, requests, type LoggedRequest } from './support/services';
 import { signIn } from './support/signIn';
+import { daysAgo } from './support/dates';
+import { SHOTS } from './support/shots';
 
 test.describe.configure({ mode: 'serial' });
-
-const SHOTS = '.tmp/shots';
-mkdirSync(SHOTS, { recursive: true });
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-const pad = (n: number) => String(n).padStart(2, '0');
-const ymd = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const daysAgo = (n: number) => ymd(new Date(Date.now() - n * DAY_MS));
 
 const GREEN = 'rgb(33, 193, 87)';
 const GREY = 'rgb(85, 85, 85)';

@@ -1,7 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { mousePullDown, pullDown, pullUp } from './support/gestures';
-
-const SHOTS = '.tmp/shots';
+import { SHOTS } from './support/shots';
 
 function parts(page: Page) {
   const list = page.locator('[data-refreshable-list]');

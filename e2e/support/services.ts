@@ -1,22 +1,13 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import type { FaultInput } from '../../server/faults';
 
 // The browser tests talk to the local services' control routes (enabled only in test runs) to
 // switch faults on, read what the app sent, and reset the seeded data.
 
 export const SERVICES_ORIGIN = `http://127.0.0.1:${Number(process.env.E2E_SERVICES_PORT ?? 8797)}`;
 
-export interface Fault {
-  /** A path suffix such as "user/quick_login", or "*" for every service route. */
-  route: string;
-  latencyMs?: number;
-  status?: number;
-  code401?: boolean;
-  malformed?: boolean;
-  wrongType?: boolean;
-  hang?: boolean;
-  /** The rule retires itself after this many requests. */
-  times?: number;
-}
+/** A fault rule as the services' control route takes it. */
+export type Fault = FaultInput;
 
 export interface LoggedRequest {
   seq: number;

@@ -1,0 +1,14 @@
+import type { Failure } from './outcome';
+
+// The general failure texts of every screen, in one place so that they cannot drift apart.
+
+/** No answer came. */
+export const NETWORK_FAILED = '网络请求失败，请重试';
+/** An answer came that the screen cannot use, or a refusal without a text of its own. */
+export const REQUEST_ERROR = '请求出错';
+
+/** The toast text for a failure: the service's own `msg` where it sent one. */
+export function failureText(failure: Failure, fallback: string = REQUEST_ERROR): string {
+  if (failure.reason === 'network') return NETWORK_FAILED;
+  return failure.msg?.trim() ? failure.msg : fallback;
+}

@@ -1,0 +1,39 @@
+// What every back-end operation resolves to. Operations never throw: an exchange ends either with
+// the decoded payload or with one of three reasons, and the screen decides what to say.
+
+/** Why an operation brought nothing back. */
+export type FailureReason =
+  /** No answer: the network failed, the exchange timed out, or the status was not 2xx. */
+  | 'network'
+  /** The service answered and declined: `code` other than 200 (or its own failure flag). */
+  | 'refused'
+  /** An answer came but its JSON does not fit the record it should carry. */
+  | 'unreadable';
+
+export interface Failure {
+  readonly ok: false;
+  readonly reason: FailureReason;
+  /** The service's own text for the user, when it sent one. */
+  readonly msg?: string;
+  /** The service's `code`, when it sent one. */
+  readonly code?: number;
+}
+
+export interface Success<T> {
+  readonly ok: true;
+  readonly value: T;
+  /** The service's own text, for the screens that show it after an accepted action. */
+  readonly msg?: string;
+}
+
+export type Outcome<T> = Success<T> | Failure;
+
+export const succeeded = <T>(value: T, msg?: string): Success<T> =>
+  msg === undefined ? { ok: true, value } : { ok: true, value, msg };
+
+export const failed = (reason: FailureReason, msg?: string, code?: number): Failure => ({
+  ok: false,
+  reason,
+  ...(msg === undefined ? {} : { msg }),
+  ...(code === undefined ? {} : { code }),
+});

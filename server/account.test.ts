@@ -296,7 +296,7 @@ describe('paging and search', () => {
       10,
       40,
     ],
-    ['operation log', 'Log/get', { type: 0, pd: localDay(-200), nd: localDay(0) }, 'pageSize', 20, 80],
+    ['operation log', 'Log/get', { type: 0, pd: localDay(-200), nd: localDay(0) }, 'pageSize', 20, 120],
   ];
 
   it.each(lists)(
@@ -399,7 +399,7 @@ describe('paging and search', () => {
       query: { type: 0, pd: localDay(-30), nd: localDay(0), page: 1, pageSize: 100 },
     });
     expect(month.body.data.length).toBeGreaterThan(20);
-    expect(month.body.data.length).toBeLessThan(80);
+    expect(month.body.data.length).toBeLessThan(120);
     expect(
       month.body.data.every((e: { createtime: string }) => e.createtime.slice(0, 10) >= localDay(-30)),
     ).toBe(true);

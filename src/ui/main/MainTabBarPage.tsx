@@ -27,6 +27,7 @@ import { setStatusBarLight } from '../../utils/statusBar';
 import { navigator } from '../../widget/navigation/Navigator';
 import { HomePage } from '../home/HomePage';
 import { LoginPage } from '../login/LoginPage';
+import { OperateLogPage } from '../operate_log/OperateLogPage';
 import { handlePushEvent } from './pushEvent';
 import { TabPlaceholder } from './TabPlaceholder';
 import styles from './MainTabBarPage.module.css';
@@ -53,7 +54,7 @@ const TABS: readonly Tab[] = [
     label: '操作日志',
     icon: log,
     selectedIcon: logSelected,
-    screen: () => <TabPlaceholder label="操作日志" />,
+    screen: () => <OperateLogPage />,
   },
   { label: '我的', icon: me, selectedIcon: meSelected, screen: () => <TabPlaceholder label="我的" /> },
 ];

@@ -28,7 +28,7 @@ export interface SeedLogEntry {
 /** Days-ago bands (both ends included) and their share of the entries. */
 const BANDS: readonly [from: number, to: number, share: number][] = [
   // Clear of the preset borders (30, 90 and 180 days back), so each preset's count is exact.
-  [0, 28, 0.38],
+  [1, 28, 0.38],
   [32, 88, 0.28],
   [92, 178, 0.24],
   [182, 199, 0.1],

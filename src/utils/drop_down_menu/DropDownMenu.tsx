@@ -76,8 +76,8 @@ export function DropDownMenu({
         return;
       }
       const startedAt = performance.now();
-      const step = (now: number) => {
-        const t = Math.min(1, (now - startedAt) / duration);
+      const step = () => {
+        const t = Math.min(1, (performance.now() - startedAt) / duration);
         const value = from + (target - from) * t;
         if (t >= 1) {
           run.current = null;

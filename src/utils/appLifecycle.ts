@@ -1,5 +1,4 @@
 import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
 import { isNativeShell } from './platform';
 
 type Listener = () => void;
@@ -57,20 +56,5 @@ export function listenForBack(handler: () => void): () => void {
   return () => window.removeEventListener('popstate', onPop);
 }
 
-const SAFE_SCHEMES = new Set(['http:', 'https:']);
-
-/** Opens an address in the system browser; anything but http(s) is refused silently. */
-export function openUrl(address: string): void {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return;
-  }
-  if (!SAFE_SCHEMES.has(url.protocol)) return;
-  if (isNativeShell()) {
-    void Browser.open({ url: url.href }).catch(() => undefined);
-  } else {
-    window.open(url.href, '_blank', 'noopener,noreferrer');
-  }
-}
+// Addresses open through the launcher; kept here for the screens that already import it.
+export { openUrl } from './launcher';

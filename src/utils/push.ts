@@ -7,7 +7,8 @@ export interface PushAnswer {
   [field: string]: unknown;
 }
 
-/** The native side of push, provided by the Android and iOS shells over the vendor's SDK. */
+/** The native side of push, provided by the Android and iOS shells over the vendor's SDK; what each
+ * shell must implement is written down in docs/native-push.md. */
 export interface RavimoPushPlugin {
   /** iOS: the notification style and push environment. */
   setup(options: { notificationStyle: 'custom'; production: boolean }): Promise<void>;

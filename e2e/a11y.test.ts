@@ -11,6 +11,33 @@ const SPECIFIED = '达标数量（指定词）';
 
 const home = (page: Page) => page.getByTestId('home-page');
 const chart = (page: Page, title: string) => home(page).getByRole('region', { name: title });
+/**
+ * Every theme colour variable that the stylesheets loaded so far read is set on the root: a misspelt
+ * name would silently fall back to no colour at all.
+ */
+async function expectColourVariablesSet(page: Page): Promise<void> {
+  const unset = await page.locator('html').evaluate((html) => {
+    interface Rule {
+      cssText: string;
+      cssRules?: ArrayLike<Rule>;
+    }
+    const doc = html.ownerDocument;
+    const root = doc.defaultView!.getComputedStyle(html);
+    const names = new Set<string>();
+    const walk = (rules: ArrayLike<Rule>) => {
+      for (const rule of Array.from(rules)) {
+        for (const m of rule.cssText.matchAll(/var\((--(?:rv|app)-[a-z0-9-]+)/g)) names.add(m[1]);
+        if (rule.cssRules) walk(rule.cssRules);
+      }
+    };
+    for (const sheet of Array.from(doc.styleSheets as ArrayLike<{ cssRules: ArrayLike<Rule> }>))
+      walk(sheet.cssRules);
+    return { checked: names.size, unset: [...names].filter((n) => root.getPropertyValue(n).trim() === '') };
+  });
+  expect(unset.unset).toEqual([]);
+  expect(unset.checked).toBeGreaterThan(0);
+}
+
 const consentDialog = (page: Page) => page.getByRole('dialog', { name: '服务协议和隐私政策' });
 
 test('the consent dialog, login and registration', async ({ page }) => {
@@ -45,6 +72,7 @@ test('the consent dialog, login and registration', async ({ page }) => {
   for (const name of ['服务协议', '隐私政策']) {
     await expectTouchArea(register.getByRole('button', { name, exact: true }), `registration ${name}`);
   }
+  await expectColourVariablesSet(page);
 });
 
 test('the screen left after refusing the consent', async ({ page }) => {
@@ -140,4 +168,5 @@ test('the calendar, the ranking detail and its time filter', async ({ page }) =>
   await panel.getByRole('button', { name: /^终止时间/ }).click();
   await expect(page.getByRole('dialog', { name: '选择日期' }).getByRole('grid')).toBeVisible();
   await expectAccessible(page, 'one-day calendar over the time filter');
+  await expectColourVariablesSet(page);
 });

@@ -57,7 +57,8 @@ export async function expectReadable(page: Page, state: string, include: string[
 export async function expectTouchArea(target: Locator, name: string): Promise<void> {
   await expect(target, name).toBeVisible();
   const missed = await target.evaluate((el) => {
-    const unit = Number(getComputedStyle(document.documentElement).getPropertyValue('--r')) || 1;
+    const doc = el.ownerDocument;
+    const unit = Number(doc.defaultView?.getComputedStyle(doc.documentElement).getPropertyValue('--r')) || 1;
     const half = (44 * unit) / 2 - 0.5;
     const box = el.getBoundingClientRect();
     const cx = box.left + box.width / 2;
@@ -74,7 +75,7 @@ export async function expectTouchArea(target: Locator, name: string): Promise<vo
     ];
     return points
       .filter(([x, y]) => {
-        const hit = document.elementFromPoint(x, y);
+        const hit = doc.elementFromPoint(x, y);
         return !hit || !el.contains(hit);
       })
       .map(([x, y]) => `(${Math.round(x - cx)}, ${Math.round(y - cy)})`);

@@ -42,6 +42,11 @@ export const Colours = {
   figureNavy: '#152C5B',
   labelBlue: '#2A67FE',
   riseGreen: '#00B275',
+  // Line charts (drawn on a canvas, so read from here rather than from CSS variables).
+  chartGrid: '#37434D',
+  chartLeftLabel: '#999999',
+  chartBottomLabel: '#777777',
+  chartLine: '#3278EA',
 } as const;
 
 /** `#RRGGBB` plus an alpha in 0..1 as an rgba() text. */

@@ -4,7 +4,6 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { accountRoutes } from './account';
 import { TokenStore } from './auth';
 import { NOT_FOUND, controlRoutes } from './control';
 import { settingsFromEnv, type Context, type Settings } from './context';
@@ -14,10 +13,9 @@ import { docsRoutes } from './docs';
 import { Faults } from './faults';
 import { fileRoutes } from './files';
 import { ApiError } from './http';
-import { monitorRoutes } from './monitor';
 import { RequestLog } from './requestLog';
+import { registerRoutes } from './routes';
 import { isSeeded, rebaseToToday, seedDatabase } from './seed';
-import { videoRoutes } from './video';
 
 export interface RunningServer {
   url: string;
@@ -126,9 +124,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(NOT_FOUND));
 
   app.get('/health', async () => ({ ok: true }));
-  await app.register(accountRoutes(ctx), { prefix: '/account/api' });
-  await app.register(monitorRoutes(ctx), { prefix: '/monitor/api' });
-  await app.register(videoRoutes(ctx), { prefix: '/video/api' });
+  await registerRoutes(app, ctx);
   await app.register(fileRoutes(ctx));
   await app.register(docsRoutes);
   if (settings.faultsEnabled) {

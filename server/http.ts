@@ -13,6 +13,11 @@ export class ApiError extends Error {
 
 export const badRequest = (msg: string): ApiError => new ApiError(400, msg);
 
+/** The envelope of a successful answer of the account service. */
+export const ok = <T extends object>(extra: T, msg = '成功') => ({ code: 200, msg, ...extra });
+
+export const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)*$/;
+
 type Query = Record<string, string | string[] | undefined>;
 
 function raw(request: FastifyRequest, key: string): string | undefined {

@@ -9,7 +9,7 @@ import {
   type Kind,
   type Session,
   type TestServer,
-} from './testing';
+} from '../testing';
 
 let server: TestServer;
 let demo: Session;

@@ -4,9 +4,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { detectMedia } from './files';
-import { tinyMp4 } from './media';
-import { call, expectFields, signIn, startTestServer, type Session, type TestServer } from './testing';
+import { detectMedia } from '../files';
+import { tinyMp4 } from '../media';
+import { call, expectFields, signIn, startTestServer, type Session, type TestServer } from '../testing';
 
 let server: TestServer;
 let demo: Session;

@@ -15,7 +15,7 @@ import { fileRoutes } from './files';
 import { ApiError } from './http';
 import { RequestLog } from './requestLog';
 import { registerRoutes } from './routes';
-import { isSeeded, rebaseToToday, seedDatabase } from './seed';
+import { isSeeded, rebaseToToday, seedDatabase } from './seed/index';
 
 export interface RunningServer {
   url: string;

@@ -11,6 +11,13 @@ export class ApiError extends Error {
   }
 }
 
+/** A refusal in its route's own shape (the account sign-in answers `Success` and `Message`). */
+export class ShapedRefusal extends Error {
+  constructor(readonly body: object) {
+    super('refused');
+  }
+}
+
 export const badRequest = (msg: string): ApiError => new ApiError(400, msg);
 
 /** The envelope of a successful answer of the account service. */

@@ -30,6 +30,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     seed: 'ravimo-demo',
     uploadLimitBytes: 50 * 1024 * 1024,
     logger: false,
+    signInRateLimit: 1000,
     ...overrides,
   });
   return {

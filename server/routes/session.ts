@@ -1,18 +1,58 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { checkCredentials, hashPasswordAsync } from '../auth';
 import type { Context } from '../context';
 import { formatDateTime } from '../dates';
-import { ApiError, EMAIL, badRequest, bodyOf, field, query } from '../http';
+import { ApiError, EMAIL, ShapedRefusal, badRequest, bodyOf, field, query } from '../http';
 import type { ServiceRoutes } from './index';
 
 // Signing in to each of the three services, and registering a customer. No token needed here.
 
 const USER_PREFIX = 'rvm_';
 
+export const RATE_LIMITED_MSG = '登录尝试过于频繁，请稍后再试';
+
+/** The account a sign-in or registration names, wherever the route carries it. */
+function accountNamed(request: FastifyRequest): string {
+  const body = (request.body ?? {}) as Record<string, unknown>;
+  const named = query.text(request, 'admin') || body.UserName || body.name || body.username;
+  const text = typeof named === 'string' ? named.trim() : '';
+  return text.startsWith(USER_PREFIX) ? text.slice(USER_PREFIX.length) : text;
+}
+
+/**
+ * Guessing passwords is slowed down per account and address; a refusal comes in the route's own
+ * shape, so the app shows its text like any other sign-in refusal.
+ */
+function limited(ctx: Context, refusal: (msg: string) => Error) {
+  return {
+    config: {
+      rateLimit: {
+        max: ctx.settings.signInRateLimit,
+        timeWindow: 60_000,
+        hook: 'preHandler' as const,
+        keyGenerator: (request: FastifyRequest) => `${request.ip}|${accountNamed(request)}`,
+        errorResponseBuilder: () => refusal(RATE_LIMITED_MSG),
+      },
+    },
+  };
+}
+
+const accountRefusal = (msg: string) => new ShapedRefusal({ Success: false, Message: msg });
+const codeRefusal = (msg: string) => new ApiError(429, msg);
+
+/** Answers that carry tokens (or refuse to) are never kept by a cache on the way. */
+function noStore(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+  });
+}
+
 export function sessionRoutes(ctx: Context): ServiceRoutes {
   const { db, tokens } = ctx;
   return {
     account: async (app) => {
-      app.get('/Account/get', async (request) => {
+      noStore(app);
+      app.get('/Account/get', limited(ctx, accountRefusal), async (request) => {
         const account = query.text(request, 'admin');
         const pwd = query.text(request, 'pwd');
         if (!account || !pwd) return { Success: false, Message: '请输入账号和密码' };
@@ -21,7 +61,7 @@ export function sessionRoutes(ctx: Context): ServiceRoutes {
         return { Success: true, Token: tokens.issue('account', found.id), uid: found.id, Message: '' };
       });
 
-      app.post('/Account/Post', async (request) => {
+      app.post('/Account/Post', limited(ctx, codeRefusal), async (request) => {
         const body = bodyOf(request);
         const userName = field.text(body, 'UserName').trim();
         const password = field.text(body, 'PassWord');
@@ -46,7 +86,8 @@ export function sessionRoutes(ctx: Context): ServiceRoutes {
     },
 
     monitor: async (app) => {
-      app.post('/authorize/login', async (request) => {
+      noStore(app);
+      app.post('/authorize/login', limited(ctx, codeRefusal), async (request) => {
         const body = bodyOf(request);
         const name = field.text(body, 'name').trim();
         const pwd = field.text(body, 'pwd');
@@ -70,7 +111,8 @@ export function sessionRoutes(ctx: Context): ServiceRoutes {
     },
 
     video: async (app) => {
-      app.post('/user/quick_login', async (request) => {
+      noStore(app);
+      app.post('/user/quick_login', limited(ctx, codeRefusal), async (request) => {
         const body = bodyOf(request);
         const username = field.text(body, 'username').trim();
         const password = field.text(body, 'password');

@@ -1,12 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DateItemSeriesSchema } from '../../src/model/chartData';
+import { StatisticsModelSchema } from '../../src/model/homeBaseInfo';
+import { RankDetailModelSchema, TagDetailSchema, decodeRankRows } from '../../src/model/rankDetail';
+import { LoginInfoSchema } from '../../src/model/session';
+import { OrderDateSchema, UserInfoModelSchema, UserSchema } from '../../src/model/userInfo';
 import {
   call,
+  expectAppReads,
   expectFields,
   localDay,
   signIn,
   startTestServer,
-  type Kind,
   type Session,
   type TestServer,
 } from '../testing';
@@ -22,35 +27,14 @@ afterAll(() => server.stop());
 
 const week = { pd: localDay(-6), nd: localDay(0) };
 
+// Records the app has a schema for are read with it; the others are checked field by field.
 describe('account service answers with the documented fields and JSON types', () => {
-  const statistics: Record<string, Kind> = {
-    dabiao_pro: 'int',
-    dabiao_dy: 'int',
-    dabiao_total: 'int',
-    like_count_pro: 'int',
-    like_count_dy: 'int',
-    like_count_total: 'int',
-    comment_count: 'int',
-    fans_count: 'int',
-    comment_count_total: 'int',
-    elseheat: 'int',
-    videoheat: 'int',
-    HeatingTotal: 'int',
-    purpose_add: 'int',
-    play_tiktok: 'int',
-    play_private: 'int',
-    play_private_total: 'int',
-    play_publish_new: 'int',
-    isvideo: 'bool',
-  };
-  const chart: Record<string, Kind> = { date: 'texts', item: 'ints' };
-
   it('login', async () => {
     const a = await call(server.url, 'GET', '/account/api/Account/get', {
       query: { admin: 'demo', pwd: 'demo123' },
     });
     expect(a.status).toBe(200);
-    expectFields(a.body, { Success: 'bool', Token: 'text', uid: 'int', Message: 'text' });
+    expectAppReads(LoginInfoSchema, a.body, 'login');
     expect(a.body.Success).toBe(true);
     expect(a.body.Token.length).toBeGreaterThanOrEqual(32);
   });
@@ -58,30 +42,17 @@ describe('account service answers with the documented fields and JSON types', ()
   it('getUserInfo: the profile with its nested order dates and user', async () => {
     const a = await demo.account('GET', 'CustomerAdmin/GetUser');
     expectFields(a.body, { code: 'int', msg: 'text', list: 'object' });
-    const p = a.body.list;
-    expectFields(p, {
-      Name: 'text',
-      RealName: 'text',
-      Num: 'int',
-      Num_Pro: 'int',
-      Num_dy: 'int',
-      DomainName: 'text',
-      date: 'object',
-      user: 'object',
-    });
+    const p = expectAppReads(UserInfoModelSchema, a.body.list, 'list');
+    expectAppReads(OrderDateSchema, p.date, 'date');
     expectFields(p.date, { OrderAddTime: 'dateTime', PredictEndDate: 'dateTime' }, 'date');
-    expectFields(
-      p.user,
-      { UserName: 'text', Email: 'text', MobilePhoneNo: 'text', FixedPhone: 'text' },
-      'user',
-    );
-    expect(p.user.UserName).toBe('demo');
+    expectAppReads(UserSchema, p.user, 'user');
+    expect(p.user?.UserName).toBe('demo');
   });
 
   it('getHomeBaseInfo: statistics and a customerMenu that shows both charts', async () => {
     const a = await demo.account('GET', 'CustomerAdmin/get');
     expectFields(a.body, { code: 'int', msg: 'text', list: 'object', customerMenu: 'int' });
-    expectFields(a.body.list, statistics, 'list');
+    expectAppReads(StatisticsModelSchema, a.body.list, 'list');
     expect([1, 2]).not.toContain(a.body.customerMenu);
     const s = a.body.list;
     expect(s.dabiao_total).toBe(s.dabiao_pro + s.dabiao_dy);
@@ -95,7 +66,7 @@ describe('account service answers with the documented fields and JSON types', ()
   ])('getReachStandardChartsInfo (%s): one integer per day, ending today', async (_kind, type) => {
     const a = await demo.account('GET', 'CustomerAdmin/getdabiao', { query: { ...week, type } });
     expect(a.body.code).toBe(200);
-    expectFields(a.body.list, chart, 'list');
+    expectAppReads(DateItemSeriesSchema, a.body.list, 'list');
     expect(a.body.list.date).toHaveLength(7);
     expect(a.body.list.item).toHaveLength(7);
     expect(a.body.list.date.at(-1)).toBe(week.nd);
@@ -122,25 +93,10 @@ describe('account service answers with the documented fields and JSON types', ()
     });
     expect(a.body.code).toBe(200);
     const list = a.body.list;
-    expectFields(
-      list,
-      { jsonString: 'jsonText', listdate: 'texts', total: 'int', tag: 'object', id: 'int' },
-      'list',
-    );
-    expectFields(
-      list.tag,
-      {
-        company: 'text',
-        dabiaonum: 'int',
-        dabiaoDays: 'int',
-        wordNum: 'int',
-        Days: 'int',
-        Name: 'text',
-        ttuser: 'text',
-      },
-      'tag',
-    );
+    expectAppReads(RankDetailModelSchema, list, 'list');
+    expectAppReads(TagDetailSchema, list.tag, 'tag');
     expect(list.listdate).toHaveLength(7);
+    expect(decodeRankRows(list.jsonString), 'the app reads the rows').not.toBeNull();
     const rows = JSON.parse(list.jsonString) as Record<string, unknown>[];
     expect(rows.length).toBeGreaterThan(0);
     const ranks = new Set<number>();
@@ -219,7 +175,7 @@ describe('account service answers with the documented fields and JSON types', ()
     expect(a.body.code).toBe(200);
     for (const m of ['like', 'play', 'comment', 'fans', 'purpose', 'active']) {
       expectFields(a.body.data, { [`${m}Chart`]: 'object', [`${m}New`]: 'intText' }, 'data');
-      expectFields(a.body.data[`${m}Chart`], chart, `${m}Chart`);
+      expectAppReads(DateItemSeriesSchema, a.body.data[`${m}Chart`], `${m}Chart`);
       const { date, item } = a.body.data[`${m}Chart`];
       expect(item).toHaveLength(date.length);
       expect(date.at(-1)).toBe(localDay(-1));

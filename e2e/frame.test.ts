@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import {
   addFault,
   clearLeftoverFaults,
@@ -221,7 +221,7 @@ test.describe('sign-out on an authorisation failure', () => {
       await expect(login.getByRole('button', { name: '登录' })).toBeEnabled();
       const signedOutAt = await lastSeq(request);
 
-      await expect.poll(() => storedPlain(page, 'USER_INFO_KEY')).toBeUndefined();
+      await expect.poll(() => hasSecret(page, 'USER_INFO_KEY')).toBe(false);
       for (const key of ['LOGIN_INFO_KEY', 'VIDEO_LOGIN_INFO_KEY', 'MONITOR_LOGIN_INFO_KEY']) {
         expect(await hasSecret(page, key), key).toBe(false);
       }

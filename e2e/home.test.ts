@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type Response, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Response, type Route } from './support/test';
 import { pullDown, tap, touchDrag } from './support/gestures';
 import { queryValue, registerCustomer, requests } from './support/services';
 import { signIn } from './support/signIn';

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { expectAccessible } from './support/axe';
 import { daysAgo } from './support/dates';
 import { pullDown, pullUp, tap } from './support/gestures';
 import { addFault, clearLeftoverFaults, requests, type LoggedRequest } from './support/services';
@@ -9,7 +9,8 @@ import { signIn } from './support/signIn';
 test.describe.configure({ mode: 'serial' });
 test.afterEach(({ request }) => clearLeftoverFaults(request));
 
-const logPage = (page: Page) => page.getByTestId('operate-log-page');
+const OPERATE_LOG = '[data-testid="operate-log-page"]';
+const logPage = (page: Page) => page.locator(OPERATE_LOG);
 const list = (page: Page) => logPage(page).locator('[data-refreshable-list]');
 const entries = (page: Page) => logPage(page).locator('article');
 const headerItem = (page: Page, name: string) => logPage(page).getByRole('button', { name, exact: true });
@@ -60,15 +61,6 @@ async function listIsUncovered(page: Page): Promise<void> {
   expect(onTop).toBe(true);
 }
 
-async function expectNoSeriousAxeFindings(page: Page): Promise<void> {
-  // The Parts fix the colours of these texts, so their contrast is not ours to change.
-  const results = await new AxeBuilder({ page }).include('[data-testid="operate-log-page"]').analyze();
-  const serious = results.violations.filter(
-    (v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast',
-  );
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
-
 test('the first page loads with the frame; the entries, the header and axe', async ({ page, request }) => {
   await openLog(page, request);
   const first = entries(page).first();
@@ -76,7 +68,7 @@ test('the first page loads with the frame; the entries, the header and axe', asy
   await expect(headerItem(page, '平台')).toHaveAttribute('aria-expanded', 'false');
   await expect(headerItem(page, '日期(已选)')).toHaveAttribute('aria-expanded', 'false');
   await page.screenshot({ path: `${SHOTS}/operate-log-list.png` });
-  // AXE await expectNoSeriousAxeFindings(page);
+  await expectAccessible(page, 'operation log, the list', { include: [OPERATE_LOG] });
 });
 
 test('choosing a platform closes the panel at once, sets the title and reloads from page 1', async ({
@@ -89,7 +81,7 @@ test('choosing a platform closes the panel at once, sets the title and reloads f
   await expect(headerItem(page, '平台')).toHaveAttribute('aria-expanded', 'true');
   await expect(mask(page)).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/operate-log-platform-panel.png` });
-  // AXE await expectNoSeriousAxeFindings(page);
+  await expectAccessible(page, 'operation log, the platform panel', { include: [OPERATE_LOG] });
 
   await tap(page, chip(page, '抖音'));
   await expect(panel(page)).toHaveCount(0);
@@ -119,7 +111,7 @@ test('the date panel: a choice without "确定" is dropped, "确定" reloads, "�
   await tap(page, chip(page, '近6个月'));
   await expect(panel(page).getByRole('button', { name: `开始时间 ${daysAgo(180)}` })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/operate-log-date-panel.png` });
-  // AXE await expectNoSeriousAxeFindings(page);
+  await expectAccessible(page, 'operation log, the date panel', { include: [OPERATE_LOG] });
 
   // A tap on the dimmed area closes without a reload; the next opening starts from the page's range.
   const before = await asked();
@@ -203,7 +195,7 @@ test('a failed refresh shows the toast and leaves an empty list', async ({ page,
   await expect(entries(page)).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: `${SHOTS}/operate-log-empty.png` });
-  // AXE await expectNoSeriousAxeFindings(page);
+  await expectAccessible(page, 'operation log, the empty list', { include: [OPERATE_LOG] });
 
   // The next refresh brings the entries back.
   await pullDown(page, list(page), 200);

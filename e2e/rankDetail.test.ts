@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page, type Response } from './support/test';
 import { mousePullDown, pullDown, pullUp, swipeLeft, tap } from './support/gestures';
 import { addFault, queryValue, requests, type LoggedRequest } from './support/services';
 import { signIn } from './support/signIn';

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import {
   addFault,
   clearLeftoverFaults,
@@ -152,14 +152,17 @@ test.describe('sign-in', () => {
     expect(answers.login.Token).toBeTruthy();
 
     expect(await storedPlain(page, 'ACCOUNT_KEY')).toBe('demo');
-    for (const key of ['PWD_KEY', 'LOGIN_INFO_KEY', 'VIDEO_LOGIN_INFO_KEY', 'MONITOR_LOGIN_INFO_KEY']) {
+    // The profile is personal data: encrypted like the password and the tokens, nothing in the clear.
+    for (const key of [
+      'PWD_KEY',
+      'LOGIN_INFO_KEY',
+      'VIDEO_LOGIN_INFO_KEY',
+      'MONITOR_LOGIN_INFO_KEY',
+      'USER_INFO_KEY',
+    ]) {
       expect(await hasSecret(page, key), key).toBe(true);
+      expect(await storedPlain(page, key), key).toBeUndefined();
     }
-    // A map is kept as its JSON text.
-    const profile = JSON.parse((await storedPlain(page, 'USER_INFO_KEY')) as string) as {
-      user?: { UserName?: string };
-    };
-    expect(profile.user?.UserName).toBe('demo');
 
     // What the services saw: trimmed credentials, one request after the other, the new token in use.
     const mine = (await requests(request)).filter((r) => r.seq > before);
@@ -266,7 +269,7 @@ test.describe('sign-in', () => {
         await expect(page.getByTestId('main-frame')).toHaveCount(0);
         // The AI-video and monitor records may be kept; the account's session is not.
         expect(await storedPlain(page, 'ACCOUNT_KEY')).toBeUndefined();
-        expect(await storedPlain(page, 'USER_INFO_KEY')).toBeUndefined();
+        expect(await hasSecret(page, 'USER_INFO_KEY')).toBe(false);
         expect(await hasSecret(page, 'LOGIN_INFO_KEY')).toBe(false);
         expect(await hasSecret(page, 'PWD_KEY')).toBe(false);
       });

@@ -47,8 +47,16 @@ export function readConfig(env: Env): AppConfig {
 
 let cached: AppConfig | undefined;
 
+// Development builds only: a browser test points the app at its own services instance by setting
+// this before the app starts. Release builds never read it.
+function withTestOrigin(env: Env): Env {
+  if (!import.meta.env.DEV) return env;
+  const origin = (globalThis as { __RAVIMO_SERVICES_ORIGIN__?: unknown }).__RAVIMO_SERVICES_ORIGIN__;
+  return typeof origin === 'string' ? { ...env, VITE_SERVICES_ORIGIN: origin } : env;
+}
+
 /** The app's settings; throws a ConfigError with a readable message when one is malformed. */
 export function config(): AppConfig {
-  cached ??= readConfig(import.meta.env as unknown as Env);
+  cached ??= readConfig(withTestOrigin(import.meta.env as unknown as Env));
   return cached;
 }

@@ -1,22 +1,12 @@
-import type { Prng } from './prng';
+import type { Prng } from '../prng';
+import type { Keyword } from './dashboard';
+import type { DatedColumn, Insert, Kit } from './kit';
 
-// The operation log of a demo customer: what the service did for them on Douyin (source 1) and
-// on their private-domain site (source 2). Busiest in the last month and thinning out over
-// 200 days, so that each platform, each date preset and paging show a difference.
+// The operation log: what the service did for the customer on Douyin (source 1) and on their
+// private-domain site (source 2). Busiest in the last month and thinning out over 200 days, so
+// that each platform, each date preset and paging show a difference.
 
-export interface OperateLogSeedInput {
-  /** A "yyyy-MM-dd HH:mm:ss" text the given number of days before the seeding day. */
-  at: (daysAgo: number, hour: number, minute: number, second: number) => string;
-  operators: readonly string[];
-  topics: readonly string[];
-  keywords: readonly string[];
-  /** The customer's Douyin accounts. */
-  accounts: readonly string[];
-  /** The customer's private-domain site, as people name it. */
-  siteName: string;
-  /** 1 for the full demo customer; smaller customers have proportionally fewer entries. */
-  scale: number;
-}
+export const operationLogDates: DatedColumn[] = [['op_logs', 'createtime', 'datetime']];
 
 export interface SeedLogEntry {
   content: string;
@@ -70,9 +60,13 @@ const privateDomain: readonly Template[] = [
   (x, p) => `整理${x.site}留言 ${p.int(3, 25)} 条，已转交客服跟进`,
 ];
 
-export function planOperateLog(prng: Prng, input: OperateLogSeedInput): SeedLogEntry[] {
-  const total = Math.round(OPERATE_LOG_ENTRIES * input.scale);
-  const entries: SeedLogEntry[] = [];
+export function planLogs(kit: Kit, keywords: Keyword[]): Insert {
+  const { p, at } = kit;
+  // A stream of its own, so that longer or shorter texts here leave the other resources alone.
+  const prng = kit.prng.fork('operation-log');
+  const site = `${p.name.slice(2, 6)}官网`;
+  const total = Math.round(OPERATE_LOG_ENTRIES * p.scale);
+  const logs: SeedLogEntry[] = [];
   let made = 0;
   BANDS.forEach(([from, to, share], band) => {
     const count = band === BANDS.length - 1 ? total - made : Math.round(total * share);
@@ -81,18 +75,24 @@ export function planOperateLog(prng: Prng, input: OperateLogSeedInput): SeedLogE
       // Douyin takes the larger part; every band has some of both.
       const source: 1 | 2 = i % 5 < 3 ? 1 : 2;
       const text: SeedText = {
-        topic: prng.pick(input.topics),
-        keyword: prng.pick(input.keywords),
-        account: prng.pick(input.accounts),
-        site: input.siteName,
+        topic: prng.pick(p.topics),
+        keyword: prng.pick(keywords).keyword,
+        account: prng.pick(p.accounts).name,
+        site,
       };
-      entries.push({
+      logs.push({
         content: prng.pick(source === 1 ? douyin : privateDomain)(text, prng),
-        time: input.at(prng.int(from, to), prng.int(9, 20), prng.int(0, 59), prng.int(0, 59)),
-        operator: prng.pick(input.operators),
+        time: at(prng.int(from, to), prng.int(9, 20), prng.int(0, 59), prng.int(0, 59)),
+        operator: prng.pick(p.operators),
         source,
       });
     }
   });
-  return entries;
+
+  return (db) => {
+    const lg = db.prepare(
+      'INSERT INTO op_logs (customer_id, content, createtime, user_real_name, source) VALUES (?, ?, ?, ?, ?)',
+    );
+    for (const l of logs) lg.run(p.id, l.content, l.time, l.operator, l.source);
+  };
 }

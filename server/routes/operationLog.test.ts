@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { localDay, signIn, startTestServer, type Session, type TestServer } from './testing';
+import { expectFields, localDay, signIn, startTestServer, type Session, type TestServer } from '../testing';
+
+// The operation log.
 
 let server: TestServer;
 let demo: Session;
@@ -32,7 +34,20 @@ async function everything(type: number, pd: string, nd: string): Promise<Entry[]
 
 const day = (e: Entry) => e.createtime.slice(0, 10);
 
-describe('the operation log', () => {
+describe('operation log', () => {
+  it('getOperateLog: entries with a date-time and an integer source', async () => {
+    const a = await demo.account('GET', 'Log/get', {
+      query: { type: 0, pd: localDay(-30), nd: localDay(0), page: 1, pageSize: 20 },
+    });
+    expect(a.body.data).toHaveLength(20);
+    for (const e of a.body.data)
+      expectFields(
+        e,
+        { content: 'text', createtime: 'dateTime', UserRealName: 'text', Source: 'int' },
+        'entry',
+      );
+  });
+
   it('holds 120 entries over the last 200 days, newest first, with seconds in their times', async () => {
     const all = await everything(0, localDay(-200), localDay(0));
     expect(all).toHaveLength(120);

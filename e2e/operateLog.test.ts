@@ -55,7 +55,13 @@ async function openLog(page: Page, api: APIRequestContext): Promise<string> {
 async function listIsUncovered(page: Page): Promise<void> {
   const box = (await list(page).boundingBox())!;
   const onTop = await page.evaluate(
-    ([x, y]) => Boolean(document.elementFromPoint(x, y)?.closest('[data-refreshable-list]')),
+    ([x, y]) => {
+      // Runs in the page; the test side is compiled without the DOM's types.
+      type Hit = { closest(selector: string): unknown } | null;
+      const doc = (globalThis as unknown as { document: { elementFromPoint(x: number, y: number): Hit } })
+        .document;
+      return Boolean(doc.elementFromPoint(x, y)?.closest('[data-refreshable-list]'));
+    },
     [box.x + box.width / 2, box.y + box.height / 2],
   );
   expect(onTop).toBe(true);

@@ -1,6 +1,15 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { expectFields, localDay, signIn, startTestServer, type Session, type TestServer } from '../testing';
+import { OperateLogModelSchema } from '../../src/model/operateLog';
+import {
+  expectAppReads,
+  expectFields,
+  localDay,
+  signIn,
+  startTestServer,
+  type Session,
+  type TestServer,
+} from '../testing';
 
 // The operation log.
 
@@ -40,12 +49,14 @@ describe('operation log', () => {
       query: { type: 0, pd: localDay(-30), nd: localDay(0), page: 1, pageSize: 20 },
     });
     expect(a.body.data).toHaveLength(20);
-    for (const e of a.body.data)
+    for (const e of a.body.data) {
+      expectAppReads(OperateLogModelSchema, e, 'entry');
       expectFields(
         e,
         { content: 'text', createtime: 'dateTime', UserRealName: 'text', Source: 'int' },
         'entry',
       );
+    }
   });
 
   it('holds 120 entries over the last 200 days, newest first, with seconds in their times', async () => {

@@ -3,6 +3,7 @@ import { TimeFilterType } from '../../enums/TimeFilterType';
 import { decodeOperateLogPage, type OperateLogModel } from '../../model/operateLog';
 import { Api } from '../../net/Api';
 import { NETWORK_FAILED, REQUEST_ERROR } from '../../net/failureTexts';
+import { Colours } from '../../theme/Colours';
 import { myLightTheme } from '../../theme/myLightTheme';
 import { DropDownHeader, type DropDownHeaderItem } from '../../utils/drop_down_menu/DropDownHeader';
 import { DropDownMenu } from '../../utils/drop_down_menu/DropDownMenu';
@@ -30,7 +31,7 @@ const DATE_TITLE = '日期(已选)';
 /** Shown by the controller when a panel has closed: past the last panel, so the menu draws nothing. */
 const NO_PANEL = 3;
 
-const itemStyle = { color: '#141414', fontSize: 14 } as const;
+const itemStyle = { color: Colours.logFilterTitle, fontSize: 14 } as const;
 const openStyle = { color: myLightTheme.primaryColor, fontSize: 14 } as const;
 
 /** The last 30 days, as the date filter's first preset has them. */

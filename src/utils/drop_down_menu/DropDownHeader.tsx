@@ -1,6 +1,7 @@
 import { useRef, useSyncExternalStore, type CSSProperties, type RefObject } from 'react';
 import arrowDown from '../../assets/images/drop_down_arrow.png';
 import arrowUp from '../../assets/images/drop_up_arrow.png';
+import { Colours } from '../../theme/Colours';
 import { r } from '../screen_utils/ScreenUtil';
 import { openItemIndex, tapHeaderItem, type DropDownMenuController } from './DropDownMenuController';
 import styles from './DropDownHeader.module.css';
@@ -35,9 +36,9 @@ export interface DropDownHeaderProps {
   dividerHeight?: number;
 }
 
-const DEFAULT_STYLE = { color: '#666666', fontSize: 14 } as const;
-const ARROW_COLOUR = '#AFADA7';
-const BORDER_COLOUR = '#EEEDE6';
+const DEFAULT_STYLE = { color: Colours.dropDownTitle, fontSize: 14 } as const;
+const ARROW_COLOUR = Colours.dropDownArrow;
+const BORDER_COLOUR = Colours.dropDownBorder;
 
 function textCss(style: DropDownTextStyle): CSSProperties {
   return {

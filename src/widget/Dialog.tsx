@@ -92,8 +92,14 @@ export function Dialog({
     const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const target = box.current?.querySelector<HTMLElement>('[data-autofocus]') ?? box.current;
     target?.focus({ preventScroll: true });
+    const dialog = box.current;
     return () => {
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      // After this commit, once the screens under it are no longer inert and can take focus.
+      queueMicrotask(() => {
+        const now = document.activeElement;
+        const stray = !now || now === document.body || (dialog?.contains(now) ?? false);
+        if (stray && before?.isConnected) before.focus({ preventScroll: true });
+      });
     };
   }, [open]);
 

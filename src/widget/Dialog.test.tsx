@@ -67,7 +67,6 @@ describe('Dialog', () => {
     // Outside the screens' tree, so the screens can be inert without it.
     expect(dialog.closest('[inert]')).toBeNull();
     expect(opener.closest('[inert]')).not.toBeNull();
-    expect(opener.closest('[aria-hidden="true"]')).not.toBeNull();
   });
 
   it('moves the focus in and gives it back on close, with the screens in reach again', async () => {

@@ -61,7 +61,10 @@ function ErrorView({ onReload }: { onReload: () => void }) {
 
 declare global {
   interface Window {
-    /** Development builds only: the test id of a screen (or `tab:<label>`) that throws on render. */
+    /**
+     * Development builds only: what throws on render: a Screen's test id, `tab:<label>` for a tab,
+     * or `screen:<n>` for the n-th screen of the stack (0 at the bottom).
+     */
     __ravimoFailScreen?: string;
   }
 }

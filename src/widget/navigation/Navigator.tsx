@@ -11,7 +11,7 @@ import {
 } from 'react';
 import { BackPriority, registerBackHandler } from '../../utils/backButton';
 import { isIOS } from '../../utils/platform';
-import { ErrorBoundary } from '../ErrorBoundary';
+import { DevFault, ErrorBoundary } from '../ErrorBoundary';
 import { useModalOpen } from './modalLayers';
 import { useDocumentVisible, useTabSelected } from './screenActivity';
 import styles from './Navigator.module.css';
@@ -178,6 +178,26 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
   const modalOpen = useModalOpen();
   const [drag, setDrag] = useState<Drag | null>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
+  // Where a possible back swipe started, for the native listener below.
+  const edgeStart = useRef<{ x: number; y: number } | null>(null);
+  useEffect(() => {
+    edgeStart.current = drag ? { x: drag.startX, y: drag.startY } : null;
+  });
+  useEffect(() => {
+    // React's touch listeners are passive; a sideways move from the edge belongs to the swipe, so
+    // the web view must not scroll or start a gesture of its own with it.
+    const host = hostRef.current;
+    if (!host) return undefined;
+    const hold = (event: globalThis.TouchEvent) => {
+      const start = edgeStart.current;
+      const touch = event.touches[0];
+      if (!start || !touch || !event.cancelable) return;
+      if (Math.abs(touch.clientX - start.x) >= Math.abs(touch.clientY - start.y)) event.preventDefault();
+    };
+    host.addEventListener('touchmove', hold, { passive: false });
+    return () => host.removeEventListener('touchmove', hold);
+  }, []);
   const [snapBack, setSnapBack] = useState<number | null>(null);
 
   useEffect(() => {
@@ -202,6 +222,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     const touch = event.touches[0];
     if (!swipeable || !top || event.touches.length !== 1 || touch.clientX > EDGE_PX) return;
     setSnapBack(null);
+    edgeStart.current = { x: touch.clientX, y: touch.clientY };
     setDrag({ id: top.id, startX: touch.clientX, startY: touch.clientY, dx: 0, engaged: false });
   };
 
@@ -213,6 +234,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     if (!drag.engaged) {
       // A vertical move first is a scroll, not a swipe.
       if (Math.abs(dy) > 10 && Math.abs(dy) > Math.abs(dx)) {
+        edgeStart.current = null;
         setDrag(null);
         return;
       }
@@ -230,11 +252,8 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   };
 
   return (
-    <div
-      className={styles.host}
-      inert={modalOpen ? true : undefined}
-      aria-hidden={modalOpen ? true : undefined}
-    >
+    // Under a dialog the screens are inert, which also takes them out of the accessibility tree.
+    <div ref={hostRef} className={styles.host} inert={modalOpen ? true : undefined}>
       {entries.map((entry) => {
         const covered = covering !== undefined && entries.indexOf(entry) < entries.indexOf(covering);
         const isTop = entry === top;
@@ -271,7 +290,7 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
             onTouchEnd={isTop ? onTouchEnd : undefined}
             onTouchCancel={isTop ? () => setDrag(null) : undefined}
           >
-            <EntryScope entry={entry} isTop={isTop}>
+            <EntryScope entry={entry} isTop={isTop} level={entries.indexOf(entry)}>
               {entry.element}
             </EntryScope>
           </div>
@@ -281,7 +300,15 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   );
 }
 
-function EntryScope({ entry, isTop, children }: { entry: Entry; isTop: boolean; children: ReactNode }) {
+interface EntryScopeProps {
+  entry: Entry;
+  isTop: boolean;
+  /** Place in the stack, 0 for the bottom screen. */
+  level: number;
+  children: ReactNode;
+}
+
+function EntryScope({ entry, isTop, level, children }: EntryScopeProps) {
   const { id } = entry;
   const [handle, setHandle] = useState<ScreenHandle>(() => ({
     pop: (result) => navigator.popScreen(id, result),
@@ -290,7 +317,10 @@ function EntryScope({ entry, isTop, children }: { entry: Entry; isTop: boolean; 
   if (handle.isTop !== isTop) setHandle({ ...handle, isTop });
   return (
     <ScreenContext.Provider value={handle}>
-      <ErrorBoundary>{children}</ErrorBoundary>
+      <ErrorBoundary>
+        <DevFault name={`screen:${level}`} />
+        {children}
+      </ErrorBoundary>
     </ScreenContext.Provider>
   );
 }

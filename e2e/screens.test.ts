@@ -1,3 +1,4 @@
+/// <reference lib="dom" />
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { touchDrag } from './support/gestures';
@@ -29,6 +30,9 @@ async function openRankDetail(page: Page): Promise<void> {
   await expect(detail(page)).toBeVisible();
 }
 
+/** The development builds' switch that makes a screen throw on render. */
+type FaultWindow = Window & { __ravimoFailScreen?: string };
+
 const isInert = (locator: Locator) => locator.evaluate((el) => el.closest('[inert]') !== null);
 
 test('a render error stays in its tab: the other tabs, the back key and a reload keep working', async ({
@@ -39,7 +43,7 @@ test('a render error stays in its tab: the other tabs, the back key and a reload
     if (message.type() === 'error' && message.text().includes('页面出错了')) logged.push(message.text());
   });
   await page.addInitScript(() => {
-    window.__ravimoFailScreen = 'tab:数据';
+    (window as FaultWindow).__ravimoFailScreen = 'tab:数据';
   });
   await signedIn(page);
 
@@ -56,7 +60,7 @@ test('a render error stays in its tab: the other tabs, the back key and a reload
 
   await tab(page, '数据').click();
   await page.evaluate(() => {
-    window.__ravimoFailScreen = undefined;
+    (window as FaultWindow).__ravimoFailScreen = undefined;
   });
   await panel(page, '数据').getByRole('button', { name: '重新加载' }).click();
   await expect(panel(page, '数据').getByRole('alert')).toHaveCount(0);
@@ -67,7 +71,7 @@ test('a render error stays in its tab: the other tabs, the back key and a reload
 test('a render error in a pushed screen leaves its title bar and the back key working', async ({ page }) => {
   await page.addInitScript(() => {
     // The first screen pushed over the frame: the ranking detail.
-    window.__ravimoFailScreen = 'screen:1';
+    (window as FaultWindow).__ravimoFailScreen = 'screen:1';
   });
   await signedIn(page);
   await panel(page, '首页').getByText('排名明细').first().click();
@@ -178,8 +182,8 @@ test('the statistics carousel turns only while the home screen is seen, with not
     const w = window as unknown as { __frames: number };
     w.__frames = 0;
     const original = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (callback) =>
-      original((time) => {
+    window.requestAnimationFrame = (callback: FrameRequestCallback) =>
+      original((time: number) => {
         w.__frames++;
         callback(time);
       });

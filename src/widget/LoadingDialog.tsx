@@ -1,4 +1,5 @@
-import { useEffect, useRef, useSyncExternalStore, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type SyntheticEvent } from 'react';
+import { Colours } from '../theme/Colours';
 import { BackPriority, registerBackHandler } from '../utils/backButton';
 import { openModalLayer } from './navigation/modalLayers';
 import styles from './LoadingDialog.module.css';
@@ -66,6 +67,7 @@ export function LoadingDialogHost() {
     <div
       className={styles.backdrop}
       data-testid="loading-backdrop"
+      style={{ '--ld-accent': Colours.appBarBlue } as CSSProperties}
       onClick={swallow}
       onPointerDown={swallow}
       onTouchStart={(e) => e.stopPropagation()}

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
+import { Colours } from '../../theme/Colours';
 import { BottomSheet } from '../../widget/BottomSheet';
 import styles from './MainWordFilterWidget.module.css';
 
@@ -17,7 +18,7 @@ export interface MainWordFilterWidgetProps {
 export function MainWordFilterWidget({ filter, onConfirm, onCancel }: MainWordFilterWidgetProps) {
   const [selected, setSelected] = useState<MainWordFilter>(filter);
   return (
-    <div className={styles.panel}>
+    <div className={styles.panel} style={{ '--mw-accent': Colours.appBarBlue } as CSSProperties}>
       <div className={styles.title}>筛选</div>
       <div className={styles.chips} role="radiogroup" aria-label="筛选">
         {([0, 1] as const).map((value) => (

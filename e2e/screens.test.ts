@@ -124,6 +124,21 @@ test('covered screens are out of reach: the frame under a pushed screen, the scr
   await page.goBack();
   await expect(dialog).toHaveCount(0);
   expect(await isInert(detail(page))).toBe(false);
+
+  // The same for the sheet, which gives the focus back to the button that opened it.
+  const opener = detail(page).getByRole('button', { name: '全部' });
+  await opener.click();
+  const sheet = page.getByRole('dialog', { name: '筛选' });
+  await expect(sheet).toBeVisible();
+  expect(await isInert(detail(page))).toBe(true);
+  const sheetAxe = await new AxeBuilder({ page })
+    .include('[role="dialog"]')
+    .disableRules(['color-contrast'])
+    .analyze();
+  expect(sheetAxe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')).toEqual([]);
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(opener).toBeFocused();
   await page.goBack();
   await expect(detail(page)).toHaveCount(0);
   expect(await isInert(frame(page))).toBe(false);

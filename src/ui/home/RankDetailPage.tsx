@@ -15,14 +15,13 @@ import {
   type RankRow,
 } from '../../model/rankDetail';
 import { Api } from '../../net/Api';
-import { BackPriority, useBackHandler } from '../../utils/backButton';
 import { DateUtil } from '../../utils/DateUtil';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { useAlive } from '../../utils/useAlive';
 import { getAppBar } from '../../widget/AppBar';
 import { FrozenTable } from '../../widget/FrozenTable';
 import { RefreshController } from '../../widget/RefreshController';
-import { TimeFilterWidget } from '../../widget/TimeFilterWidget';
+import { TimeFilterDialog } from '../../widget/TimeFilterWidget';
 import { MAIN_WORD_LABELS, MainWordFilterSheet, type MainWordFilter } from './MainWordFilterWidget';
 import { rankDayColumns, rankFixedColumns, rankHeaderClassName } from './rankColumns';
 import { figureText, remainingDaysText } from './rankFigures';
@@ -144,8 +143,6 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
       input.blur();
   };
 
-  useBackHandler(() => setTimeFilterOpen(false), BackPriority.dialog, timeFilterOpen);
-
   const tag = model?.tag;
   const isTaoCan = type === ReachStandardType.taoCan;
 
@@ -258,28 +255,21 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
             </div>
           </section>
         </div>
-        {timeFilterOpen && (
-          <div className={styles.dialogLayer}>
-            <div
-              className={styles.backdrop}
-              onClick={() => setTimeFilterOpen(false)}
-              aria-hidden="true"
-              data-testid="time-filter-backdrop"
-            />
-            <div className={styles.timeDialog} role="dialog" aria-modal="true" aria-label="访问日期">
-              <TimeFilterWidget
-                type={TimeFilterType.rankDetail}
-                startDate={query.start}
-                endDate={query.end}
-                onReset={() => {}}
-                onConfirm={(start, end) => {
-                  setTimeFilterOpen(false);
-                  change({ start, end }, true);
-                }}
-              />
-            </div>
-          </div>
-        )}
+        <TimeFilterDialog
+          open={timeFilterOpen}
+          label="访问日期"
+          offset={65}
+          type={TimeFilterType.rankDetail}
+          startDate={query.start}
+          endDate={query.end}
+          onClose={() => setTimeFilterOpen(false)}
+          onReset={() => {}}
+          onConfirm={(start, end) => {
+            setTimeFilterOpen(false);
+            change({ start, end }, true);
+          }}
+          backdropTestId="time-filter-backdrop"
+        />
       </div>
       <MainWordFilterSheet
         open={mainWordOpen}

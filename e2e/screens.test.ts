@@ -1,6 +1,6 @@
 /// <reference lib="dom" />
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { touchDrag } from './support/gestures';
 import { clearLeftoverFaults } from './support/services';
 import { openApp, passConsent, signIn, type Platform } from './support/session';

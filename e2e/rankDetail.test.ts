@@ -416,3 +416,46 @@ test('a failed load keeps the table and its headers and says so', async ({ page,
   await expect(table(page)).toHaveAttribute('aria-rowcount', String(rows.length + 1));
   expect(await rankRequests(request, token)).toHaveLength(2);
 });
+
+// The services give a column per day of the period; these answers keep only the first days of it,
+// as a shorter period, a start after the end or a short `listdate` would.
+for (const scrolled of [false, true]) {
+  test(`fewer day columns (7, 3, then none) redraw the table${scrolled ? ' scrolled to the far end' : ''}`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    let days = 7;
+    await page.route('**/CustomerAdmin/getrank**', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as RankAnswer;
+      answer.list.listdate = answer.list.listdate.slice(0, days);
+      await route.fulfill({ response, json: answer });
+    });
+    await openDetail(page, '达标数量（指定词）');
+    const area = table(page).locator('xpath=../..');
+    const scroller = table(page).locator('xpath=..');
+
+    for (const next of [3, 0]) {
+      await expect.poll(() => headerTexts(page).then((t) => t.length)).toBeGreaterThan(2);
+      if (scrolled) {
+        await scroller.evaluate((e) => e.scrollTo({ left: e.scrollWidth }));
+        await expect(table(page).getByRole('columnheader').last()).toBeInViewport();
+      }
+      days = next;
+      const answer = rankAnswer(page);
+      await pullDown(page, area, 300);
+      await answer;
+      await settled(page);
+      await expect(detail(page)).toBeVisible();
+      // A table narrower than its card fills the card.
+      const width = 200 + (next + 1) * 100;
+      await expect
+        .poll(() => scroller.evaluate((e, w) => e.scrollWidth - Math.max(w, e.clientWidth), width))
+        .toBe(0);
+      await expect.poll(() => headerTexts(page).then((t) => t.length)).toBe(2 + 1 + next);
+      await expect(table(page).getByRole('columnheader', { name: '最新排名' })).toBeAttached();
+    }
+    expect(errors).toEqual([]);
+  });
+}

@@ -3,7 +3,6 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -46,6 +45,8 @@ export interface FrozenColumn<Row> {
   cellClassName?: (row: Row, index: number) => string | undefined;
   /** Extra class for this column's header cell. */
   headerClassName?: string;
+  /** The column names its row for a screen reader (a keyword, say). */
+  rowHeader?: boolean;
 }
 
 export interface FrozenTableProps<Row> {
@@ -70,7 +71,10 @@ export interface FrozenTableProps<Row> {
   onLoadMore?: () => Promise<LoadMoreResult | void>;
   /** Run one refresh, indicator showing, when the table is first shown. */
   refreshOnMount?: boolean;
+  /** The table's name; its scroller is named after it for the keyboard and screen readers. */
   'aria-label'?: string;
+  /** The scroller's own name, if not "<table name>，可滚动". */
+  scrollerLabel?: string;
 }
 
 interface Phases {
@@ -118,78 +122,37 @@ function sameRange(a: Range, b: Range): boolean {
   );
 }
 
-interface FixedRowProps<Row> {
+interface TableRowProps<Row> {
   row: Row;
   index: number;
   top: number;
   height: number;
-  columns: readonly FrozenColumn<Row>[];
-  widths: readonly number[];
-  ownsId: string;
-  className?: string;
-}
-
-/** The frozen cells of one row. */
-function FixedRowInner<Row>({
-  row,
-  index,
-  top,
-  height,
-  columns,
-  widths,
-  ownsId,
-  className,
-}: FixedRowProps<Row>) {
-  return (
-    <div
-      role="row"
-      aria-rowindex={index + 2}
-      aria-owns={ownsId}
-      data-row={index}
-      className={className ? `${styles.row} ${className}` : styles.row}
-      style={{ transform: `translateY(${top}px)`, height }}
-    >
-      {columns.map((column, c) => (
-        <div
-          key={column.key}
-          role="cell"
-          data-col={column.key}
-          className={cellClass(styles.fixedCell, column, row, index)}
-          style={{ width: widths[c] }}
-        >
-          {column.cell(row, index)}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-const FixedRow = memo(FixedRowInner) as typeof FixedRowInner;
-
-interface StripRowProps<Row> {
-  row: Row;
-  index: number;
-  top: number;
-  height: number;
+  width: number;
+  fixedColumns: readonly FrozenColumn<Row>[];
+  fixedWidths: readonly number[];
+  fixedWidth: number;
   columns: readonly FrozenColumn<Row>[];
   offsets: readonly number[];
   widths: readonly number[];
+  scrollWidth: number;
   colStart: number;
   colEnd: number;
-  id: string;
   className?: string;
 }
 
-/** The scrolling cells of one row; only the columns near the view. */
-function StripRowInner<Row>(props: StripRowProps<Row>) {
-  const { row, index, columns, offsets, widths } = props;
+const cellRole = <Row,>(column: FrozenColumn<Row>) => (column.rowHeader ? 'rowheader' : 'cell');
+
+/** One row: its frozen cells in a block that sticks at the left, then the columns near the view. */
+function TableRowInner<Row>(props: TableRowProps<Row>) {
+  const { row, index, fixedColumns, columns, offsets, widths } = props;
   const cells: ReactNode[] = [];
   for (let c = props.colStart; c < props.colEnd; c++) {
     const column = columns[c];
     cells.push(
       <div
         key={column.key}
-        role="cell"
+        role={cellRole(column)}
+        aria-colindex={fixedColumns.length + c + 1}
         data-col={column.key}
         className={cellClass(styles.cell, column, row, index)}
         style={{ left: offsets[c], width: widths[c] }}
@@ -200,17 +163,34 @@ function StripRowInner<Row>(props: StripRowProps<Row>) {
   }
   return (
     <div
-      id={props.id}
+      role="row"
+      aria-rowindex={index + 2}
       data-row={index}
-      className={props.className ? `${styles.strip} ${props.className}` : styles.strip}
-      style={{ transform: `translateY(${props.top}px)`, height: props.height }}
+      className={props.className ? `${styles.row} ${props.className}` : styles.row}
+      style={{ transform: `translateY(${props.top}px)`, height: props.height, width: props.width }}
     >
-      {cells}
+      <div className={styles.fixed} style={{ width: props.fixedWidth }}>
+        {fixedColumns.map((column, c) => (
+          <div
+            key={column.key}
+            role={cellRole(column)}
+            aria-colindex={c + 1}
+            data-col={column.key}
+            className={cellClass(styles.fixedCell, column, row, index)}
+            style={{ width: props.fixedWidths[c] }}
+          >
+            {column.cell(row, index)}
+          </div>
+        ))}
+      </div>
+      <div className={styles.scrolling} style={{ width: props.scrollWidth }}>
+        {cells}
+      </div>
     </div>
   );
 }
 
-const StripRow = memo(StripRowInner) as typeof StripRowInner;
+const TableRow = memo(TableRowInner) as typeof TableRowInner;
 
 export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
   const {
@@ -245,10 +225,10 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
   }, [columns]);
   const totalWidth = fixedWidth + scrollWidth;
 
-  const idBase = useId();
   const wrapperRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const tailRef = useRef<HTMLDivElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
 
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
@@ -356,10 +336,10 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
       }
       if (pullUp !== up) {
         up = pullUp;
-        const tail = tailRef.current;
-        if (tail) {
-          tail.style.transition = transition;
-          tail.style.transform = pullUp > 0 ? `translateY(${-pullUp}px)` : '';
+        for (const part of [tailRef.current, footerRef.current]) {
+          if (!part) continue;
+          part.style.transition = transition;
+          part.style.transform = pullUp > 0 ? `translateY(${-pullUp}px)` : '';
         }
       }
     };
@@ -474,6 +454,7 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
       <div
         key={column.key}
         role="columnheader"
+        aria-colindex={fixedColumns.length + c + 1}
         data-col={column.key}
         className={column.headerClassName ? `${styles.cell} ${column.headerClassName}` : styles.cell}
         style={{ left: offsets[c], width: widths[c] }}
@@ -483,39 +464,27 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
     );
   }
 
-  const fixedRows: ReactNode[] = [];
-  const strips: ReactNode[] = [];
+  const bodyRows: ReactNode[] = [];
   const rowEnd = Math.min(range.rowEnd, rows.length);
   for (let i = range.rowStart; i < rowEnd; i++) {
     const row = rows[i];
-    const key = rowKey(row, i);
-    const stripId = `${idBase}-r${i}`;
-    fixedRows.push(
-      <FixedRow
-        key={key}
+    bodyRows.push(
+      <TableRow
+        key={rowKey(row, i)}
         row={row}
         index={i}
         top={i * rowHeight}
         height={rowHeight}
-        columns={fixedColumns}
-        widths={fixedWidths}
-        ownsId={stripId}
-        className={props.rowClassName}
-      />,
-    );
-    strips.push(
-      <StripRow
-        key={key}
-        row={row}
-        index={i}
-        top={i * rowHeight}
-        height={rowHeight}
+        width={totalWidth}
+        fixedColumns={fixedColumns}
+        fixedWidths={fixedWidths}
+        fixedWidth={fixedWidth}
         columns={columns}
         offsets={offsets}
         widths={widths}
+        scrollWidth={scrollWidth}
         colStart={colStart}
         colEnd={colEnd}
-        id={stripId}
         className={props.rowClassName}
       />,
     );
@@ -570,78 +539,89 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
           </span>
         </div>
       )}
-      <div ref={scrollerRef} className={styles.scroller} onScroll={measure}>
-        <div
-          role="table"
-          aria-label={props['aria-label']}
-          aria-rowcount={rows.length + 1}
-          className={styles.content}
-          style={{ width: totalWidth, minWidth: '100%' }}
-        >
-          <div role="rowgroup" className={styles.headerGroup}>
-            <div
-              role="row"
-              aria-rowindex={1}
-              className={props.headerClassName ? `${styles.header} ${props.headerClassName}` : styles.header}
-              style={{ height: headerHeight, width: totalWidth, minWidth: '100%' }}
-            >
-              <div className={styles.fixed}>
-                {fixedColumns.map((column, c) => (
-                  <div
-                    key={column.key}
-                    role="columnheader"
-                    data-col={column.key}
-                    className={
-                      column.headerClassName
-                        ? `${styles.fixedCell} ${column.headerClassName}`
-                        : styles.fixedCell
-                    }
-                    style={{ width: fixedWidths[c] }}
-                  >
-                    {column.header}
+      <div
+        ref={scrollerRef}
+        className={styles.scroller}
+        onScroll={measure}
+        role="region"
+        tabIndex={0}
+        aria-label={
+          props.scrollerLabel ?? (props['aria-label'] ? `${props['aria-label']}，可滚动` : '表格，可滚动')
+        }
+      >
+        <div className={styles.content} style={{ width: totalWidth, minWidth: '100%' }}>
+          <div
+            role="table"
+            aria-label={props['aria-label']}
+            aria-rowcount={rows.length + 1}
+            aria-colcount={fixedColumns.length + columns.length}
+          >
+            <div role="rowgroup" className={styles.headerGroup}>
+              <div
+                role="row"
+                aria-rowindex={1}
+                className={
+                  props.headerClassName ? `${styles.header} ${props.headerClassName}` : styles.header
+                }
+                style={{ height: headerHeight, width: totalWidth, minWidth: '100%' }}
+              >
+                <div className={styles.fixed}>
+                  {fixedColumns.map((column, c) => (
+                    <div
+                      key={column.key}
+                      role="columnheader"
+                      aria-colindex={c + 1}
+                      data-col={column.key}
+                      className={
+                        column.headerClassName
+                          ? `${styles.fixedCell} ${column.headerClassName}`
+                          : styles.fixedCell
+                      }
+                      style={{ width: fixedWidths[c] }}
+                    >
+                      {column.header}
+                    </div>
+                  ))}
+                </div>
+                <div className={styles.scrolling} style={{ width: scrollWidth }}>
+                  {headerCells}
+                </div>
+              </div>
+            </div>
+            <div ref={tailRef} className={styles.tail}>
+              <div role="rowgroup" className={styles.body} style={{ height: bodyHeight, width: totalWidth }}>
+                {bodyRows}
+              </div>
+              {rows.length === 0 && props.empty !== undefined && (
+                <div role="rowgroup">
+                  <div role="row" className={styles.empty} style={stickyWidth}>
+                    <div role="cell" aria-colspan={fixedColumns.length + columns.length}>
+                      {props.empty}
+                    </div>
                   </div>
-                ))}
-              </div>
-              <div className={styles.scrolling} style={{ width: scrollWidth }}>
-                {headerCells}
-              </div>
+                </div>
+              )}
             </div>
           </div>
-          <div ref={tailRef} className={styles.tail}>
-            <div className={styles.body} style={{ height: bodyHeight }}>
-              <div
-                role="rowgroup"
-                className={styles.fixedBlock}
-                style={{ width: fixedWidth, height: bodyHeight }}
-              >
-                {fixedRows}
-              </div>
-              <div className={styles.scrollBlock} style={{ width: scrollWidth, height: bodyHeight }}>
-                {strips}
-              </div>
+          {/* Outside the table, which holds only rows; moved with the rows by a pull-up. */}
+          {showFooter && (
+            <div
+              className={styles.footer}
+              style={{ ...stickyWidth, height: footerHeight }}
+              ref={footerRef}
+              aria-live="polite"
+              data-footer=""
+            >
+              <span className={styles.icon}>
+                {loadState === 'loading' ? (
+                  <PullSpinner className={styles.glyph} />
+                ) : loadState === 'noMore' || loadState === 'done' ? null : (
+                  <PullArrow up={loadState !== 'armed'} className={styles.glyph} />
+                )}
+              </span>
+              <span>{loadText}</span>
             </div>
-            {rows.length === 0 && props.empty !== undefined && (
-              <div className={styles.empty} style={stickyWidth}>
-                {props.empty}
-              </div>
-            )}
-            {showFooter && (
-              <div
-                className={styles.footer}
-                style={{ ...stickyWidth, height: footerHeight }}
-                aria-live="polite"
-              >
-                <span className={styles.icon}>
-                  {loadState === 'loading' ? (
-                    <PullSpinner className={styles.glyph} />
-                  ) : loadState === 'noMore' || loadState === 'done' ? null : (
-                    <PullArrow up={loadState !== 'armed'} className={styles.glyph} />
-                  )}
-                </span>
-                <span>{loadText}</span>
-              </div>
-            )}
-          </div>
+          )}
         </div>
       </div>
     </div>

@@ -464,35 +464,46 @@ for (const scrolled of [false, true]) {
   });
 }
 
-test('a filter change drops the answer of a load-more still on its way', async ({ page, request }) => {
+test('a filter change drops the answer of a load-more still on its way', async ({ page }) => {
+  // The seeded lists fit on one page: a second page is served slowly, with the first page's rows.
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/CustomerAdmin/getrank**', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.searchParams.get('page') !== '2') return route.continue();
+    url.searchParams.set('page', '1');
+    const response = await route.fetch({ url: url.toString() });
+    await held;
+    await route.fulfill({ response });
+  });
   await openDetail(page, '达标数量（套餐）');
   const area = areaOf(page);
   const scroller = scrollerOf(page);
   const card = detail(page).getByRole('region', { name: '排名明细' });
   const sheet = page.getByRole('dialog', { name: '筛选' });
-  const answerTo = (key: string, value: string) =>
-    page.waitForResponse((r) => {
-      const url = new URL(r.url());
-      return url.pathname.endsWith('/CustomerAdmin/getrank') && url.searchParams.get(key) === value;
-    });
 
   await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
   await expect(detail(page).getByText('上拉加载更多')).toBeVisible();
-  await addFault(request, { route: 'CustomerAdmin/getrank', latencyMs: 2500, times: 1 });
-  const slow = answerTo('page', '2');
+  const slow = page.waitForResponse((r) => new URL(r.url()).searchParams.get('page') === '2');
   await pullUp(page, area, 300);
   await expect(detail(page).getByText('正在加载...')).toBeVisible();
 
   await card.getByRole('button', { name: '全部' }).click();
   await sheet.getByRole('radio', { name: '主词' }).click();
-  const filtered = answerTo('ismain', '1');
+  const filtered = rankAnswer(page);
   await sheet.getByRole('button', { name: '确定' }).click();
   const mainRows = JSON.parse(((await (await filtered).json()) as RankAnswer).list.jsonString) as unknown[];
   await settled(page);
-  // The page of all words comes in after the main words were drawn.
-  expect(new URL((await slow).url()).searchParams.get('ismain')).toBe('0');
-  await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
   const drawn = table(page).locator('[role="row"][data-row]');
+  await expect(table(page)).toHaveAttribute('aria-rowcount', String(mainRows.length + 1));
+
+  // The page of all words comes in after the main words were drawn, and changes nothing.
+  release();
+  const late = JSON.parse(((await (await slow).json()) as RankAnswer).list.jsonString) as {
+    IsMain: string;
+  }[];
+  expect(late.some((r) => r.IsMain !== 'True')).toBe(true);
+  await page.waitForTimeout(500);
   await expect(table(page)).toHaveAttribute('aria-rowcount', String(mainRows.length + 1));
   await expect(drawn.filter({ hasNotText: '主词' })).toHaveCount(0);
 });

@@ -24,7 +24,9 @@ import {
   VIDEO_LOGIN_INFO_KEY,
 } from '../../utils/SPUtils';
 import { setStatusBarLight } from '../../utils/statusBar';
+import { DevFault, ErrorBoundary } from '../../widget/ErrorBoundary';
 import { navigator } from '../../widget/navigation/Navigator';
+import { TabSelectedContext } from '../../widget/navigation/screenActivity';
 import { HomePage } from '../home/HomePage';
 import { LoginPage } from '../login/LoginPage';
 import { OperateLogPage } from '../operate_log/OperateLogPage';
@@ -129,7 +131,12 @@ export function MainTabBarPage() {
             aria-hidden={index === selected ? undefined : true}
             inert={index === selected ? undefined : true}
           >
-            {screen}
+            <TabSelectedContext.Provider value={index === selected}>
+              <ErrorBoundary>
+                <DevFault name={`tab:${TABS[index].label}`} />
+                {screen}
+              </ErrorBoundary>
+            </TabSelectedContext.Provider>
           </div>
         ))}
       </div>

@@ -155,7 +155,10 @@ test('the date panel: a choice without "确定" is dropped, "确定" reloads, "�
   await expect.poll(async () => (await logQueries(request, token)).at(-1)).toEqual(monthQuery());
 });
 
-test('a tap on the other title switches panels at once', async ({ page, request }) => {
+test('a tap on the other title switches panels at once; a tap on the open one or the back key closes', async ({
+  page,
+  request,
+}) => {
   await openLog(page, request);
   await tap(page, headerItem(page, '平台'));
   await expect(chip(page, '全部')).toBeVisible();
@@ -170,6 +173,15 @@ test('a tap on the other title switches panels at once', async ({ page, request 
   await expect(panel(page)).toHaveCount(0);
   await expect(mask(page)).toHaveCount(0);
   await listIsUncovered(page);
+
+  // The back key closes an open panel first, and the frame stays without its exit warning.
+  await tap(page, headerItem(page, '平台'));
+  await expect(panel(page)).toHaveCount(1);
+  await page.goBack();
+  await expect(panel(page)).toHaveCount(0);
+  await expect(headerItem(page, '平台')).toHaveAttribute('aria-expanded', 'false');
+  await expect(page.getByRole('status').filter({ hasText: '再点击一次退出程序' })).toHaveCount(0);
+  await expect(logPage(page)).toBeVisible();
 });
 
 test('a short last page still allows one pull-up, which ends with "没有更多数据了"', async ({

@@ -92,11 +92,11 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
       rankTypeCode(type),
     );
     if (!alive()) return null;
-    if (!answer || answer.code !== 200) {
-      SnackBarUtils.fail('网络请求失败，请重试');
+    if (!answer.ok && answer.reason !== 'unreadable') {
+      if (answer.reason !== 'expired') SnackBarUtils.fail('网络请求失败，请重试');
       return null;
     }
-    const decoded = decodeRankDetailModel(answer.list ?? {});
+    const decoded = answer.ok ? (answer.value.list ?? decodeRankDetailModel({})) : null;
     const decodedRows = decoded ? decodeRankRows(decoded.jsonString) : null;
     if (!decoded || !decodedRows) {
       SnackBarUtils.fail('请求出错');

@@ -83,7 +83,10 @@ export function codeEnvelope<T extends v.GenericSchema>(schema: T): AnswerReader
 export const looseEnvelope = codeEnvelope(EnvelopeSchema);
 
 function settle<T>(outcome: HttpOutcome, read: AnswerReader<T>): Outcome<T> {
-  if (isUnauthorised(outcome)) return failed('expired', undefined, 401);
+  if (isUnauthorised(outcome)) {
+    const body = outcome.ok ? outcome.answer.body : outcome.failure.answer?.body;
+    return failed('expired', isJsonObject(body) ? textOf(body.msg) : undefined, 401);
+  }
   if (!outcome.ok) {
     const { kind, answer } = outcome.failure;
     const answered2xx = answer !== undefined && answer.status >= 200 && answer.status <= 299;

@@ -34,10 +34,10 @@ export type SignInResult =
 
 let expiredNotice = false;
 
-/** The text of a refusal, or the general sign-in failure text. */
+/** The text of a refusal (a 401 to the new token is one), or the general sign-in failure text. */
 const refusalText = (outcome: Outcome<unknown>): string | undefined => {
-  if (outcome.ok || outcome.reason === 'network' || outcome.reason === 'expired') return undefined;
-  return outcome.reason === 'refused' && outcome.msg?.trim() ? outcome.msg : SIGN_IN_FAILED;
+  if (outcome.ok || outcome.reason === 'network') return undefined;
+  return outcome.reason !== 'unreadable' && outcome.msg?.trim() ? outcome.msg : SIGN_IN_FAILED;
 };
 
 /** A token of a secondary service's sign-in: usable, none (ignored), or an answer that cannot be read. */

@@ -7,6 +7,7 @@ import type { AnswerReader } from '../../net/request';
 import {
   chartsForMenu,
   expiredFrom,
+  LatestLoads,
   msgCountsFrom,
   NETWORK_FAILED,
   REQUEST_ERROR,
@@ -167,5 +168,23 @@ describe('expiredFrom', () => {
     expect(() => expiredFrom(authors({ code: 200, data: { data: [{ state: 1 }] } }))).toThrow(
       UnreadableAnswer,
     );
+  });
+});
+
+describe('LatestLoads', () => {
+  it('keeps only the latest load of each view current', () => {
+    const loads = new LatestLoads<'a' | 'b'>();
+    const firstA = loads.begin('a');
+    const onlyB = loads.begin('b');
+    const secondA = loads.begin('a');
+    expect([firstA(), secondA(), onlyB()]).toEqual([false, true, true]);
+  });
+
+  it('makes nothing current once the page is gone', () => {
+    let alive = true;
+    const loads = new LatestLoads<'a'>(() => alive);
+    const load = loads.begin('a');
+    alive = false;
+    expect(load()).toBe(false);
   });
 });

@@ -100,8 +100,6 @@ export function LoginPage() {
   const login = useSubmit(async () => {
     const accountText = (accountRef.current?.value ?? '').trim();
     const pwdText = (pwdRef.current?.value ?? '').trim();
-    // Enter on the password field submits too, but only what the button would.
-    if (!accountText || !pwdText) return;
     await signInFromScreen(accountText, pwdText, alive);
   }, 'sign-in failed');
 
@@ -169,7 +167,8 @@ export function LoginPage() {
                 showClear={filled.pwd}
                 onChange={(value) => value && refresh()}
                 onClear={() => clear(pwdRef.current)}
-                onEnter={() => void login.submit()}
+                // Enter submits exactly when the button would.
+                onEnter={() => enabled && void login.submit()}
               />
             </div>
             <button type="submit" className={styles.submit} disabled={!enabled} aria-busy={login.busy}>

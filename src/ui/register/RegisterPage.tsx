@@ -58,8 +58,6 @@ export function RegisterPage({ onRegistered }: Props) {
   }, []);
 
   const { submit, busy } = useSubmit(async () => {
-    // Enter on the last field submits too, but only what the button would.
-    if (!accountRef.current?.value || !pwdRef.current?.value || !emailRef.current?.value) return;
     const email = (emailRef.current?.value ?? '').trim();
     if (!CommonUtils.checkEmail(email)) {
       SnackBarUtils.warn('邮箱格式不正确，请重新输入');
@@ -157,7 +155,8 @@ export function RegisterPage({ onRegistered }: Props) {
                 showClear={filled.email}
                 onChange={onChange}
                 onClear={() => clear(emailRef.current)}
-                onEnter={() => void submit()}
+                // Enter submits exactly when the button would.
+                onEnter={() => enabled && void submit()}
               />
             </div>
             <button type="submit" className={styles.submit} disabled={!enabled} aria-busy={busy}>

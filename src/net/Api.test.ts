@@ -466,7 +466,8 @@ describe('outcomes', () => {
 
   it.each([
     { name: 'a token of the wrong type', data: { token: 5 }, ok: false },
-    { name: 'no data object', data: 'tok', ok: false },
+    { name: 'a text as data', data: 'tok', ok: false },
+    { name: 'no data', data: null, ok: true },
     { name: 'a token', data: { token: 'v1' }, ok: true },
   ])('the AI-video sign-in with $name', async ({ data, ok }) => {
     server.answer(json({ code: 200, data }));

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { optObject } from '../../model/json';
 import {
   LoginInfoSchema,
   MonitorLoginInfoSchema,
@@ -27,8 +28,9 @@ export const readLogin: AnswerReader<LoginInfo> = (body) => {
   return succeeded(record);
 };
 
-export const readVideoLogin = codeEnvelope(envelope({ data: VideoLoginInfoSchema }));
-export const readMonitorLogin = codeEnvelope(envelope({ data: MonitorLoginInfoSchema }));
+// `data` may be missing (then there is no token to take up); present, it must be readable.
+export const readVideoLogin = codeEnvelope(envelope({ data: optObject(VideoLoginInfoSchema) }));
+export const readMonitorLogin = codeEnvelope(envelope({ data: optObject(MonitorLoginInfoSchema) }));
 
 export const sessionApi = {
   setHeaders(token: string | null | undefined): void {

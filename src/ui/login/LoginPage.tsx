@@ -33,9 +33,12 @@ async function signInFromScreen(accountText: string, pwdText: string, alive: () 
       if (result.message && alive()) SnackBarUtils.fail(result.message);
       return;
     }
-    const MainTabBarPage = await loadRoute('main');
+    const MainTabBarPage = await loadRoute('main').catch(() => null);
     hide();
-    if (alive()) navigator.replace(<MainTabBarPage />);
+    if (!alive()) return;
+    // Signed in, but the frame's code could not be fetched: the next start restores the session.
+    if (MainTabBarPage) navigator.replace(<MainTabBarPage />);
+    else SnackBarUtils.fail(NETWORK_FAILED);
   } finally {
     hide();
   }

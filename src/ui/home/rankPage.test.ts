@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ReachStandardType } from '../../enums/ReachStandardType';
 import { Api } from '../../net/Api';
 import { failed, type Outcome } from '../../net/outcome';
-import { json, startLoopbackServer, type LoopbackServer } from '../../net/loopbackServer';
+import { json, startLoopbackServer, type LoopbackServer } from '../../../test-support/loopbackServer';
 import { fetchRankPage, rankFailureText, rankPageAdvances, type RankPage } from './rankPage';
 
 let server: LoopbackServer;

@@ -6,7 +6,7 @@ import {
   type RankRow,
 } from '../../model/rankDetail';
 import { Api } from '../../net/Api';
-import { NETWORK_FAILED, REQUEST_ERROR } from '../../net/failureTexts';
+import { isQuiet, NETWORK_FAILED, REQUEST_ERROR } from '../../net/failureTexts';
 import { failed, succeeded, type Failure, type Outcome } from '../../net/outcome';
 import type { MainWordFilter } from './MainWordFilterWidget';
 
@@ -35,20 +35,16 @@ export async function fetchRankPage(page: number, filters: RankFilters): Promise
     filters.isMain,
     rankTypeCode(filters.type),
   );
-  if (!answer) return failed('network');
-  if (answer.code !== 200) {
-    const msg = typeof answer.msg === 'string' ? answer.msg : undefined;
-    return failed('refused', msg, typeof answer.code === 'number' ? answer.code : undefined);
-  }
-  const model = decodeRankDetailModel(answer.list ?? {});
+  if (!answer.ok) return answer;
+  const model = answer.value.list ?? decodeRankDetailModel({});
   const rows = model ? decodeRankRows(model.jsonString) : null;
   if (!model || !rows) return failed('unreadable');
   return succeeded({ model, rows });
 }
 
 /** The page says the same for no answer and a refusal; an answer it cannot read is an error. */
-export const rankFailureText = (failure: Failure): string =>
-  failure.reason === 'unreadable' ? REQUEST_ERROR : NETWORK_FAILED;
+export const rankFailureText = (failure: Failure): string | null =>
+  isQuiet(failure) ? null : failure.reason === 'unreadable' ? REQUEST_ERROR : NETWORK_FAILED;
 
 /** The next page is asked for only after an answer that had days. */
 export const rankPageAdvances = (answer: RankPage): boolean => (answer.model.listdate?.length ?? 0) > 0;

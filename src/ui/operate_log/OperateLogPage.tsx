@@ -1,6 +1,7 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { TimeFilterType } from '../../enums/TimeFilterType';
 import type { OperateLogModel } from '../../model/operateLog';
+import { Api } from '../../net/Api';
 import { Colours } from '../../theme/Colours';
 import { myLightTheme } from '../../theme/myLightTheme';
 import { BackPriority, useBackHandler } from '../../utils/backButton';
@@ -13,7 +14,6 @@ import { Screen } from '../../widget/Screen';
 import { presetRanges, splitRange } from '../../widget/timeFilterRanges';
 import { TimeFilterWidget } from '../../widget/TimeFilterWidget';
 import { usePagedList } from '../../widget/usePagedList';
-import { fetchOperateLogPage, type OperateLogFilter } from './operateLogLoad';
 import { OperateLogItem } from './OperateLogItem';
 import { PLAT_FILTER_HEIGHT, PlatFilterWidget, PLATFORM_NAMES } from './PlatFilterWidget';
 import styles from './OperateLogPage.module.css';
@@ -26,6 +26,13 @@ const DATE_TITLE = '日期(已选)';
 const PANELS = 2;
 /** Shown by the controller when a panel has closed: past the last panel, so the menu draws nothing. */
 const NO_PANEL = PANELS + 1;
+
+interface OperateLogFilter {
+  /** Index into PLATFORM_NAMES, sent as `type`. */
+  platform: number;
+  start: string;
+  end: string;
+}
 
 const itemStyle = { color: Colours.logFilterTitle, fontSize: 14 } as const;
 const openStyle = { color: myLightTheme.primaryColor, fontSize: 14 } as const;
@@ -45,7 +52,10 @@ export function OperateLogPage() {
   const filterRef = useRef(filter);
   const [platformTitle, setPlatformTitle] = useState(PLATFORM_TITLE);
   const list = usePagedList<OperateLogModel[]>({
-    fetchPage: (page) => fetchOperateLogPage(filterRef.current, page),
+    fetchPage: (page) => {
+      const { platform, start, end } = filterRef.current;
+      return Api.getOperateLog(platform, start, end, page);
+    },
     pageSize: PAGE_SIZE,
     advance: 'whenNonEmpty',
     // No answer leaves an empty list, and a failed load-more ends the paging until a refresh.

@@ -1,0 +1,29 @@
+import { decodeOperateLogPage, type OperateLogModel } from '../../model/operateLog';
+import { failed, succeeded } from '../outcome';
+import { accountGet, type AnswerReader } from '../request';
+
+/**
+ * The log's page under `data`. Its `code` is not looked at (the log has no refusal of its own), and
+ * an answer without `data` is an empty page.
+ */
+export const readOperateLogPage: AnswerReader<OperateLogModel[]> = (body) => {
+  const entries = decodeOperateLogPage(body);
+  const msg = typeof body.msg === 'string' ? body.msg : undefined;
+  return entries ? succeeded(entries, msg) : failed('unreadable', msg);
+};
+
+export const operateLogApi = {
+  getOperateLog(type: number, start: string, end: string, page: number) {
+    return accountGet(
+      'Log/get',
+      [
+        ['type', type],
+        ['pd', start],
+        ['nd', end],
+        ['page', page],
+        ['pageSize', 20],
+      ],
+      readOperateLogPage,
+    );
+  },
+};

@@ -242,3 +242,28 @@ test('a failed load-more keeps the entries and ends with "没有更多数据了"
   await expect(entries(page)).toHaveCount(40);
   expect((await logQueries(request, token)).at(-1)).toEqual(monthQuery({ page: '2' }));
 });
+
+test('a page of the old filter that comes late changes nothing', async ({ page, request }) => {
+  const token = await openLog(page, request);
+  await addFault(request, { route: 'Log/get', latencyMs: 2000, times: 1 });
+  const late = page.waitForResponse((r) => {
+    const url = new URL(r.url());
+    return url.pathname.endsWith('/Log/get') && url.searchParams.get('page') === '2';
+  });
+  await list(page).evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await pullUp(page, list(page), 200);
+  await expect(footer(page)).toHaveText('正在加载...');
+  // While page 2 of every platform is on its way, the filter changes to Douyin.
+  await tap(page, headerItem(page, '平台'));
+  await tap(page, chip(page, '抖音'));
+  await expect.poll(async () => (await logQueries(request, token)).at(-1)).toEqual(monthQuery({ type: '1' }));
+  await settled(page);
+  await expect(entries(page)).toHaveCount(20);
+  // The old page 2 arrives after that and is not appended to the Douyin list.
+  await late;
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+  await expect(entries(page)).toHaveCount(20);
+  await expect(footer(page)).toHaveText('上拉加载更多');
+  const asked = await logQueries(request, token);
+  expect(asked.slice(-2)).toEqual([monthQuery({ page: '2' }), monthQuery({ type: '1' })]);
+});

@@ -66,6 +66,12 @@ export function planLogs(kit: Kit, keywords: Keyword[]): Insert {
   const prng = kit.prng.fork('operation-log');
   const site = `${p.name.slice(2, 6)}官网`;
   const total = Math.round(OPERATE_LOG_ENTRIES * p.scale);
+  // Each platform goes through its kinds of work in turn, so that no kind crowds out the others.
+  const turns = { 1: prng.int(0, douyin.length - 1), 2: prng.int(0, privateDomain.length - 1) };
+  const nextTemplate = (source: 1 | 2): Template => {
+    const templates = source === 1 ? douyin : privateDomain;
+    return templates[turns[source]++ % templates.length]!;
+  };
   const logs: SeedLogEntry[] = [];
   let made = 0;
   BANDS.forEach(([from, to, share], band) => {
@@ -81,7 +87,7 @@ export function planLogs(kit: Kit, keywords: Keyword[]): Insert {
         site,
       };
       logs.push({
-        content: prng.pick(source === 1 ? douyin : privateDomain)(text, prng),
+        content: nextTemplate(source)(text, prng),
         time: at(prng.int(from, to), prng.int(9, 20), prng.int(0, 59), prng.int(0, 59)),
         operator: prng.pick(p.operators),
         source,

@@ -42,6 +42,14 @@ export const Colours = {
   figureNavy: '#152C5B',
   labelBlue: '#2A67FE',
   riseGreen: '#00B275',
+  // The operation log and its drop-down filter menu.
+  dropDownBorder: '#EEEDE6',
+  dropDownTitle: '#666666',
+  dropDownArrow: '#AFADA7',
+  logFilterTitle: '#141414',
+  optionSelected: '#E8F2FE',
+  logContentBackground: '#E1F3FF',
+  logTime: '#767778',
   // Line charts (drawn on a canvas, so read from here rather than from CSS variables).
   chartGrid: '#37434D',
   chartLeftLabel: '#999999',

@@ -327,6 +327,25 @@ test('a listing without an answer says so and shows an empty list', async ({ pag
   expect((await listRequests(request, token)).length).toBe(2);
 });
 
+test('a filter chosen while the list loads is asked for as soon as that load is over', async ({
+  page,
+  request,
+}) => {
+  const token = await openRecords(page);
+  const all = panel(page, '全部');
+  const before = await lastSeq(request);
+  await addFault(request, { route: 'Video/getlist', latencyMs: 1500, times: 1 });
+  await chip(all, '正在发布').click();
+  await expect(all.getByText('正在刷新...')).toBeVisible();
+  await chip(all, '已取消').click();
+  const [slow, latest] = await expectRequests(request, token, before, 2);
+  expect([asked(slow!).searchCate, asked(latest!).searchCate]).toEqual(['2', '5']);
+  await settled(page);
+  const states = await all.getByTestId('publish-state').allInnerTexts();
+  expect(states.length).toBeGreaterThan(0);
+  expect(new Set(states)).toEqual(new Set(['已取消']));
+});
+
 test('a tapped record opens its private-domain site or its video; one without a link nothing', async ({
   page,
   request,

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
-import { expectAccessible } from './support/axe';
+import { expectAccessible, expectTouchArea } from './support/axe';
 import { daysAgo, pad, ymd } from './support/dates';
 import {
   addFault,
@@ -285,6 +285,8 @@ test('a search stays with its tab; emptying the field key by key reloads once', 
   // The search icon and the clear button search as well.
   before = await lastSeq(request);
   await field(page).fill('厨房');
+  await expectTouchArea(screen(page).getByRole('button', { name: '搜索' }), '搜索');
+  await expectTouchArea(screen(page).getByRole('button', { name: '清除' }), '清除');
   await screen(page).getByRole('button', { name: '搜索' }).click();
   await expectRequests(request, token, before, 1);
   await settled(page);

@@ -79,7 +79,11 @@ async function shownFigure(scope: Locator, title: string): Promise<{ figure: str
 
 const arrowFor = (n: number) => (n > 0 ? '上升' : n < 0 ? '下降' : null);
 
-async function expectFigures(scope: Locator, data: Overview, titles = CARDS) {
+async function expectFigures(
+  scope: Locator,
+  data: Overview,
+  titles: readonly (readonly [string, string])[] = CARDS,
+) {
   for (const [title, key] of titles) {
     const n = typeof data[key] === 'string' ? Number(data[key]) : 0;
     await expect(card(scope, title).getByTestId('yesterday-figure')).toHaveText(String(n));

@@ -27,7 +27,8 @@ export function RecentlyDataChart({ icon, title, figure, series }: RecentlyDataC
   const arrow = figureArrow(figure);
 
   return (
-    <section className={styles.card} aria-label={title}>
+    // Focusable, so that the cards can be reached and scrolled to without a touch screen.
+    <section className={styles.card} aria-label={title} tabIndex={0}>
       <h2 className={styles.header}>
         <img className={styles.icon} src={icon} alt="" />
         {title}

@@ -86,6 +86,7 @@ const firstLoad = (type: number) => ({
 
 interface Row {
   title: string;
+  createtime: string;
   pubState: string;
   tiktokUser: string;
   videourl: string;
@@ -140,13 +141,14 @@ test('each tab loads its own platform once it is first shown, without filters', 
 });
 
 /** Opens a date box's calendar and taps one day of the month it shows, then "确定" (or "取消"). */
-async function chooseDay(page: Page, box: string, day: number | 'cancel'): Promise<void> {
+async function chooseDay(page: Page, box: string, day: number | 'cancel', shot?: string): Promise<void> {
   await panel(page, '全部')
     .getByRole('button', { name: new RegExp(`^${box}`) })
     .click();
   const dialog = page.getByRole('dialog', { name: '选择日期' });
   const grid = dialog.getByRole('grid');
   await expect(grid).toBeVisible();
+  if (shot) await page.screenshot({ path: `${SHOTS}/${shot}.png` });
   if (day === 'cancel') {
     await dialog.getByRole('button', { name: '取消' }).click();
   } else {
@@ -193,7 +195,7 @@ test('state and dates: both filters go with every request, a single date never r
 
   // A cancelled calendar with both dates set reloads as well.
   before = await lastSeq(request);
-  await chooseDay(page, '终止时间', 'cancel');
+  await chooseDay(page, '终止时间', 'cancel', 'publish-calendar');
   const [again] = await expectRequests(request, token, before, 1);
   expect(asked(again!)).toMatchObject({ searchCate: '4', pd: `${month}01`, nd: `${month}${pad(today)}` });
   await settled(page);
@@ -234,9 +236,7 @@ test('a date range narrows the list to its days', async ({ page, request }) => {
   const times = await all
     .getByTestId('publish-record')
     .evaluateAll((els) => els.map((el) => /\d{4}-\d{2}-\d{2}/.exec(el.textContent ?? '')?.[0]));
-  const expected = (await allRecords(request, token, 0)).filter((r) =>
-    (r as unknown as { createtime: string }).createtime.startsWith(daysAgo(0)),
-  );
+  const expected = (await allRecords(request, token, 0)).filter((r) => r.createtime.startsWith(daysAgo(0)));
   expect(times).toHaveLength(Math.min(10, expected.length));
   expect(new Set(times)).toEqual(expected.length ? new Set([daysAgo(0)]) : new Set());
 });

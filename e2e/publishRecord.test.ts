@@ -150,6 +150,8 @@ async function chooseDay(page: Page, box: string, day: number | 'cancel', shot?:
   await expect(grid).toBeVisible();
   if (shot) await page.screenshot({ path: `${SHOTS}/${shot}.png` });
   if (day === 'cancel') {
+    // Only ever cancelled here on a box that holds a day: that day is the one preselected.
+    await expect(grid.locator('[aria-selected="true"]')).toHaveCount(1);
     await dialog.getByRole('button', { name: '取消' }).click();
   } else {
     await grid.getByRole('button', { name: new RegExp(`月${day}日`) }).click();

@@ -1,5 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
 import { expectAccessible, expectTouchArea } from './support/axe';
+import { pullUp } from './support/gestures';
 import { daysAgo, pad, ymd } from './support/dates';
 import {
   addFault,
@@ -36,20 +37,12 @@ async function openRecords(page: Page): Promise<string> {
   return answers.login.Token;
 }
 
-async function pushScreen(page: Page, name: string): Promise<void> {
-  await page.evaluate(async (screenName) => {
-    const React = (await import('/node_modules/.vite/deps/react.js' as string)) as {
-      default: { createElement(type: unknown): unknown };
-    };
-    const nav = (await import('/src/widget/navigation/Navigator.tsx' as string)) as {
-      navigator: { push(element: unknown): void };
-    };
-    const modules: Record<string, [string, string]> = {
-      publishRecord: ['/src/ui/use/publish_record/PublishRecordPage.tsx', 'PublishRecordPage'],
-    };
-    const [path, exported] = modules[screenName]!;
-    const module = (await import(path)) as Record<string, unknown>;
-    nav.navigator.push(React.default.createElement(module[exported]));
+/** Pushes a screen by its route name, as the screen that links to it does (a development-build hook). */
+async function pushScreen(page: Page, name: 'publishRecord' | 'recentlyData'): Promise<void> {
+  await page.evaluate(async (route) => {
+    const open = (window as { __ravimoOpenRoute?: (name: string) => Promise<void> }).__ravimoOpenRoute;
+    if (!open) throw new Error('this build cannot open screens by name');
+    await open(route);
   }, name);
 }
 
@@ -309,6 +302,10 @@ test('paging runs to "没有更多数据了" and lists every record once', async
     await expect(cards(all)).toHaveCount(shown);
     if ((await footer.getAttribute('data-state')) === 'noMore') break;
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect
+      .poll(() => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
+      .toBe(true);
+    await pullUp(page, scroller, 220);
     await expect(footer).not.toHaveAttribute('data-state', 'loading');
     if (shown === total) {
       await expect(footer).toHaveText('没有更多数据了');
@@ -321,14 +318,30 @@ test('paging runs to "没有更多数据了" and lists every record once', async
   await page.screenshot({ path: `${SHOTS}/publish-no-more.png` });
 });
 
-test('a listing without an answer says so and shows an empty list', async ({ page, request }) => {
+test('a listing without an answer says so: a refresh shows an empty list, a load-more ends the paging', async ({
+  page,
+  request,
+}) => {
   const token = await openRecords(page);
+  const all = panel(page, '全部');
+  const toast = page.getByTestId('toast-overlay').getByText('网络请求失败，请重试');
+
+  // A load-more: the ten shown stay, and the footer has nothing more to offer until the next refresh.
+  const scroller = all.locator('[data-refreshable-list]');
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await addFault(request, { route: 'Video/getlist', status: 503, times: 1 });
-  await chip(panel(page, '全部'), '待发布').click();
-  await expect(page.getByTestId('toast-overlay').getByText('网络请求失败，请重试')).toBeVisible();
-  await expect(cards(panel(page, '全部'))).toHaveCount(0);
-  await expect(panel(page, '全部').getByText('暂无发布记录')).toBeVisible();
-  expect((await listRequests(request, token)).length).toBe(2);
+  await pullUp(page, scroller, 220);
+  await expect(toast).toBeVisible();
+  await expect(all.locator('[data-state]')).toHaveText('没有更多数据了');
+  await expect(cards(all)).toHaveCount(10);
+  await expect(toast).toBeHidden();
+
+  await addFault(request, { route: 'Video/getlist', status: 503, times: 1 });
+  await chip(all, '待发布').click();
+  await expect(toast).toBeVisible();
+  await expect(cards(all)).toHaveCount(0);
+  await expect(all.getByText('暂无发布记录')).toBeVisible();
+  expect((await listRequests(request, token)).map((r) => asked(r).page)).toEqual(['1', '2', '1']);
 });
 
 test('a filter chosen while the list loads is asked for as soon as that load is over', async ({

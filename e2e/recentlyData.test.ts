@@ -36,20 +36,12 @@ const overviewAnswer = (page: Page, type: number): Promise<Response> =>
 const dataOf = async (response: Response): Promise<Overview> =>
   ((await response.json()) as { data: Overview }).data;
 
-async function pushScreen(page: Page, name: string): Promise<void> {
-  await page.evaluate(async (screenName) => {
-    const React = (await import('/node_modules/.vite/deps/react.js' as string)) as {
-      default: { createElement(type: unknown): unknown };
-    };
-    const nav = (await import('/src/widget/navigation/Navigator.tsx' as string)) as {
-      navigator: { push(element: unknown): void };
-    };
-    const modules: Record<string, [string, string]> = {
-      recentlyData: ['/src/ui/use/recently_data/RecentlyDataPage.tsx', 'RecentlyDataPage'],
-    };
-    const [path, exported] = modules[screenName]!;
-    const module = (await import(path)) as Record<string, unknown>;
-    nav.navigator.push(React.default.createElement(module[exported]));
+/** Pushes a screen by its route name, as the screen that links to it does (a development-build hook). */
+async function pushScreen(page: Page, name: 'publishRecord' | 'recentlyData'): Promise<void> {
+  await page.evaluate(async (route) => {
+    const open = (window as { __ravimoOpenRoute?: (name: string) => Promise<void> }).__ravimoOpenRoute;
+    if (!open) throw new Error('this build cannot open screens by name');
+    await open(route);
   }, name);
 }
 

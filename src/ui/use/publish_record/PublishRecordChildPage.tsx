@@ -2,15 +2,16 @@ import { useEffect, useRef, useState } from 'react';
 import timeChoose from '../../../assets/images/time_choose.png';
 import { config } from '../../../config';
 import type { PublishRecordModel } from '../../../model/publishRecord';
-import { NETWORK_FAILED, REQUEST_ERROR } from '../../../net/failureTexts';
+import { Api } from '../../../net/Api';
+import { failureText, isQuiet } from '../../../net/failureTexts';
+import { succeeded } from '../../../net/outcome';
 import { DateUtil } from '../../../utils/DateUtil';
 import { openUrl } from '../../../utils/launcher';
 import { SnackBarUtils } from '../../../utils/SnackBarUtils';
 import { useAlive } from '../../../utils/useAlive';
 import { showCalendar } from '../../../widget/CalendarDialog';
-import { RefreshableList, type LoadMoreResult } from '../../../widget/RefreshableList';
-import { RefreshController } from '../../../widget/RefreshController';
-import { loadPublishRecords, type PublishQuery } from './publishRecordLoads';
+import { RefreshableList } from '../../../widget/RefreshableList';
+import { usePagedList } from '../../../widget/usePagedList';
 import type { PublishRecordController } from './PublishRecordController';
 import { PublishRecordItem } from './PublishRecordItem';
 import { PUBLISH_STATES, recordAddress } from './publishRecordRules';
@@ -23,6 +24,16 @@ export interface PublishRecordChildPageProps {
 }
 
 type FilterView = 'state' | 'time';
+
+/** The tab's filters; all of them go with every request. */
+interface PublishQuery {
+  searchName: string;
+  /** The state chip, 0 to 5. */
+  searchCate: number;
+  /** Start and end day, "yyyy-MM-dd" or empty. */
+  pd: string;
+  nd: string;
+}
 
 const FILTER_HALVES: readonly [FilterView, string][] = [
   ['state', '状态'],
@@ -37,89 +48,53 @@ function openRecord(record: PublishRecordModel): void {
 /** One platform's records with their state and date filters; the search text comes from the page. */
 export function PublishRecordChildPage({ tabIndex, controller }: PublishRecordChildPageProps) {
   const alive = useAlive();
-  const [list] = useState(() => new RefreshController());
   const [view, setView] = useState<FilterView>('state');
   const [query, setQuery] = useState<PublishQuery>(() => ({
     searchName: controller.searchText,
-    type: tabIndex,
     searchCate: 0,
     pd: '',
     nd: '',
   }));
   // The loads read the filters from here, so that a change and its refresh happen in one go.
   const queryRef = useRef(query);
-  const [records, setRecords] = useState<PublishRecordModel[]>([]);
-  const [loaded, setLoaded] = useState(false);
-  const nextPage = useRef(1);
-  // A refresh makes the pages of the one before it, and a load-more still under way, stale.
-  const generation = useRef(0);
-  const refreshing = useRef(false);
-  const refreshAgain = useRef(false);
+  // Until the first answer the list is not known to be empty.
+  const [answered, setAnswered] = useState(false);
+
+  const list = usePagedList<PublishRecordModel[], PublishRecordModel>({
+    fetchPage: async (page) => {
+      const q = queryRef.current;
+      const outcome = await Api.getPublishRecord(q.searchName, tabIndex, q.searchCate, q.pd, q.nd, page);
+      if (alive()) setAnswered(true);
+      // A load-more that brings nothing back ends the paging, as an empty page does.
+      if (!outcome.ok && page > 1) {
+        if (!isQuiet(outcome)) SnackBarUtils.fail(failureText(outcome));
+        return succeeded([]);
+      }
+      return outcome;
+    },
+    advance: 'whenNonEmpty',
+    onRefreshFailure: 'empty',
+  });
 
   const change = (patch: Partial<PublishQuery>) => {
     queryRef.current = { ...queryRef.current, ...patch };
     setQuery(queryRef.current);
   };
 
-  /** A refresh with the indicator; asked for while one runs, that one starts over with the new filters. */
-  const requestRefresh = () => {
-    if (refreshing.current) refreshAgain.current = true;
-    else list.callRefresh();
-  };
-
-  const fetchPage = async (): Promise<PublishRecordModel[] | null> => {
-    const outcome = await loadPublishRecords(queryRef.current, nextPage.current);
-    if (!alive()) return null;
-    if (!outcome.ok) {
-      SnackBarUtils.fail(outcome.reason === 'network' ? NETWORK_FAILED : REQUEST_ERROR);
-      return [];
-    }
-    if (outcome.value.length > 0) nextPage.current += 1;
-    return outcome.value;
-  };
-
-  const refresh = async () => {
-    refreshing.current = true;
-    try {
-      do {
-        refreshAgain.current = false;
-        const mine = ++generation.current;
-        nextPage.current = 1;
-        const page = await fetchPage();
-        if (page === null) return;
-        if (!refreshAgain.current && mine === generation.current) {
-          setRecords(page);
-          setLoaded(true);
-        }
-      } while (refreshAgain.current);
-    } finally {
-      refreshing.current = false;
-    }
-  };
-
-  const loadMore = async (): Promise<LoadMoreResult | undefined> => {
-    const mine = generation.current;
-    const page = await fetchPage();
-    if (page === null || mine !== generation.current) return undefined;
-    if (page.length === 0) return { noMore: true };
-    setRecords((shown) => [...shown, ...page]);
-    return undefined;
-  };
-
   useEffect(
     () =>
       controller.subscribe(() => {
         change({ searchName: controller.searchText });
-        requestRefresh();
+        list.reload();
       }),
-    // The controller belongs to this tab for the page's whole life.
+    // The controller belongs to this tab for the page's whole life; reload never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [controller],
   );
 
   const chooseState = (index: number) => {
     change({ searchCate: index });
-    requestRefresh();
+    list.reload();
   };
 
   const chooseDate = async (which: 'pd' | 'nd') => {
@@ -128,12 +103,12 @@ export function PublishRecordChildPage({ tabIndex, controller }: PublishRecordCh
     if (!alive()) return;
     if (day) change({ [which]: DateUtil.formatDate(day, 'yyyy-MM-dd') });
     // Also after a cancelled calendar: both days set is what the list is to show.
-    if (queryRef.current.pd !== '' && queryRef.current.nd !== '') requestRefresh();
+    if (queryRef.current.pd !== '' && queryRef.current.nd !== '') list.reload();
   };
 
   const resetDates = () => {
     change({ pd: '', nd: '' });
-    requestRefresh();
+    list.reload();
   };
 
   const header = (
@@ -182,21 +157,20 @@ export function PublishRecordChildPage({ tabIndex, controller }: PublishRecordCh
 
   return (
     <RefreshableList
-      controller={list}
-      onRefresh={refresh}
-      onLoadMore={loadMore}
+      {...list.listProps}
       enablePullUp
       header={header}
       className={styles.page}
+      isEmpty={answered && list.items.length === 0}
+      empty={<p className={styles.empty}>暂无发布记录</p>}
     >
       <ul className={styles.records} aria-label="发布记录列表">
-        {records.map((record, i) => (
+        {list.items.map((record, i) => (
           <li key={`${i}:${record.createtime ?? ''}:${record.title ?? ''}`}>
             <PublishRecordItem record={record} onTap={openRecord} />
           </li>
         ))}
       </ul>
-      {loaded && records.length === 0 && <p className={styles.empty}>暂无发布记录</p>}
     </RefreshableList>
   );
 }

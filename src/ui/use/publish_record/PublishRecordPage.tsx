@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent, type PointerEvent } from 'react';
 import searchIcon from '../../../assets/images/album_search.png';
-import { getAppBar } from '../../../widget/AppBar';
+import { Screen } from '../../../widget/Screen';
 import { PublishRecordChildPage } from './PublishRecordChildPage';
 import { PublishRecordController } from './PublishRecordController';
 import { PUBLISH_TABS } from './publishRecordRules';
@@ -52,63 +52,64 @@ export function PublishRecordPage() {
   };
 
   return (
-    <div className={styles.page} onPointerDown={blurOutside} data-testid="publish-record-page">
-      {getAppBar({ title: '发布记录', shadowColor: 'transparent' })}
-      <div className={styles.band}>
-        <form ref={fieldRef} className={styles.field} role="search" onSubmit={submit}>
-          <input
-            ref={inputRef}
-            className={styles.input}
-            type="text"
-            enterKeyHint="search"
-            placeholder="请输入视频名称"
-            aria-label="视频名称"
-            value={text}
-            onChange={(event) => edit(event.target.value)}
-          />
-          {text !== '' && (
-            <button type="button" className={styles.clear} aria-label="清除" onClick={clear}>
-              <span aria-hidden="true">×</span>
+    <Screen title="发布记录" shadowColor="transparent" testId="publish-record-page" className={styles.page}>
+      <div className={styles.body} onPointerDown={blurOutside}>
+        <div className={styles.band}>
+          <form ref={fieldRef} className={styles.field} role="search" onSubmit={submit}>
+            <input
+              ref={inputRef}
+              className={styles.input}
+              type="text"
+              enterKeyHint="search"
+              placeholder="请输入视频名称"
+              aria-label="视频名称"
+              value={text}
+              onChange={(event) => edit(event.target.value)}
+            />
+            {text !== '' && (
+              <button type="button" className={styles.clear} aria-label="清除" onClick={clear}>
+                <span aria-hidden="true">×</span>
+              </button>
+            )}
+            <button type="submit" className={styles.searchButton} aria-label="搜索">
+              <img src={searchIcon} alt="" className={styles.searchIcon} />
             </button>
-          )}
-          <button type="submit" className={styles.searchButton} aria-label="搜索">
-            <img src={searchIcon} alt="" className={styles.searchIcon} />
-          </button>
-        </form>
-        <div className={styles.tabs} role="tablist" aria-label="平台">
+          </form>
+          <div className={styles.tabs} role="tablist" aria-label="平台">
+            {PUBLISH_TABS.map((label, index) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                id={`publish-tab-${index}`}
+                aria-selected={index === current}
+                aria-controls={`publish-panel-${index}`}
+                className={index === current ? `${styles.tab} ${styles.currentTab}` : styles.tab}
+                onClick={() => switchTab(index)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        </div>
+        <div className={styles.panels}>
           {PUBLISH_TABS.map((label, index) => (
-            <button
+            <div
               key={label}
-              type="button"
-              role="tab"
-              id={`publish-tab-${index}`}
-              aria-selected={index === current}
-              aria-controls={`publish-panel-${index}`}
-              className={index === current ? `${styles.tab} ${styles.currentTab}` : styles.tab}
-              onClick={() => switchTab(index)}
+              id={`publish-panel-${index}`}
+              role="tabpanel"
+              aria-labelledby={`publish-tab-${index}`}
+              className={index === current ? styles.panel : `${styles.panel} ${styles.hiddenPanel}`}
+              inert={index !== current ? true : undefined}
+              aria-hidden={index !== current ? true : undefined}
             >
-              {label}
-            </button>
+              {built.includes(index) && (
+                <PublishRecordChildPage tabIndex={index} controller={controllers[index]!} />
+              )}
+            </div>
           ))}
         </div>
       </div>
-      <div className={styles.panels}>
-        {PUBLISH_TABS.map((label, index) => (
-          <div
-            key={label}
-            id={`publish-panel-${index}`}
-            role="tabpanel"
-            aria-labelledby={`publish-tab-${index}`}
-            className={index === current ? styles.panel : `${styles.panel} ${styles.hiddenPanel}`}
-            inert={index !== current ? true : undefined}
-            aria-hidden={index !== current ? true : undefined}
-          >
-            {built.includes(index) && (
-              <PublishRecordChildPage tabIndex={index} controller={controllers[index]!} />
-            )}
-          </div>
-        ))}
-      </div>
-    </div>
+    </Screen>
   );
 }

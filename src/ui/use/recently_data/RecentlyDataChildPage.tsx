@@ -1,8 +1,8 @@
 import { useState } from 'react';
+import { Api } from '../../../net/Api';
 import { useAlive } from '../../../utils/useAlive';
 import { RefreshableList } from '../../../widget/RefreshableList';
 import { RecentlyDataChart } from './RecentlyDataChart';
-import { loadOverview } from './recentlyDataLoads';
 import { applyOverview, cardsOfTab, emptyRecentFigures } from './recentlyDataRules';
 import styles from './RecentlyDataChildPage.module.css';
 
@@ -18,7 +18,7 @@ export function RecentlyDataChildPage({ tabIndex }: RecentlyDataChildPageProps) 
 
   // A failure shows nothing and keeps what the cards showed.
   const refresh = async () => {
-    const outcome = await loadOverview(tabIndex);
+    const outcome = await Api.getOverviewData(tabIndex);
     if (!alive() || !outcome.ok) return;
     setShown((former) => applyOverview(former, outcome.value, tabIndex));
   };

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { getAppBar } from '../../../widget/AppBar';
+import { Screen } from '../../../widget/Screen';
 import { RecentlyDataChildPage } from './RecentlyDataChildPage';
 import { RECENT_TABS } from './recentlyDataRules';
 import styles from './RecentlyDataPage.module.css';
@@ -20,8 +20,7 @@ export function RecentlyDataPage() {
   };
 
   return (
-    <div className={styles.page} data-testid="recently-data-page">
-      {getAppBar({ title: '近期数据', shadowColor: 'transparent' })}
+    <Screen title="近期数据" shadowColor="transparent" testId="recently-data-page" className={styles.page}>
       <div className={styles.tabs} role="tablist" aria-label="平台">
         {RECENT_TABS.map((label, index) => (
           <button
@@ -61,6 +60,6 @@ export function RecentlyDataPage() {
           </SwiperSlide>
         ))}
       </Swiper>
-    </div>
+    </Screen>
   );
 }

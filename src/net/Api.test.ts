@@ -67,6 +67,8 @@ interface Case {
   /** The exact JSON text: key order matters to the services. */
   body?: unknown;
   headers: HeaderKind;
+  /** An answer the operation takes, where the common one does not fit its payload. */
+  answer?: unknown;
 }
 
 const A = '/account/api/';
@@ -236,6 +238,7 @@ const cases: Case[] = [
   {
     name: 'getPublishRecord',
     call: () => Api.getPublishRecord(SEARCH, 2, 1, '', '2024-01-07', 4),
+    answer: { code: 200, data: [] },
     method: 'GET',
     path: `${A}Video/getlist`,
     query: [
@@ -349,8 +352,8 @@ const cases: Case[] = [
 const GOOD_ANSWER = { code: 200, msg: 'ok', Success: true, Token: 't', uid: 1, data: { token: 't' } };
 
 describe('every operation sends its exact request', () => {
-  it.each(cases)('$name', async ({ call, method, path, query, body, headers }) => {
-    server.answer(json(GOOD_ANSWER));
+  it.each(cases)('$name', async ({ call, method, path, query, body, headers, answer }) => {
+    server.answer(json(answer ?? GOOD_ANSWER));
     await expect(call()).resolves.toMatchObject({ ok: true });
 
     const request = server.last();

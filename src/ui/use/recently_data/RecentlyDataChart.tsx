@@ -27,8 +27,7 @@ export function RecentlyDataChart({ icon, title, figure, series }: RecentlyDataC
   const arrow = figureArrow(figure);
 
   return (
-    // Focusable, so that the cards can be reached and scrolled to without a touch screen.
-    <section className={styles.card} aria-label={title} tabIndex={0}>
+    <section className={styles.card} aria-label={title}>
       <h2 className={styles.header}>
         <img className={styles.icon} src={icon} alt="" />
         {title}

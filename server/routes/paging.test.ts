@@ -23,7 +23,7 @@ describe('paging', () => {
       { searchName: '', type: 0, searchCate: 0, pd: '', nd: '' },
       'pageSize',
       10,
-      40,
+      36,
     ],
     ['operation log', 'Log/get', { type: 0, pd: localDay(-200), nd: localDay(0) }, 'pageSize', 20, 120],
   ];

@@ -34,17 +34,26 @@ describe('tools figures, recent data and publish records', () => {
     expect(a.body.data.pub_num).toBeGreaterThan(0);
   });
 
-  it.each([0, 1, 2])('getOverviewData type %i: six series and six text figures', async (type) => {
+  it.each([0, 1, 2])(
+    'getOverviewData type %i: six series of the last week and six text figures',
+    async (type) => {
+      const a = await demo.account('GET', 'Video/getOverview', { query: { type } });
+      expect(a.body.code).toBe(200);
+      for (const m of ['like', 'play', 'comment', 'fans', 'purpose', 'active']) {
+        expectFields(a.body.data, { [`${m}Chart`]: 'object', [`${m}New`]: 'intText' }, 'data');
+        expectAppReads(DateItemSeriesSchema, a.body.data[`${m}Chart`], `${m}Chart`);
+        const { date, item } = a.body.data[`${m}Chart`];
+        expect(item).toHaveLength(date.length);
+        expect(date).toEqual([-7, -6, -5, -4, -3, -2, -1].map(localDay));
+        expect(a.body.data[`${m}New`]).toBe(String(item.at(-1)));
+      }
+    },
+  );
+
+  it.each([0, 1, 2])('getOverviewData type %i: yesterday the fans went down', async (type) => {
     const a = await demo.account('GET', 'Video/getOverview', { query: { type } });
-    expect(a.body.code).toBe(200);
-    for (const m of ['like', 'play', 'comment', 'fans', 'purpose', 'active']) {
-      expectFields(a.body.data, { [`${m}Chart`]: 'object', [`${m}New`]: 'intText' }, 'data');
-      expectAppReads(DateItemSeriesSchema, a.body.data[`${m}Chart`], `${m}Chart`);
-      const { date, item } = a.body.data[`${m}Chart`];
-      expect(item).toHaveLength(date.length);
-      expect(date.at(-1)).toBe(localDay(-1));
-      expect(a.body.data[`${m}New`]).toBe(String(item.at(-1)));
-    }
+    expect(Number(a.body.data.fansNew)).toBeLessThan(0);
+    expect(Number(a.body.data.playNew)).toBeGreaterThan(0);
   });
 
   it('the overview of all platforms adds up Douyin and the private domain', async () => {
@@ -111,15 +120,41 @@ describe('tools figures, recent data and publish records', () => {
     expect(a.body.data.every(holds)).toBe(true);
   });
 
-  it('publish records cover every state on both platforms', async () => {
-    const a = await demo.account('GET', 'Video/getlist', {
-      query: { searchName: '', type: 0, searchCate: 0, pd: '', nd: '', page: 1, pageSize: 100 },
-    });
-    const seen = new Set(
-      a.body.data.map((r: { pubState: string; issiyu: number }) => `${r.issiyu}:${r.pubState}`),
-    );
+  type Row = { pubState: string; issiyu: number; tiktokUser: string; createtime: string };
+  const allRecords = async (q: Record<string, string | number> = {}): Promise<Row[]> =>
+    (
+      await demo.account('GET', 'Video/getlist', {
+        query: { searchName: '', type: 0, searchCate: 0, pd: '', nd: '', page: 1, pageSize: 100, ...q },
+      })
+    ).body.data;
+
+  it('publish records cover every state on both platforms, and a word the app does not know', async () => {
+    const rows = await allRecords();
+    expect(rows).toHaveLength(36);
+    const seen = new Set(rows.map((r) => `${r.issiyu}:${r.pubState}`));
     for (const siyu of [0, 1])
-      for (const s of ['待发布', '正在发布', '已发布', '发布成功', '发布失败', '已取消'])
+      for (const s of ['待发布', '正在发布', '已发布', '发布成功', '发布失败', '已取消', '审核中'])
         expect(seen).toContain(`${siyu}:${s}`);
+    // The unknown word is listed under 全部 only.
+    for (const cate of [1, 2, 3, 4, 5])
+      expect((await allRecords({ searchCate: cate })).map((r) => r.pubState)).not.toContain('审核中');
+  });
+
+  it('publish records: newest first, over the last 60 days, so that dates narrow the list', async () => {
+    const rows = await allRecords();
+    const times = rows.map((r) => r.createtime);
+    expect(times).toEqual(times.toSorted().reverse());
+    expect(times.at(-1)!.slice(0, 10) >= localDay(-60)).toBe(true);
+    expect(times.at(-1)!.slice(0, 10) < localDay(-30)).toBe(true);
+    const lastWeek = await allRecords({ pd: localDay(-6), nd: localDay(0) });
+    expect(lastWeek.length).toBeGreaterThan(0);
+    expect(lastWeek.length).toBeLessThan(rows.length);
+  });
+
+  it('private-domain records: sites under the hosting domain and sites of their own', async () => {
+    const sites = (await allRecords({ type: 2 })).map((r) => r.tiktokUser);
+    expect(sites.every((s) => s !== '')).toBe(true);
+    expect(sites.some((s) => s.endsWith('.site.ravimo.local'))).toBe(true);
+    expect(sites.some((s) => !s.includes('.site.ravimo.local'))).toBe(true);
   });
 });

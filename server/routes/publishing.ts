@@ -7,6 +7,9 @@ import type { ServiceRoutes } from './index';
 
 // The tools page's figures, recent data and the publish records.
 
+/** The overview's series: the last week up to yesterday. */
+const OVERVIEW_DAYS_SHOWN = 7;
+
 export function publishingRoutes(ctx: Context): ServiceRoutes {
   const { db, tokens } = ctx;
   const authed = { preHandler: requireToken(tokens, 'account') };
@@ -35,7 +38,7 @@ export function publishingRoutes(ctx: Context): ServiceRoutes {
       app.get('/Video/getOverview', authed, async (request) => {
         const type = query.int(request, 'type', { min: 0, max: 2 });
         const end = addDays(today(), -1);
-        const days = dayRange(addDays(end, -13), end);
+        const days = dayRange(addDays(end, 1 - OVERVIEW_DAYS_SHOWN), end);
         const rows = db
           .prepare(
             `SELECT metric, day, sum(value) AS value FROM overview_points

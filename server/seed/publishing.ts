@@ -1,4 +1,4 @@
-import { addDays } from '../dates';
+import { addDays, dayTime } from '../dates';
 import { sceneJpeg } from '../media';
 import type { DatedColumn, Insert, Kit } from './kit';
 
@@ -41,11 +41,14 @@ export function planOverview(kit: Kit): Insert {
       [5, 180],
     ],
   };
+  // Yesterday the fans went down on both platforms, so every tab has a negative figure to show.
+  const figure = (metric: string, ago: number, drawn: number): number =>
+    metric === 'fans' && ago === 1 ? -(1 + (Math.abs(drawn) % 5)) : sc(drawn);
   for (let ago = OVERVIEW_DAYS; ago >= 1; ago--) {
     const day = addDays(day0, -ago);
     for (const [metric, [dy, sy]] of Object.entries(ranges)) {
-      overview.push([1, metric, day, sc(prng.int(dy[0], dy[1]))]);
-      overview.push([2, metric, day, sc(prng.int(sy[0], sy[1]))]);
+      overview.push([1, metric, day, figure(metric, ago, prng.int(dy[0], dy[1]))]);
+      overview.push([2, metric, day, figure(metric, ago, prng.int(sy[0], sy[1]))]);
     }
   }
 
@@ -71,16 +74,19 @@ export async function drawCovers(kit: Kit): Promise<string[]> {
   return covers;
 }
 
-/** Publish records: both platforms, every state. */
+/** Publish records: both platforms, every state word, and one word the app does not know. */
 export function planRecords(kit: Kit, covers: string[]): Insert {
-  const { p, prng, at } = kit;
+  const { p, day0 } = kit;
+  // Their own stream, so that the count of records does not shift the resources drawn after them.
+  const prng = kit.prng.fork('publish-records');
   const states: [string, number, number][] = [
-    ['已发布', 8, 6],
-    ['发布成功', 4, 2],
-    ['待发布', 4, 3],
-    ['正在发布', 3, 2],
+    ['已发布', 7, 5],
+    ['发布成功', 3, 2],
+    ['待发布', 3, 2],
+    ['正在发布', 2, 2],
     ['发布失败', 3, 2],
     ['已取消', 2, 1],
+    ['审核中', 1, 1],
   ];
   const slots: { state: string; siyu: boolean }[] = [];
   for (const [state, dy, sy] of states) {
@@ -89,21 +95,23 @@ export function planRecords(kit: Kit, covers: string[]): Insert {
     for (let i = 0; i < Math.max(1, Math.round(sy * (p.scale > 0.8 ? 1 : 0.6))); i++)
       slots.push({ state, siyu: true });
   }
+  let siteIndex = 0;
   const records = slots
     .map((slot) => ({ ...slot, order: prng.next() }))
     .sort((a, b) => a.order - b.order)
     .map((slot, i) => {
-      const pending = slot.state === '待发布' || slot.state === '正在发布';
-      const ago = pending ? prng.int(0, 3) : prng.int(1, 60);
+      const pending = slot.state === '待发布' || slot.state === '正在发布' || slot.state === '审核中';
+      const ago = pending ? prng.int(0, 6) : prng.int(1, 59);
       const published = slot.state === '已发布' || slot.state === '发布成功';
       const account = p.accounts[i % p.accounts.length]!;
-      const host = p.siteHosts[i % p.siteHosts.length]!;
+      // The private-domain records take turns between a site under the hosting domain and one of the customer's own.
+      const host = slot.siyu ? p.siteHosts[siteIndex++ % p.siteHosts.length]! : '';
       return {
         title: `${p.topics[i % p.topics.length]}${i >= p.topics.length ? `（第${Math.floor(i / p.topics.length) + 1}期）` : ''}`,
         state: slot.state,
-        time: at(ago, prng.int(8, 21), prng.int(0, 59)),
+        time: dayTime(addDays(day0, -ago), prng.int(8, 21), prng.int(0, 59), prng.int(0, 59)),
         name: slot.siyu ? `${p.name.slice(2, 6)}官网` : account.name,
-        tiktokUser: slot.siyu ? host : '',
+        tiktokUser: host,
         videourl: published
           ? slot.siyu
             ? `http://${host.includes('.site.') ? host : `www.${host}`}/video/${10000 + i}.html`

@@ -238,6 +238,7 @@ const cases: Case[] = [
   {
     name: 'getPublishRecord',
     call: () => Api.getPublishRecord(SEARCH, 2, 1, '', '2024-01-07', 4),
+    answer: { code: 200, data: [] },
     method: 'GET',
     path: `${A}Video/getlist`,
     query: [

@@ -82,6 +82,15 @@ export const Colours = {
   chartLeftLabel: '#999999',
   chartBottomLabel: '#777777',
   chartLine: '#3278EA',
+  // Publish records and recent data.
+  filterChipGrey: '#ECECEC',
+  filterChipSelected: '#F1F3FF',
+  dateHint: '#999999',
+  stateWaiting: '#FFA200',
+  statePublishing: '#01ACE0',
+  statePublished: '#01B34C',
+  stateFailed: '#FF0000',
+  stateCancelled: '#D6DDE8',
 } as const;
 
 /** `#RRGGBB` plus an alpha in 0..1 as an rgba() text. */

@@ -6,6 +6,8 @@ export const routeTable: RouteTable = {
   register: () => import('./register/RegisterPage').then((m) => m.RegisterPage),
   main: () => import('./main/MainTabBarPage').then((m) => m.MainTabBarPage),
   rankDetail: () => import('./home/RankDetailPage').then((m) => m.RankDetailPage),
+  publishRecord: () => import('./use/publish_record/PublishRecordPage').then((m) => m.PublishRecordPage),
+  recentlyData: () => import('./use/recently_data/RecentlyDataPage').then((m) => m.RecentlyDataPage),
 };
 
 installRoutes(routeTable);

@@ -1,5 +1,6 @@
-import type { ComponentType } from 'react';
+import { createElement, type ComponentType } from 'react';
 import type { ReachStandardType } from '../enums/ReachStandardType';
+import { navigator } from '../widget/navigation/Navigator';
 
 // The screens that one screen group opens in another. A group reaches another group's page only
 // through here, so the groups never import each other. The table of loaders is installed once
@@ -10,6 +11,8 @@ export interface RoutePages {
   register: ComponentType<{ onRegistered: (account: string) => void }>;
   main: ComponentType;
   rankDetail: ComponentType<{ type: ReachStandardType }>;
+  publishRecord: ComponentType;
+  recentlyData: ComponentType;
 }
 
 export type RouteName = keyof RoutePages;
@@ -25,4 +28,22 @@ export function installRoutes(routes: RouteTable): void {
 export function loadRoute<K extends RouteName>(name: K): Promise<RoutePages[K]> {
   if (!table) return Promise.reject(new Error('the route table is not installed'));
   return table[name]();
+}
+
+/** The routes a screen opens without handing it anything. */
+type PlainRoute = { [K in RouteName]: RoutePages[K] extends ComponentType ? K : never }[RouteName];
+
+declare global {
+  interface Window {
+    /** Development builds only: pushes a screen by its route name, as the screen linking to it would. */
+    __ravimoOpenRoute?: (name: PlainRoute) => Promise<void>;
+  }
+}
+
+// Browser tests open a screen without going through the one that links to it.
+if (import.meta.env.DEV && typeof window !== 'undefined') {
+  window.__ravimoOpenRoute = async (name) => {
+    const Page = (await loadRoute(name)) as ComponentType;
+    void navigator.push(createElement(Page));
+  };
 }

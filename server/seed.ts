@@ -5,6 +5,7 @@ import { addDays, dayTime, daysBetween, today as todayOf } from './dates';
 import { getMeta, setMeta, type Db } from './db';
 import { avatarPng, sceneJpeg, tinyMp4 } from './media';
 import { Prng } from './prng';
+import { monitorDayCount, monitorDays } from './seedMonitor';
 
 // The demo customers. Everything is dated relative to the day of seeding and moved forward to
 // the current day by rebaseToToday, so the charts always end today.
@@ -183,7 +184,6 @@ export const DEMO_ACCOUNTS = profiles.map((p) => p.account);
 const RANK_DAYS = 120;
 const REPORT_DAYS = 90;
 const MESSAGE_DAYS = 60;
-const MONITOR_DAYS = 30;
 const OVERVIEW_DAYS = 30;
 
 export interface SeedOptions {
@@ -333,35 +333,7 @@ async function planCustomer(p: Profile, prng: Prng, day0: string) {
   }
 
   // The monitored Douyin accounts' running totals, one row per day, ending yesterday.
-  type Figures = { fans: number; like: number; comment: number; share: number; play: number; video: number };
-  const monitor: { day: string; totals: Figures; add: Figures }[] = [];
-  let totals: Figures = {
-    fans: sc(12000) + prng.int(0, 900),
-    like: sc(86000),
-    comment: sc(5400),
-    share: sc(2100),
-    play: sc(1_200_000),
-    video: sc(320),
-  };
-  for (let ago = MONITOR_DAYS; ago >= 1; ago--) {
-    const add = {
-      fans: sc(prng.int(-6, 120)),
-      like: sc(prng.int(150, 1400)),
-      comment: sc(prng.int(10, 160)),
-      share: sc(prng.int(3, 70)),
-      play: sc(prng.int(4000, 26000)),
-      video: prng.chance(0.45) ? prng.int(1, 3) : 0,
-    };
-    totals = {
-      fans: totals.fans + add.fans,
-      like: totals.like + add.like,
-      comment: totals.comment + add.comment,
-      share: totals.share + add.share,
-      play: totals.play + add.play,
-      video: totals.video + add.video,
-    };
-    monitor.push({ day: addDays(day0, -ago), totals, add });
-  }
+  const monitor = monitorDays(prng.fork('monitor'), day0, monitorDayCount(p.account), p.scale);
 
   // Recent data per platform (1 Douyin, 2 private domain).
   const overview: [number, string, string, number][] = [];
@@ -549,7 +521,7 @@ async function planCustomer(p: Profile, prng: Prng, day0: string) {
     likePro: sc(prng.int(18000, 26000)),
     likeDy: sc(prng.int(6000, 12000)),
     comments: sc(prng.int(1800, 3600)),
-    fans: totals.fans,
+    fans: monitor.at(-1)?.totals.fans ?? sc(12000),
     elseheat: sc(prng.int(3000, 8000)),
     videoheat: sc(prng.int(8000, 20000)),
     playTiktok: sc(prng.int(180000, 420000)),

@@ -27,6 +27,7 @@ import { setStatusBarLight } from '../../utils/statusBar';
 import { navigator } from '../../widget/navigation/Navigator';
 import { HomePage } from '../home/HomePage';
 import { LoginPage } from '../login/LoginPage';
+import { MonitorPage } from '../monitor/MonitorPage';
 import { handlePushEvent } from './pushEvent';
 import { TabPlaceholder } from './TabPlaceholder';
 import styles from './MainTabBarPage.module.css';
@@ -46,7 +47,7 @@ const TABS: readonly Tab[] = [
     label: '数据',
     icon: monitor,
     selectedIcon: monitorSelected,
-    screen: () => <TabPlaceholder label="数据" />,
+    screen: () => <MonitorPage />,
   },
   { label: '功能', icon: heat, selectedIcon: heatSelected, screen: () => <TabPlaceholder label="功能" /> },
   {

@@ -12,7 +12,7 @@
  *
  * Chart.js is loaded on first use so that it stays out of the app's first chunk.
  */
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import type { Chart, ChartConfiguration, ChartType, Plugin, Scale } from 'chart.js';
 import type { ChartData } from '../model/chartData';
 import { CommonUtils } from '../utils/CommonUtils';
@@ -136,7 +136,11 @@ function largestValue(series: readonly LineSeries[]): number | undefined {
   return max;
 }
 
-function buildConfig(props: LineChartProps, latest: { current: LineChartProps }): ChartConfiguration<'line'> {
+function buildConfig(
+  props: LineChartProps,
+  latest: { current: LineChartProps },
+  speak: (text: string) => void,
+): ChartConfiguration<'line'> {
   const { series, dot = 'filled', tooltip } = props;
   const count = series[0]?.points.length ?? 0;
   const yMin = props.yMin ?? 0;
@@ -232,6 +236,11 @@ function buildConfig(props: LineChartProps, latest: { current: LineChartProps })
           padding: { x: r(8), y: r(5) },
           cornerRadius: r(4),
           caretSize: r(5),
+          // Also told to the page, so that a screen reader hears what the finger shows.
+          external: ({ tooltip: shown }) => {
+            const index = shown.dataPoints?.[0]?.dataIndex;
+            speak(shown.opacity === 0 || index === undefined ? '' : latest.current.tooltip.text(index));
+          },
           callbacks: {
             title: (items) =>
               items.length > 0 ? latest.current.tooltip.text(items[0].dataIndex).split('\n') : '',
@@ -253,6 +262,7 @@ export function LineChart(props: LineChartProps) {
   const chart = useRef<Chart<'line'> | null>(null);
   const latest = useRef(props);
   const screen = useContext(ScreenSizeContext);
+  const [spoken, setSpoken] = useState('');
 
   useEffect(() => {
     latest.current = props;
@@ -263,7 +273,7 @@ export function LineChart(props: LineChartProps) {
     void loadChartJs().then(
       (ChartJs) => {
         if (cancelled || !canvas.current) return;
-        chart.current = new ChartJs(canvas.current, buildConfig(latest.current, latest));
+        chart.current = new ChartJs(canvas.current, buildConfig(latest.current, latest, setSpoken));
       },
       (error: unknown) => {
         // The next chart to appear tries again.
@@ -295,7 +305,7 @@ export function LineChart(props: LineChartProps) {
   useEffect(() => {
     const c = chart.current;
     if (!c) return;
-    const next = buildConfig(latest.current, latest);
+    const next = buildConfig(latest.current, latest, setSpoken);
     c.data.datasets.forEach((dataset, i) => {
       const incoming = next.data.datasets[i];
       if (incoming) Object.assign(dataset, incoming);
@@ -310,6 +320,9 @@ export function LineChart(props: LineChartProps) {
   return (
     <div className={styles.chart} style={{ height: `calc(${props.height}px * var(--r))` }}>
       <canvas ref={canvas} role="img" aria-label={props.label ?? '折线图'} />
+      <span className={styles.spoken} role="status">
+        {spoken}
+      </span>
     </div>
   );
 }

@@ -12,7 +12,7 @@
  *
  * Chart.js is loaded on first use so that it stays out of the app's first chunk.
  */
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useId, useRef, useState } from 'react';
 import type { Chart, ChartConfiguration, ChartType, Plugin, Scale } from 'chart.js';
 import type { ChartData } from '../model/chartData';
 import { CommonUtils } from '../utils/CommonUtils';
@@ -263,6 +263,7 @@ export function LineChart(props: LineChartProps) {
   const latest = useRef(props);
   const screen = useContext(ScreenSizeContext);
   const [spoken, setSpoken] = useState('');
+  const axisId = useId();
 
   useEffect(() => {
     latest.current = props;
@@ -317,9 +318,15 @@ export function LineChart(props: LineChartProps) {
     c.update();
   }, [drawKey]);
 
+  const reference = series[0]?.points ?? [];
+  const axisLabels = bottomLabelPositions(reference.length).map((x) => bottomLabelText(reference, x));
+
   return (
     <div className={styles.chart} style={{ height: `calc(${props.height}px * var(--r))` }}>
-      <canvas ref={canvas} role="img" aria-label={props.label ?? '折线图'} />
+      <canvas ref={canvas} role="img" aria-label={props.label ?? '折线图'} aria-describedby={axisId} />
+      <span id={axisId} className={styles.spoken}>
+        {`横轴：${axisLabels.join('、')}`}
+      </span>
       <span className={styles.spoken} role="status">
         {spoken}
       </span>

@@ -44,8 +44,9 @@ const answerOf = (page: Page, suffix: string): Promise<Response> =>
 
 /** Waits until the refresh indicator has gone, so that nothing moves under the finger. */
 async function settled(page: Page): Promise<void> {
-  await expect(page.getByText('正在刷新...')).toBeHidden();
-  await expect(page.getByText('刷新完成')).toBeHidden();
+  // The other tabs have refreshable lists of their own.
+  await expect(home(page).getByText('正在刷新...')).toBeHidden();
+  await expect(home(page).getByText('刷新完成')).toBeHidden();
 }
 
 /** Pulls the home tab down and waits until the refresh has been applied. */

@@ -130,6 +130,31 @@ const indicatorPlugin: Plugin<'line', IndicatorOptions> = {
   },
 };
 
+// Chart.js reads the end of a touch as a mouse button let go where the finger was, and the
+// browser follows a tap with mouse events of its own; both would keep the tooltip up after the
+// finger has lifted. The lift takes it away, and mouse events right after a touch are ignored.
+const TOUCH_MOUSE_MS = 800;
+const lastTouchEnd = new WeakMap<Chart, number>();
+
+const liftPlugin: Plugin<'line'> = {
+  id: 'touchLift',
+  beforeEvent(chart, args) {
+    const native = args.event.native;
+    if (!native?.type.startsWith('mouse') && native?.type !== 'click') return;
+    const lifted = lastTouchEnd.get(chart);
+    if (lifted !== undefined && native.timeStamp - lifted < TOUCH_MOUSE_MS) return false;
+  },
+  afterEvent(chart, args) {
+    const native = args.event.native;
+    if (native?.type !== 'touchend') return;
+    lastTouchEnd.set(chart, native.timeStamp);
+    if ((chart.tooltip?.getActiveElements().length ?? 0) === 0) return;
+    chart.setActiveElements([]);
+    chart.tooltip?.setActiveElements([], { x: 0, y: 0 });
+    chart.update();
+  },
+};
+
 function largestValue(series: readonly LineSeries[]): number | undefined {
   let max: number | undefined;
   for (const s of series) for (const p of s.points) max = max === undefined || p.value > max ? p.value : max;
@@ -237,9 +262,10 @@ function buildConfig(
           cornerRadius: r(4),
           caretSize: r(5),
           // Also told to the page, so that a screen reader hears what the finger shows.
+          // The touched points rather than the drawing, which fades out after them.
           external: ({ tooltip: shown }) => {
-            const index = shown.dataPoints?.[0]?.dataIndex;
-            speak(shown.opacity === 0 || index === undefined ? '' : latest.current.tooltip.text(index));
+            const index = shown.getActiveElements()[0]?.index;
+            speak(index === undefined ? '' : latest.current.tooltip.text(index));
           },
           callbacks: {
             title: (items) =>
@@ -253,7 +279,7 @@ function buildConfig(
         },
       },
     },
-    plugins: [indicatorPlugin as Plugin<'line'>],
+    plugins: [indicatorPlugin as Plugin<'line'>, liftPlugin],
   };
 }
 

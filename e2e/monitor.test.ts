@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
 import { pullDown, tap, touchDrag, type HeldTouch } from './support/gestures';
-import { addFault, clearLeftoverFaults, registerCustomer, requests } from './support/services';
+import { addFault, clearLeftoverFaults, registerCustomer, removeStored, requests } from './support/services';
 import { signIn } from './support/signIn';
 import { SHOTS } from './support/shots';
 
@@ -282,6 +282,21 @@ test.describe('a pull-down that fails keeps every figure, says nothing and ends 
       await expect(monitor(page).getByText('正在刷新...')).toBeHidden();
     });
   }
+});
+
+test('without a readable uid in the sign-in record a pull-down sends nothing and keeps the figures', async ({
+  page,
+  request,
+}) => {
+  await openMonitor(page);
+  const before = await totals(page).allTextContents();
+  const lastSent = async () => (await requests(request, 'monitor/num_all')).at(-1)?.seq;
+  const sent = await lastSent();
+  expect(sent).toBeDefined();
+  await removeStored(page, 'LOGIN_INFO_KEY');
+  await refreshByPull(page);
+  expect(await lastSent()).toBe(sent);
+  await expect(totals(page)).toHaveText(before);
 });
 
 test('demo2 shows its short series with every day labelled', async ({ page }) => {

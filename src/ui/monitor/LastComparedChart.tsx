@@ -21,16 +21,18 @@ export const COMPARED_COLUMNS = [
 export const comparedDay = (row: ComparedData): string =>
   row.Time == null ? '' : DateUtil.formatDateStr(row.Time, 'yyyy-MM-dd');
 
-const fixedColumns: readonly FrozenColumn<ComparedData>[] = [
+export const comparedFixedColumns: readonly FrozenColumn<ComparedData>[] = [
   { key: 'day', width: 100, header: '日期', cell: comparedDay },
 ];
 
-const valueColumns: readonly FrozenColumn<ComparedData>[] = COMPARED_COLUMNS.map(({ title, key }) => ({
-  key,
-  width: 85,
-  header: title,
-  cell: (row: ComparedData) => (row[key] == null ? '' : String(row[key])),
-}));
+export const comparedValueColumns: readonly FrozenColumn<ComparedData>[] = COMPARED_COLUMNS.map(
+  ({ title, key }) => ({
+    key,
+    width: 85,
+    header: title,
+    cell: (row: ComparedData) => (row[key] == null ? '' : String(row[key])),
+  }),
+);
 
 /** The recent days' gains of five figures side by side, one row per day as received. */
 export function LastComparedChart({ compared }: { compared: readonly ComparedData[] | null | undefined }) {
@@ -44,8 +46,8 @@ export function LastComparedChart({ compared }: { compared: readonly ComparedDat
               aria-label={TITLE}
               rows={rows}
               rowKey={(_row, i) => i}
-              fixedColumns={fixedColumns}
-              columns={valueColumns}
+              fixedColumns={comparedFixedColumns}
+              columns={comparedValueColumns}
               headerClassName={styles.header}
               rowClassName={styles.row}
             />

@@ -1,9 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page, type Response } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Response } from './support/test';
 import { pullDown, tap, touchDrag, type HeldTouch } from './support/gestures';
 import { addFault, clearLeftoverFaults, registerCustomer, removeStored, requests } from './support/services';
 import { signIn } from './support/signIn';
 import { SHOTS } from './support/shots';
+import { expectAccessible } from './support/axe';
 
 // The 数据 tab against the local services. Answers are varied through the seeded customers, or
 // patched in this page only: the services' fault rules match by path and reach every request.
@@ -174,11 +174,7 @@ test('the tab shows the totals of the answer and draws every section', async ({ 
   expect(table.row.slice(0, 3)).toEqual(['日增长', ...data.lines.fans_count_add.slice(0, 2).map(String)]);
   await page.screenshot({ path: `${SHOTS}/monitor-bottom.png` });
 
-  const axe = await new AxeBuilder({ page }).include('[data-testid="monitor-page"]').analyze();
-  const serious = axe.violations.filter(
-    (v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast',
-  );
-  expect(serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  await expectAccessible(page, 'the 数据 tab with data', { include: ['[data-testid="monitor-page"]'] });
 });
 
 test('a touch on day 3 of the trend shows that day and the four figures in series order', async ({
@@ -335,11 +331,7 @@ test('a customer without monitored days sees zeros and 暂无数据 in every sec
   await expect(section(page, '每日新增播放量趋势图').getByTestId('play-tip-value')).toHaveText('0');
   await page.screenshot({ path: `${SHOTS}/monitor-empty.png`, fullPage: true });
 
-  const axe = await new AxeBuilder({ page }).include('[data-testid="monitor-page"]').analyze();
-  const serious = axe.violations.filter(
-    (v) => (v.impact === 'serious' || v.impact === 'critical') && v.id !== 'color-contrast',
-  );
-  expect(serious.map((v) => v.id)).toEqual([]);
+  await expectAccessible(page, 'the 数据 tab without data', { include: ['[data-testid="monitor-page"]'] });
 });
 
 interface Measured {

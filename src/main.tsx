@@ -1,28 +1,20 @@
 import { setupIonicReact } from '@ionic/react';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import { createRoot } from 'react-dom/client';
 import { config, ConfigError } from './config';
 import { MyApp } from './MyApp';
 import { applyTheme } from './theme/myLightTheme';
-import { isAndroid, isIOS, isMobile, isNativeShell } from './utils/platform';
+import { isIOS } from './utils/platform';
+import { setStatusBarDark } from './utils/statusBar';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import './theme/global.css';
 
-async function preparePlatform(): Promise<void> {
-  if (!isNativeShell()) return;
-  if (isMobile()) {
-    // Portrait up and upside down only.
-    await ScreenOrientation.lock({ orientation: 'portrait' }).catch(() => undefined);
-  }
-  if (isAndroid()) {
-    await StatusBar.setOverlaysWebView({ overlay: true }).catch(() => undefined);
-    await StatusBar.setBackgroundColor({ color: '#00000000' }).catch(() => undefined);
-    await StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
-  }
+// Orientation is fixed by the shells themselves (both portrait directions, in the Android manifest
+// and the iOS Info.plist): the orientation plugin's "portrait" lock means upright only.
+function preparePlatform(): void {
+  setStatusBarDark();
 }
 
 function showConfigError(root: HTMLElement, error: ConfigError): void {
@@ -44,7 +36,7 @@ export async function start(): Promise<void> {
     }
     throw error;
   }
-  await preparePlatform();
+  preparePlatform();
   applyTheme();
   // Back handling is ours (one handler for the back key and the browser's back); texts stay text.
   setupIonicReact({
@@ -52,7 +44,8 @@ export async function start(): Promise<void> {
     hardwareBackButton: false,
     innerHTMLTemplatesEnabled: false,
   });
-  createRoot(root).render(<MyApp />);
+  // Errors caught by a screen's boundary are logged by that boundary, once.
+  createRoot(root, { onCaughtError: () => {} }).render(<MyApp />);
 }
 
 void start();

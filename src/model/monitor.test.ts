@@ -87,6 +87,11 @@ describe('MonitorModel decoding', () => {
     ['a text in a daily series', model({ lines: lines({ like_count_add: [1, '2'] }) })],
     ['a number as a day label', model({ lines: lines({ names: ['2024-03-08', 20240309] }) })],
     ['a fraction as a total', model({ last: lastRow({ play_count: 10.5 }) })],
+    ['an integer beyond 2^53 as a total', model({ last: lastRow({ play_count: 9007199254740995 }) })],
+    [
+      'an integer beyond 2^53 in a daily series',
+      model({ lines: lines({ play_count: [1, 9007199254740995] }) }),
+    ],
     ['a text for an integer in count_add', model({ count_add: { ...countAdd, play: '5' } })],
     ['a number as Time', model({ compared: [comparedRow({ Time: 20240308 })] })],
     ['a text as account_id', model({ last: lastRow({ account_id: '3' }) })],

@@ -7,6 +7,7 @@ import {
   optObject,
   optText,
   orNull,
+  safeInt,
   type JsonObject,
 } from './json';
 
@@ -39,7 +40,7 @@ const figuresToJson = (record: Partial<Record<MonitorFigure, number | null>>): J
 /** Parallel arrays, one element per day of `names`. */
 export const LinesDataSchema = objectRecord({
   names: optList(v.string()),
-  ...figureEntries(optList(v.pipe(v.number(), v.integer()))),
+  ...figureEntries(optList(safeInt)),
 });
 export type LinesData = v.InferOutput<typeof LinesDataSchema>;
 

@@ -1,5 +1,7 @@
 import 'fake-indexeddb/auto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeSecureStorage } from '../../test-support/plugins/secureStorage';
+import { createMemoryStore, createNativeStore } from './secureStore';
 import {
   ACCOUNT_KEY,
   LOGIN_INFO_KEY,
@@ -7,6 +9,7 @@ import {
   NOT_FIRST_TIME_OPEN_KEY,
   PWD_KEY,
   REVOKE_KEY,
+  createSPUtils,
   SPUtils,
   USER_INFO_KEY,
   VIDEO_LOGIN_INFO_KEY,
@@ -14,8 +17,8 @@ import {
 
 beforeEach(() => localStorage.clear());
 
-const PLAIN_KEYS = [USER_INFO_KEY, ACCOUNT_KEY, NOT_FIRST_TIME_OPEN_KEY, REVOKE_KEY];
-const SECRET_KEYS = [PWD_KEY, LOGIN_INFO_KEY, VIDEO_LOGIN_INFO_KEY, MONITOR_LOGIN_INFO_KEY];
+const PLAIN_KEYS = [ACCOUNT_KEY, NOT_FIRST_TIME_OPEN_KEY, REVOKE_KEY];
+const SECRET_KEYS = [PWD_KEY, LOGIN_INFO_KEY, VIDEO_LOGIN_INFO_KEY, MONITOR_LOGIN_INFO_KEY, USER_INFO_KEY];
 const ALL_KEYS = [...PLAIN_KEYS, ...SECRET_KEYS];
 
 /** Everything the browser keeps in localStorage, names and values, as one text. */
@@ -137,6 +140,7 @@ describe('secret-bearing keys', () => {
     [LOGIN_INFO_KEY]: 'tok-account',
     [VIDEO_LOGIN_INFO_KEY]: 'tok-video',
     [MONITOR_LOGIN_INFO_KEY]: 'tok-monitor',
+    [USER_INFO_KEY]: '13800138000',
   };
 
   async function storeSecrets() {
@@ -144,6 +148,7 @@ describe('secret-bearing keys', () => {
     await SPUtils.putMap(LOGIN_INFO_KEY, { Token: secrets[LOGIN_INFO_KEY], uid: 1 });
     await SPUtils.putMap(VIDEO_LOGIN_INFO_KEY, { token: secrets[VIDEO_LOGIN_INFO_KEY] });
     await SPUtils.putMap(MONITOR_LOGIN_INFO_KEY, { token: secrets[MONITOR_LOGIN_INFO_KEY] });
+    await SPUtils.putMap(USER_INFO_KEY, { RealName: '张三', Phone: secrets[USER_INFO_KEY] });
   }
 
   it('are not readable in the clear from localStorage, while plain keys are there', async () => {
@@ -203,5 +208,81 @@ describe('secret-bearing keys', () => {
     );
     spoil(entries);
     await expect(SPUtils.get(PWD_KEY)).resolves.toBe('');
+  });
+});
+
+describe('in the native shell', () => {
+  /** SPUtils over the platform's credential storage (a fake) and a plain store in memory. */
+  function onPhone() {
+    const keychain = fakeSecureStorage();
+    const plain = createMemoryStore();
+    return { keychain, plain, sp: createSPUtils(plain, createNativeStore(keychain.plugin)) };
+  }
+
+  it('keeps secrets and the profile in the credential storage, settings in plain storage', async () => {
+    const { keychain, plain, sp } = onPhone();
+    await sp.putMap(LOGIN_INFO_KEY, { Token: 'tok', uid: 1 });
+    await sp.putString(PWD_KEY, 'pw');
+    await sp.putMap(USER_INFO_KEY, { Email: 'a@b.cn' });
+    await sp.putString(ACCOUNT_KEY, 'acme');
+    expect([...keychain.entries.keys()].sort()).toEqual([LOGIN_INFO_KEY, PWD_KEY, USER_INFO_KEY]);
+    expect(keychain.entries.get(PWD_KEY)).toBe('"pw"');
+    expect(await plain.get(ACCOUNT_KEY)).toBe('"acme"');
+    expect([await plain.get(PWD_KEY), await plain.get(USER_INFO_KEY)]).toEqual([null, null]);
+    await expect(sp.getMap(USER_INFO_KEY)).resolves.toEqual({ Email: 'a@b.cn' });
+  });
+
+  it('a failing credential storage reads as absent and reports the write as failed', async () => {
+    const { keychain, sp } = onPhone();
+    await sp.putString(PWD_KEY, 'pw');
+    keychain.state.failing = true;
+    expect([await sp.get(PWD_KEY), await sp.putString(PWD_KEY, 'new'), await sp.remove(PWD_KEY)]).toEqual([
+      '',
+      false,
+      false,
+    ]);
+  });
+});
+
+describe('a profile an older version left in plain storage', () => {
+  const legacy = JSON.stringify(JSON.stringify({ RealName: '张三', Phone: '13800138000' }));
+
+  function withLegacyProfile() {
+    const keychain = fakeSecureStorage();
+    const plain = createMemoryStore();
+    void plain.set(USER_INFO_KEY, legacy);
+    return { keychain, plain, sp: createSPUtils(plain, createNativeStore(keychain.plugin)) };
+  }
+
+  it('moves into the encrypted store on first read', async () => {
+    const { keychain, plain, sp } = withLegacyProfile();
+    await expect(sp.getMap(USER_INFO_KEY)).resolves.toEqual({ RealName: '张三', Phone: '13800138000' });
+    expect([keychain.entries.get(USER_INFO_KEY), await plain.get(USER_INFO_KEY)]).toEqual([legacy, null]);
+  });
+
+  it('stays where it was, still readable, when the encrypted store refuses the copy', async () => {
+    const { keychain, plain } = withLegacyProfile();
+    const refusing = {
+      ...createNativeStore(keychain.plugin),
+      set: () => Promise.reject(new Error('osError')),
+    };
+    const sp = createSPUtils(plain, refusing);
+    await expect(sp.getMap(USER_INFO_KEY)).resolves.toEqual({ RealName: '张三', Phone: '13800138000' });
+    expect(await plain.get(USER_INFO_KEY)).toBe(legacy);
+  });
+
+  it.each([
+    {
+      name: 'a new profile replaces it',
+      run: (sp: ReturnType<typeof createSPUtils>) => sp.putMap(USER_INFO_KEY, { x: 1 }),
+    },
+    {
+      name: 'removing the profile removes it',
+      run: (sp: ReturnType<typeof createSPUtils>) => sp.remove(USER_INFO_KEY),
+    },
+  ])('$name in plain storage too', async ({ run }) => {
+    const { plain, sp } = withLegacyProfile();
+    await expect(run(sp)).resolves.toBe(true);
+    expect(await plain.get(USER_INFO_KEY)).toBeNull();
   });
 });

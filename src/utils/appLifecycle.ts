@@ -1,76 +1,88 @@
 import { App } from '@capacitor/app';
-import { Browser } from '@capacitor/browser';
-import { isNativeShell } from './platform';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { appPlatform, type Platform } from './platform';
 
 type Listener = () => void;
 
-const exitListeners = new Set<Listener>();
-let exited = false;
-
-/** Ends the app. A browser tab cannot end its process, so there the app shows its closed state. */
-export function exitApp(): void {
-  if (isNativeShell()) {
-    void App.exitApp().catch(() => undefined);
-    return;
-  }
-  exited = true;
-  for (const listener of [...exitListeners]) listener();
+/** The part of the app plugin the lifecycle uses. */
+export interface AppLifecyclePlugin {
+  exitApp(): Promise<void>;
+  addListener(
+    eventName: 'appStateChange',
+    listener: (state: { isActive: boolean }) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(eventName: 'backButton', listener: () => void): Promise<PluginListenerHandle>;
 }
 
-export const hasExited = (): boolean => exited;
-
-export function onExit(listener: Listener): () => void {
-  exitListeners.add(listener);
-  return () => exitListeners.delete(listener);
+export interface AppLifecycle {
+  /** Ends the app. A browser tab cannot end its process, so there the app shows its closed state. */
+  exitApp(): void;
+  hasExited(): boolean;
+  onExit(listener: Listener): () => void;
+  /** Calls the listener each time the app comes back to the foreground. */
+  onAppResume(listener: Listener): () => void;
+  /** Routes the hardware back key (native) or the browser's back to one handler. */
+  listenForBack(handler: () => void): () => void;
 }
 
-/** Calls the listener each time the app comes back to the foreground. */
-export function onAppResume(listener: Listener): () => void {
-  if (isNativeShell()) {
-    const handle = App.addListener('appStateChange', (state) => {
-      if (state.isActive) listener();
-    });
-    return () => void handle.then((h) => h.remove()).catch(() => undefined);
-  }
-  const onVisibility = () => {
-    if (document.visibilityState === 'visible') listener();
+const release = (handle: Promise<PluginListenerHandle>) => () =>
+  void handle.then((h) => h.remove()).catch(() => undefined);
+
+export function createAppLifecycle(platform: Platform, app: AppLifecyclePlugin): AppLifecycle {
+  const exitListeners = new Set<Listener>();
+  let exited = false;
+
+  return {
+    exitApp() {
+      if (platform.isNativeShell()) {
+        void app.exitApp().catch(() => undefined);
+        return;
+      }
+      exited = true;
+      for (const listener of [...exitListeners]) listener();
+    },
+    hasExited: () => exited,
+    onExit(listener) {
+      exitListeners.add(listener);
+      return () => exitListeners.delete(listener);
+    },
+    onAppResume(listener) {
+      if (platform.isNativeShell()) {
+        return release(
+          app.addListener('appStateChange', (state) => {
+            if (state.isActive) listener();
+          }),
+        );
+      }
+      const onVisibility = () => {
+        if (document.visibilityState === 'visible') listener();
+      };
+      document.addEventListener('visibilitychange', onVisibility);
+      return () => document.removeEventListener('visibilitychange', onVisibility);
+    },
+    listenForBack(handler) {
+      if (platform.isNativeShell()) return release(app.addListener('backButton', () => handler()));
+      // Keep one guard entry above the page so that the browser's back arrives as a popstate that
+      // we answer ourselves instead of leaving the app.
+      history.replaceState({ ravimo: 'base' }, '');
+      history.pushState({ ravimo: 'guard' }, '');
+      const onPop = () => {
+        handler();
+        if (!exited) history.pushState({ ravimo: 'guard' }, '');
+      };
+      window.addEventListener('popstate', onPop);
+      return () => window.removeEventListener('popstate', onPop);
+    },
   };
-  document.addEventListener('visibilitychange', onVisibility);
-  return () => document.removeEventListener('visibilitychange', onVisibility);
 }
 
-/** Routes the hardware back key (native) or the browser's back to one handler. */
-export function listenForBack(handler: () => void): () => void {
-  if (isNativeShell()) {
-    const handle = App.addListener('backButton', () => handler());
-    return () => void handle.then((h) => h.remove()).catch(() => undefined);
-  }
-  // Keep one guard entry above the page so that the browser's back arrives as a popstate that we
-  // answer ourselves instead of leaving the app.
-  history.replaceState({ ravimo: 'base' }, '');
-  history.pushState({ ravimo: 'guard' }, '');
-  const onPop = () => {
-    handler();
-    if (!exited) history.pushState({ ravimo: 'guard' }, '');
-  };
-  window.addEventListener('popstate', onPop);
-  return () => window.removeEventListener('popstate', onPop);
-}
+const appLifecycle = createAppLifecycle(appPlatform, App);
 
-const SAFE_SCHEMES = new Set(['http:', 'https:']);
+export const exitApp = (): void => appLifecycle.exitApp();
+export const hasExited = (): boolean => appLifecycle.hasExited();
+export const onExit = (listener: Listener): (() => void) => appLifecycle.onExit(listener);
+export const onAppResume = (listener: Listener): (() => void) => appLifecycle.onAppResume(listener);
+export const listenForBack = (handler: () => void): (() => void) => appLifecycle.listenForBack(handler);
 
-/** Opens an address in the system browser; anything but http(s) is refused silently. */
-export function openUrl(address: string): void {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return;
-  }
-  if (!SAFE_SCHEMES.has(url.protocol)) return;
-  if (isNativeShell()) {
-    void Browser.open({ url: url.href }).catch(() => undefined);
-  } else {
-    window.open(url.href, '_blank', 'noopener,noreferrer');
-  }
-}
+// Addresses open through the launcher; kept here for the screens that already import it.
+export { openUrl } from './launcher';

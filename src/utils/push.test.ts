@@ -1,64 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { overridePlatformForTests, type PlatformName } from './platform';
-import {
-  clearNotifications,
-  deletePushAlias,
-  onPushEvent,
-  reportPrivacyConsent,
-  restartPush,
-  setPushAlias,
-  setPushPluginForTests,
-  setupPush,
-  stopPush,
-  type PushAnswer,
-  type RavimoPushPlugin,
-} from './push';
+import { registerPlugin } from '@capacitor/core';
+import { describe, expect, it, vi } from 'vitest';
+import { fakePlatform } from '../../test-support/plugins/platform';
+import { fakePushPlugin as fakePlugin } from '../../test-support/plugins/push';
+import type { PlatformName } from './platform';
+import { createPush, type PushClient, type RavimoPushPlugin } from './push';
 
-/** Records every call by name (with its options); `setAlias` answers from a script. */
-function fakePlugin(aliasAnswers: (PushAnswer | Error)[] = []) {
-  const calls: unknown[][] = [];
-  let emit: (event: { text: string }) => void = () => {};
-  const record =
-    (name: string) =>
-    async (...args: unknown[]) => {
-      calls.push([name, ...args]);
-    };
-  const plugin: RavimoPushPlugin = {
-    setup: record('setup'),
-    resume: record('resume'),
-    stop: record('stop'),
-    clearBadge: record('clearBadge'),
-    clearNotifications: record('clearNotifications'),
-    setPrivacyGranted: record('setPrivacyGranted'),
-    async setAlias(options) {
-      calls.push(['setAlias', options]);
-      const answer = aliasAnswers.shift() ?? { res: 'success' };
-      if (answer instanceof Error) throw answer;
-      return answer;
-    },
-    async deleteAlias() {
-      calls.push(['deleteAlias']);
-      throw new Error('no network');
-    },
-    async addListener(_name, listener) {
-      calls.push(['addListener']);
-      emit = listener;
-      return { remove: async () => {} };
-    },
-  };
-  return { plugin, calls, names: () => calls.map((c) => c[0]), emit: (text: string) => emit({ text }) };
-}
-
-const usePlatform = (name: PlatformName) => overridePlatformForTests(name);
-
-afterEach(() => {
-  setPushPluginForTests(undefined);
-  overridePlatformForTests(undefined);
-});
+/** A push client on the platform, over the fake's plugin. */
+const pushOn = (name: PlatformName, plugin: RavimoPushPlugin) => createPush(() => plugin, fakePlatform(name));
 
 describe('setPushAlias', () => {
-  beforeEach(() => usePlatform('android'));
-
   it.each([
     { name: 'accepted at once', answers: [{ res: 'success' }], tries: 1 },
     { name: 'refused, then accepted', answers: [{ res: 'fail' }, { res: 'success' }], tries: 2 },
@@ -68,8 +18,7 @@ describe('setPushAlias', () => {
     { name: 'answered "SUCCESS" in capitals', answers: [{ res: 'SUCCESS' }, { res: 'success' }], tries: 2 },
   ])('$name: sent $tries time(s)', async ({ answers, tries }) => {
     const fake = fakePlugin(answers);
-    setPushPluginForTests(fake.plugin);
-    await expect(setPushAlias('acme')).resolves.toBeUndefined();
+    await expect(pushOn('android', fake.plugin).setPushAlias('acme')).resolves.toBeUndefined();
     expect(fake.calls).toEqual(Array.from({ length: tries }, () => ['setAlias', { alias: 'acme' }]));
   });
 });
@@ -79,10 +28,8 @@ describe('on a platform', () => {
     { platform: 'ios' as const, calls: ['resume', 'setup', 'clearBadge'] },
     { platform: 'android' as const, calls: ['resume', 'clearBadge', 'clearNotifications'] },
   ])('$platform: setupPush restarts, then prepares the platform', async ({ platform, calls }) => {
-    usePlatform(platform);
     const fake = fakePlugin();
-    setPushPluginForTests(fake.plugin);
-    await setupPush();
+    await pushOn(platform, fake.plugin).setupPush();
     expect(fake.names()).toEqual(calls);
     if (platform === 'ios')
       expect(fake.calls[1]).toEqual(['setup', { notificationStyle: 'custom', production: true }]);
@@ -92,65 +39,63 @@ describe('on a platform', () => {
     { platform: 'ios' as const, call: 'clearBadge' },
     { platform: 'android' as const, call: 'clearNotifications' },
   ])('$platform: clearNotifications uses $call', async ({ platform, call }) => {
-    usePlatform(platform);
     const fake = fakePlugin();
-    setPushPluginForTests(fake.plugin);
-    await clearNotifications();
+    await pushOn(platform, fake.plugin).clearNotifications();
     expect(fake.names()).toEqual([call]);
   });
 
   it.each([
-    { name: 'restartPush', run: restartPush, calls: [['resume']] },
-    { name: 'stopPush', run: stopPush, calls: [['stop']] },
-    { name: 'deletePushAlias, whose failure is swallowed', run: deletePushAlias, calls: [['deleteAlias']] },
+    { name: 'restartPush', run: (p: PushClient) => p.restartPush(), calls: [['resume']] },
+    { name: 'stopPush', run: (p: PushClient) => p.stopPush(), calls: [['stop']] },
+    {
+      name: 'deletePushAlias, whose failure is swallowed',
+      run: (p: PushClient) => p.deletePushAlias(),
+      calls: [['deleteAlias']],
+    },
     {
       name: 'reportPrivacyConsent',
-      run: reportPrivacyConsent,
+      run: (p: PushClient) => p.reportPrivacyConsent(),
       calls: [['setPrivacyGranted', { granted: true }]],
     },
   ])('$name', async ({ run, calls }) => {
-    usePlatform('android');
     const fake = fakePlugin();
-    setPushPluginForTests(fake.plugin);
-    await expect(run()).resolves.toBeUndefined();
+    await expect(run(pushOn('android', fake.plugin))).resolves.toBeUndefined();
     expect(fake.calls).toEqual(calls);
   });
 });
 
-const everyFunction = [
-  { name: 'setupPush', run: setupPush },
-  { name: 'setPushAlias', run: () => setPushAlias('acme') },
-  { name: 'restartPush', run: restartPush },
-  { name: 'stopPush', run: stopPush },
-  { name: 'deletePushAlias', run: deletePushAlias },
-  { name: 'clearNotifications', run: clearNotifications },
-  { name: 'reportPrivacyConsent', run: reportPrivacyConsent },
-  { name: 'onPushEvent', run: async () => onPushEvent(() => {})() },
+const everyFunction: { name: string; run: (p: PushClient) => Promise<unknown> }[] = [
+  { name: 'setupPush', run: (p) => p.setupPush() },
+  { name: 'setPushAlias', run: (p) => p.setPushAlias('acme') },
+  { name: 'restartPush', run: (p) => p.restartPush() },
+  { name: 'stopPush', run: (p) => p.stopPush() },
+  { name: 'deletePushAlias', run: (p) => p.deletePushAlias() },
+  { name: 'clearNotifications', run: (p) => p.clearNotifications() },
+  { name: 'reportPrivacyConsent', run: (p) => p.reportPrivacyConsent() },
+  { name: 'onPushEvent', run: async (p) => p.onPushEvent(() => {})() },
 ];
 
 describe('on the web', () => {
   it.each(everyFunction)('$name contacts nothing', async ({ run }) => {
-    usePlatform('web');
     const fake = fakePlugin();
-    setPushPluginForTests(fake.plugin);
-    await run();
+    await run(pushOn('web', fake.plugin));
     expect(fake.calls).toEqual([]);
   });
 });
 
 describe('a shell without the native side', () => {
+  // The real plugin proxy, which has no implementation in a browser run as Android.
+  const proxy = registerPlugin<RavimoPushPlugin>('RavimoPush');
+
   it.each(everyFunction)('$name completes without throwing', async ({ run }) => {
-    usePlatform('android'); // the real plugin proxy, which has no implementation in a browser
-    await expect(run()).resolves.toBeUndefined();
+    await expect(run(createPush(() => proxy, fakePlatform('android', false)))).resolves.toBeUndefined();
   });
 });
 
 describe('onPushEvent', () => {
-  beforeEach(() => usePlatform('android'));
-
   it('delivers each event text to every listener until it unsubscribes', async () => {
     const fake = fakePlugin();
-    setPushPluginForTests(fake.plugin);
+    const { onPushEvent } = pushOn('android', fake.plugin);
     const first: string[] = [];
     const second: string[] = [];
     const stopFirst = onPushEvent((text) => first.push(text));
@@ -167,7 +112,7 @@ describe('onPushEvent', () => {
 
   it('a listener that throws does not keep the event from the others', async () => {
     const fake = fakePlugin();
-    setPushPluginForTests(fake.plugin);
+    const { onPushEvent } = pushOn('android', fake.plugin);
     const heard: string[] = [];
     const stops = [
       onPushEvent(() => {
@@ -181,12 +126,16 @@ describe('onPushEvent', () => {
     expect(heard).toEqual(['{}']);
   });
 
-  it('development builds let a test inject an event through window.__ravimoPush', () => {
-    setPushPluginForTests(fakePlugin().plugin);
+  it('development builds let a test inject an event through window.__ravimoPush', async () => {
+    // The app's own client, in a browser run as Android the way the browser tests run it.
+    history.replaceState(null, '', '/?platform=android');
+    vi.resetModules();
+    const { onPushEvent } = await import('./push');
     const heard: string[] = [];
     const stop = onPushEvent((text) => heard.push(text));
     window.__ravimoPush?.emit('{"type":"daily"}');
     stop();
+    history.replaceState(null, '', '/');
     expect(heard).toEqual(['{"type":"daily"}']);
   });
 });

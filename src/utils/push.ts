@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { isIOS, isMobile } from './platform';
+import { appPlatform, type Platform } from './platform';
 
 /** An answer of the push service; `res` is "success" when it accepted the request. */
 export interface PushAnswer {
@@ -7,7 +7,8 @@ export interface PushAnswer {
   [field: string]: unknown;
 }
 
-/** The native side of push, provided by the Android and iOS shells over the vendor's SDK. */
+/** The native side of push, provided by the Android and iOS shells over the vendor's SDK; what each
+ * shell must implement is written down in docs/native-push.md. */
 export interface RavimoPushPlugin {
   /** iOS: the notification style and push environment. */
   setup(options: { notificationStyle: 'custom'; production: boolean }): Promise<void>;
@@ -26,103 +27,124 @@ export interface RavimoPushPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-let real: RavimoPushPlugin | undefined;
-let fake: RavimoPushPlugin | undefined;
-const native = (): RavimoPushPlugin => fake ?? (real ??= registerPlugin<RavimoPushPlugin>('RavimoPush'));
-
-/** Unit tests replace the native side with a fake; undefined goes back to the real one. */
-export function setPushPluginForTests(plugin: RavimoPushPlugin | undefined): void {
-  fake = plugin;
-  nativeListener = undefined;
+export interface PushClient {
+  setupPush(): Promise<void>;
+  /** Registers the alias, with one more try when the first is not accepted. Callers do not wait. */
+  setPushAlias(alias: string): Promise<void>;
+  restartPush(): Promise<void>;
+  stopPush(): Promise<void>;
+  /** Failures are ignored so that a sign-out always completes. */
+  deletePushAlias(): Promise<void>;
+  clearNotifications(): Promise<void>;
+  /** The user accepted the privacy policy: the push service may start collecting. */
+  reportPrivacyConsent(): Promise<void>;
+  /** Each event is a text holding a JSON object. Returns the unsubscribe function. */
+  onPushEvent(listener: (text: string) => void): () => void;
+  /** Hands an event to the subscribers as if the native side had sent it. */
+  deliver(text: string): void;
 }
 
-// A shell without the native side (a browser run as Android in tests) rejects every call; here that
-// is simply no answer. Nothing of push may ever reach the user.
-async function call<T>(work: (push: RavimoPushPlugin) => Promise<T>): Promise<T | undefined> {
-  try {
-    return await work(native());
-  } catch {
-    return undefined;
-  }
-}
-
-export async function setupPush(): Promise<void> {
-  if (!isMobile()) return;
-  await call((push) => push.resume());
-  if (isIOS()) {
-    await call((push) => push.setup({ notificationStyle: 'custom', production: true }));
-    await call((push) => push.clearBadge());
-  } else {
-    await call((push) => push.clearBadge());
-    await call((push) => push.clearNotifications());
-  }
-}
-
-/** Registers the alias, with one more try when the first is not accepted. Callers do not wait. */
-export async function setPushAlias(alias: string): Promise<void> {
-  if (!isMobile()) return;
-  for (let attempt = 0; attempt < 2; attempt++) {
-    const answer = await call((push) => push.setAlias({ alias }));
-    if (answer?.res === 'success') return;
-  }
-}
-
-export async function restartPush(): Promise<void> {
-  if (!isMobile()) return;
-  await call((push) => push.resume());
-}
-
-export async function stopPush(): Promise<void> {
-  if (!isMobile()) return;
-  await call((push) => push.stop());
-}
-
-/** Failures are ignored so that a sign-out always completes. */
-export async function deletePushAlias(): Promise<void> {
-  if (!isMobile()) return;
-  await call((push) => push.deleteAlias());
-}
-
-export async function clearNotifications(): Promise<void> {
-  if (!isMobile()) return;
-  if (isIOS()) await call((push) => push.clearBadge());
-  else await call((push) => push.clearNotifications());
-}
-
-/** The user accepted the privacy policy: the push service may start collecting. */
-export async function reportPrivacyConsent(): Promise<void> {
-  if (!isMobile()) return;
-  await call((push) => push.setPrivacyGranted({ granted: true }));
-}
-
-type PushListener = (text: string) => void;
-const listeners = new Set<PushListener>();
-let nativeListener: Promise<unknown> | undefined;
-
-function deliver(text: string): void {
-  for (const listener of [...listeners]) {
+/** `plugin` is asked for only when a call is made, so the web never registers the native side. */
+export function createPush(plugin: () => RavimoPushPlugin, platform: Platform): PushClient {
+  // A shell without the native side (a browser run as Android in tests) rejects every call; here
+  // that is simply no answer. Nothing of push may ever reach the user.
+  async function call<T>(work: (push: RavimoPushPlugin) => Promise<T>): Promise<T | undefined> {
     try {
-      listener(text);
+      return await work(plugin());
     } catch {
-      // A subscriber's fault stays with it; the others still hear the event.
+      return undefined;
     }
   }
-}
 
-/** Each event is a text holding a JSON object. Returns the unsubscribe function. */
-export function onPushEvent(listener: PushListener): () => void {
-  if (!isMobile()) return () => {};
-  listeners.add(listener);
-  // One native subscription serves every listener, for the life of the app.
-  nativeListener ??= call((push) =>
-    push.addListener('pushEvent', (event) => {
-      if (typeof event?.text === 'string') deliver(event.text);
-    }),
-  );
-  return () => {
-    listeners.delete(listener);
+  type PushListener = (text: string) => void;
+  const listeners = new Set<PushListener>();
+  let nativeListener: Promise<unknown> | undefined;
+
+  function deliver(text: string): void {
+    for (const listener of [...listeners]) {
+      try {
+        listener(text);
+      } catch {
+        // A subscriber's fault stays with it; the others still hear the event.
+      }
+    }
+  }
+
+  const mobile = () => platform.isMobile();
+
+  return {
+    async setupPush() {
+      if (!mobile()) return;
+      await call((push) => push.resume());
+      if (platform.isIOS()) {
+        await call((push) => push.setup({ notificationStyle: 'custom', production: true }));
+        await call((push) => push.clearBadge());
+      } else {
+        await call((push) => push.clearBadge());
+        await call((push) => push.clearNotifications());
+      }
+    },
+    async setPushAlias(alias) {
+      if (!mobile()) return;
+      for (let attempt = 0; attempt < 2; attempt++) {
+        const answer = await call((push) => push.setAlias({ alias }));
+        if (answer?.res === 'success') return;
+      }
+    },
+    async restartPush() {
+      if (!mobile()) return;
+      await call((push) => push.resume());
+    },
+    async stopPush() {
+      if (!mobile()) return;
+      await call((push) => push.stop());
+    },
+    async deletePushAlias() {
+      if (!mobile()) return;
+      await call((push) => push.deleteAlias());
+    },
+    async clearNotifications() {
+      if (!mobile()) return;
+      if (platform.isIOS()) await call((push) => push.clearBadge());
+      else await call((push) => push.clearNotifications());
+    },
+    async reportPrivacyConsent() {
+      if (!mobile()) return;
+      await call((push) => push.setPrivacyGranted({ granted: true }));
+    },
+    onPushEvent(listener) {
+      if (!mobile()) return () => {};
+      listeners.add(listener);
+      // One native subscription serves every listener, for the life of the app.
+      nativeListener ??= call((push) =>
+        push.addListener('pushEvent', (event) => {
+          if (typeof event?.text === 'string') deliver(event.text);
+        }),
+      );
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    deliver,
   };
 }
+
+let registered: RavimoPushPlugin | undefined;
+const appPush = createPush(
+  () => (registered ??= registerPlugin<RavimoPushPlugin>('RavimoPush')),
+  appPlatform,
+);
+
+export const {
+  setupPush,
+  setPushAlias,
+  restartPush,
+  stopPush,
+  deletePushAlias,
+  clearNotifications,
+  reportPrivacyConsent,
+  onPushEvent,
+} = appPush;
 
 declare global {
   interface Window {
@@ -132,5 +154,5 @@ declare global {
 }
 
 if (import.meta.env.DEV && typeof window !== 'undefined') {
-  window.__ravimoPush = { emit: deliver };
+  window.__ravimoPush = { emit: appPush.deliver };
 }

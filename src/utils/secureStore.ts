@@ -1,11 +1,11 @@
-import { registerPlugin } from '@capacitor/core';
-import { isNativeShell } from './platform';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { appPlatform, type Platform } from './platform';
 
-/** What the native shells provide: the platform's encrypted credential storage (Keychain, Keystore). */
-export interface SecureStoragePlugin {
-  get(options: { key: string }): Promise<{ value: string | null }>;
-  set(options: { key: string; value: string }): Promise<void>;
-  remove(options: { key: string }): Promise<void>;
+/** The part of the native credential storage we use (Keychain on iOS, Keystore-backed on Android). */
+export interface NativeSecureStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
 
 export interface SecureStore {
@@ -14,12 +14,12 @@ export interface SecureStore {
   remove(key: string): Promise<void>;
 }
 
-function createNativeStore(): SecureStore {
-  const plugin = registerPlugin<SecureStoragePlugin>('RavimoSecureStorage');
+// The plugin's text calls keep the value as written; its typed calls would parse it as JSON.
+export function createNativeStore(plugin: NativeSecureStorage): SecureStore {
   return {
-    get: async (key) => (await plugin.get({ key })).value,
-    set: (key, value) => plugin.set({ key, value }),
-    remove: (key) => plugin.remove({ key }),
+    get: (key) => plugin.getItem(key),
+    set: (key, value) => plugin.setItem(key, value),
+    remove: (key) => plugin.removeItem(key),
   };
 }
 
@@ -85,7 +85,7 @@ function isSealed(value: unknown): value is Sealed {
   );
 }
 
-function createWebStore(): SecureStore {
+export function createWebStore(): SecureStore {
   let key: Promise<CryptoKey> | undefined;
   const storageKey = () => {
     // A failed attempt (IndexedDB blocked for a moment) may succeed on the next call.
@@ -135,7 +135,7 @@ function createWebStore(): SecureStore {
 
 /** Where neither credential storage nor Web Crypto exists (an insecure origin): keep secrets for
  * this run only rather than write them in the clear. */
-function createMemoryStore(): SecureStore {
+export function createMemoryStore(): SecureStore {
   const values = new Map<string, string>();
   return {
     get: async (key) => values.get(key) ?? null,
@@ -149,13 +149,16 @@ const webCryptoAvailable = (): boolean =>
   typeof localStorage !== 'undefined' &&
   globalThis.crypto?.subtle !== undefined;
 
+/** The store for where we run: the platform's credential storage in the native shell, else the
+ * Web Crypto store, else memory. A browser run "as Android" is still a browser. */
+export function createSecureStore(platform: Platform, native: () => NativeSecureStorage): SecureStore {
+  if (platform.isNativeShell()) return createNativeStore(native());
+  return webCryptoAvailable() ? createWebStore() : createMemoryStore();
+}
+
 let store: SecureStore | undefined;
 
 export function secureStore(): SecureStore {
-  store ??= isNativeShell()
-    ? createNativeStore()
-    : webCryptoAvailable()
-      ? createWebStore()
-      : createMemoryStore();
+  store ??= createSecureStore(appPlatform, () => SecureStorage);
   return store;
 }

@@ -15,9 +15,11 @@
 import { useContext, useEffect, useId, useRef, useState } from 'react';
 import type { Chart, ChartConfiguration, ChartType, Plugin, Scale } from 'chart.js';
 import type { ChartData } from '../model/chartData';
+import { Colours } from '../theme/Colours';
 import { CommonUtils } from '../utils/CommonUtils';
 import { r, sp } from '../utils/screen_utils/ScreenUtil';
 import { ScreenSizeContext } from '../utils/screen_utils/ScreenUtilInit';
+import { useScreenActive } from './navigation/Navigator';
 import styles from './LineChart.module.css';
 
 export interface LineSeries {
@@ -57,10 +59,10 @@ export interface LineChartProps {
   label?: string;
 }
 
-const GRID_COLOUR = '#37434D';
-const LEFT_LABEL_COLOUR = '#999999';
-const BOTTOM_LABEL_COLOUR = '#777777';
-const DEFAULT_INDICATOR = '#3278EA';
+const GRID_COLOUR = Colours.chartGrid;
+const LEFT_LABEL_COLOUR = Colours.chartLeftLabel;
+const BOTTOM_LABEL_COLOUR = Colours.chartBottomLabel;
+const DEFAULT_INDICATOR = Colours.chartLine;
 
 /** Distance between bottom labels in points: every point up to 7, about seven labels beyond. */
 export function bottomLabelInterval(count: number): number {
@@ -165,6 +167,8 @@ function buildConfig(
   props: LineChartProps,
   latest: { current: LineChartProps },
   speak: (text: string) => void,
+  /** False while the chart's screen is covered or hidden: changes then land without animating. */
+  animate: boolean,
 ): ChartConfiguration<'line'> {
   const { series, dot = 'filled', tooltip } = props;
   const count = series[0]?.points.length ?? 0;
@@ -190,7 +194,7 @@ function buildConfig(
         pointRadius: 0,
         pointHitRadius: 0,
         pointHoverRadius: r(4),
-        pointHoverBackgroundColor: ring ? '#FFFFFF' : s.colour,
+        pointHoverBackgroundColor: ring ? Colours.white : s.colour,
         pointHoverBorderColor: s.colour,
         pointHoverBorderWidth: ring ? r(2) : 0,
       })),
@@ -200,7 +204,7 @@ function buildConfig(
       maintainAspectRatio: false,
       parsing: false,
       normalized: true,
-      animation: { duration: 150, easing: 'linear' },
+      animation: animate ? { duration: 150, easing: 'linear' } : false,
       transitions: { active: { animation: { duration: 0 } } },
       // touchend ends the tooltip with the touch; no touch-action here, so the page still scrolls.
       events: ['mousemove', 'mouseout', 'click', 'touchstart', 'touchmove', 'touchend'],
@@ -253,7 +257,7 @@ function buildConfig(
           backgroundColor: tooltip.background,
           borderColor: tooltip.borderColour ?? 'transparent',
           borderWidth: tooltip.borderColour ? r(0.5) : 0,
-          titleColor: tooltip.textColour ?? '#FFFFFF',
+          titleColor: tooltip.textColour ?? Colours.white,
           titleFont: { size: sp(tooltip.fontSize ?? 12), weight: 'normal', family: fontFamily },
           titleAlign: tooltip.align ?? 'center',
           titleMarginBottom: 0,
@@ -290,9 +294,12 @@ export function LineChart(props: LineChartProps) {
   const screen = useContext(ScreenSizeContext);
   const [spoken, setSpoken] = useState('');
   const axisId = useId();
+  const active = useScreenActive();
+  const activeNow = useRef(active);
 
   useEffect(() => {
     latest.current = props;
+    activeNow.current = active;
   });
 
   useEffect(() => {
@@ -300,7 +307,10 @@ export function LineChart(props: LineChartProps) {
     void loadChartJs().then(
       (ChartJs) => {
         if (cancelled || !canvas.current) return;
-        chart.current = new ChartJs(canvas.current, buildConfig(latest.current, latest, setSpoken));
+        chart.current = new ChartJs(
+          canvas.current,
+          buildConfig(latest.current, latest, setSpoken, activeNow.current),
+        );
       },
       (error: unknown) => {
         // The next chart to appear tries again.
@@ -332,7 +342,7 @@ export function LineChart(props: LineChartProps) {
   useEffect(() => {
     const c = chart.current;
     if (!c) return;
-    const next = buildConfig(latest.current, latest, setSpoken);
+    const next = buildConfig(latest.current, latest, setSpoken, activeNow.current);
     c.data.datasets.forEach((dataset, i) => {
       const incoming = next.data.datasets[i];
       if (incoming) Object.assign(dataset, incoming);

@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
+import { Api } from '../../net/Api';
 import { useAlive } from '../../utils/useAlive';
-import { getAppBar } from '../../widget/AppBar';
 import { RefreshableList } from '../../widget/RefreshableList';
+import { Screen } from '../../widget/Screen';
 import { DayAddPlayTrendChart } from './DayAddPlayTrendChart';
 import { LastComparedChart } from './LastComparedChart';
-import { fetchMonitorData, signedInUid } from './monitorLoad';
+import { signedInUid } from './monitorLoad';
 import { applyMonitorModel, initialMonitorState, totalPlayAdd, totalsOf } from './monitorSeries';
 import { TotalAddWidget } from './TotalAddWidget';
 import { TotalsCard } from './TotalsCard';
@@ -22,16 +23,15 @@ export function MonitorPage() {
     const load = ++latestLoad.current;
     const uid = await signedInUid();
     if (uid === null) return;
-    const outcome = await fetchMonitorData(uid);
+    const outcome = await Api.getMonitorData(uid);
     if (!alive() || load !== latestLoad.current) return;
-    if (outcome.ok) setState((shown) => applyMonitorModel(shown, outcome.value));
+    if (outcome.ok) setState((shown) => applyMonitorModel(shown, outcome.value.data));
     else if (outcome.reason === 'unreadable') console.error('monitor answer could not be read');
   };
 
   const { model, series } = state;
   return (
-    <div className={styles.page} data-testid="monitor-page">
-      {getAppBar({ title: '数据监控', shadowColor: 'transparent' })}
+    <Screen title="数据监控" shadowColor="transparent" testId="monitor-page" className={styles.page}>
       <RefreshableList onRefresh={refresh} className={styles.list}>
         <div className={styles.body}>
           <TotalsCard totals={totalsOf(model)} />
@@ -41,6 +41,6 @@ export function MonitorPage() {
           <TotalAddWidget countAdd={model?.count_add} growth={series.growth} />
         </div>
       </RefreshableList>
-    </div>
+    </Screen>
   );
 }

@@ -1,8 +1,14 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { overridePlatformForTests } from '../platform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PlatformName } from '../platform';
 import { r, ScreenUtil } from './ScreenUtil';
 
-afterEach(() => overridePlatformForTests(undefined));
+// One module graph serves every case, so the platform is chosen per case.
+let platform: PlatformName = 'web';
+vi.mock('../platform', () => ({ isMobile: () => platform !== 'web' }));
+
+afterEach(() => {
+  platform = 'web';
+});
 
 describe('ScreenUtil', () => {
   it.each([
@@ -12,14 +18,14 @@ describe('ScreenUtil', () => {
     ['android', 469, 1],
     ['ios', 1024, 1],
     ['web', 414, 1],
-  ] as const)('on %s a %d-wide screen scales by %d', (platform, width, scale) => {
-    overridePlatformForTests(platform);
+  ] as const)('on %s a %d-wide screen scales by %d', (name, width, scale) => {
+    platform = name;
     ScreenUtil.get().init(width, 812);
     expect(ScreenUtil.get().scaleWidth).toBeCloseTo(scale, 6);
   });
 
   it('turns design units into device units', () => {
-    overridePlatformForTests('android');
+    platform = 'android';
     ScreenUtil.get().init(414, 896);
     expect(r(15)).toBeCloseTo(16.56, 2);
   });

@@ -407,7 +407,7 @@ test('day counts that shrink and grow between refreshes (30 → 5 → 30) redraw
 
   // The growth table scrolled to its far end before the days shrink.
   await growth.scrollIntoViewIfNeeded();
-  const scroller = growth.getByRole('table', { name: '粉丝增长详情' }).locator('xpath=..');
+  const scroller = growth.getByRole('region', { name: '粉丝增长详情，可滚动' });
   await scroller.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
   await expect(growth.getByRole('columnheader', { name: names[29] })).toBeVisible();
 

@@ -47,6 +47,17 @@ export const Colours = {
   chartLeftLabel: '#999999',
   chartBottomLabel: '#777777',
   chartLine: '#3278EA',
+  // Data monitor.
+  trendFans: '#C23531',
+  trendLikes: '#555555',
+  trendComments: '#61A0A8',
+  trendVideos: '#D48265',
+  chartTouchLine: '#BDBDBD',
+  totalLabel: '#9B9B9B',
+  chipBackground: '#F8F9FD',
+  chipSelected: '#F1F3FF',
+  tableHeader: '#F0F1F3',
+  tableHeaderText: '#555555',
 } as const;
 
 /** `#RRGGBB` plus an alpha in 0..1 as an rgba() text. */

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { emptyChartData, type ChartData } from '../../model/chartData';
+import { Colours } from '../../theme/Colours';
 import { LineChart } from '../../widget/LineChart';
 import { dayTooltipText, fromZeroRange, INDICATOR_GREY, MONITOR_LINE_BLUE } from './monitorCharts';
 import { MonitorCard } from './MonitorCard';
@@ -74,7 +75,7 @@ export function DayAddPlayTrendChart({ total, series }: DayAddPlayTrendChartProp
             yMax={range.max}
             indicator={{ colour: INDICATOR_GREY, width: 1 }}
             dot="ring"
-            tooltip={{ background: '#000000', text: (i) => dayTooltipText(series, i) }}
+            tooltip={{ background: Colours.black, text: (i) => dayTooltipText(series, i) }}
             onTouch={onTouch}
           />
         ) : (

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 import type { ChartData } from '../../model/chartData';
+import { Colours } from '../../theme/Colours';
 import type { CountAddData } from '../../model/monitor';
 import { FrozenTable, type FrozenColumn } from '../../widget/FrozenTable';
 import { LineChart } from '../../widget/LineChart';
@@ -90,7 +91,7 @@ export function TotalAddWidget({ countAdd, growth }: TotalAddWidgetProps) {
             yMax={next.max}
             indicator={{ colour: INDICATOR_GREY, width: 1 }}
             dot="ring"
-            tooltip={{ background: '#000000', text: (i) => dayTooltipText(points, i) }}
+            tooltip={{ background: Colours.black, text: (i) => dayTooltipText(points, i) }}
           />
         ) : (
           <div className={tableStyles.empty}>暂无数据</div>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import type { ChartData } from '../../model/chartData';
+import { Colours } from '../../theme/Colours';
 import { LineChart } from '../../widget/LineChart';
 import { INDICATOR_GREY, initialYRange, spanRange, trendTooltipText } from './monitorCharts';
 import { MonitorCard } from './MonitorCard';
@@ -9,10 +10,10 @@ const TITLE = '累计趋势图';
 
 /** Followers, likes, comments, videos: names and line colours, in series order. */
 export const TREND_LINES = [
-  { name: '粉丝', colour: '#C23531' },
-  { name: '点赞', colour: '#555555' },
-  { name: '评论', colour: '#61A0A8' },
-  { name: '视频', colour: '#D48265' },
+  { name: '粉丝', colour: Colours.trendFans },
+  { name: '点赞', colour: Colours.trendLikes },
+  { name: '评论', colour: Colours.trendComments },
+  { name: '视频', colour: Colours.trendVideos },
 ] as const;
 
 export interface TrendChartProps {
@@ -50,9 +51,9 @@ export function TrendChart({ series }: TrendChartProps) {
             indicator={{ colour: INDICATOR_GREY, width: 1 }}
             dot="filled"
             tooltip={{
-              background: '#FFFFFF',
+              background: Colours.white,
               borderColour: INDICATOR_GREY,
-              textColour: '#333333',
+              textColour: Colours.darkGrey,
               fontSize: 11,
               align: 'left',
               text: (i) => trendTooltipText(named, i),

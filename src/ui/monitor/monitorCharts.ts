@@ -1,4 +1,5 @@
 import type { ChartData } from '../../model/chartData';
+import { Colours } from '../../theme/Colours';
 
 // Rules shared by the monitor tab's three line charts and its two tables.
 
@@ -52,8 +53,8 @@ export function trendTooltipText(series: readonly NamedSeries[], index: number):
 export const dayTooltipText = (points: readonly ChartData[], index: number): string =>
   points[index]?.date ?? '';
 
-export const MONITOR_LINE_BLUE = '#3278EA';
-export const INDICATOR_GREY = '#BDBDBD';
+export const MONITOR_LINE_BLUE = Colours.chartLine;
+export const INDICATOR_GREY = Colours.chartTouchLine;
 
 /** The width of a table with the 100-unit first column and `columns` columns of 85 units. */
 export const tableWidth = (columns: number): string => `calc(${100 + 85 * columns}px * var(--r))`;

@@ -25,7 +25,8 @@ const upperLayers = (names) => ({
 const screenGroups = readdirSync(new URL('./src/ui/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-const frameTabs = ['./src/ui/home/HomePage.tsx'];
+// The tab pages the frame holds, by screen group (relative to the group's folder).
+const frameTabs = { home: './HomePage.tsx', monitor: './MonitorPage.tsx' };
 const betweenGroups = {
   'import-x/no-restricted-paths': [
     'error',
@@ -36,10 +37,7 @@ const betweenGroups = {
           .map((other) => ({
             target: `./src/ui/${group}`,
             from: `./src/ui/${other}`,
-            except:
-              group === 'main' && other === 'home'
-                ? frameTabs.map((t) => t.replace('./src/ui/home/', './'))
-                : [],
+            except: group === 'main' && frameTabs[other] ? [frameTabs[other]] : [],
             message: 'Screen groups reach each other through src/ui/routes.ts, not by importing a page.',
           })),
       ),

@@ -34,6 +34,9 @@ const lines = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+// 9007199254740995 as the service writes it; as a literal it would already be rounded here.
+const BEYOND_SAFE = JSON.parse('9007199254740995') as number;
+
 const countAdd = { fans: 1, like: 2, comment: 3, share: 4, play: 5, video: 6 };
 
 const model = (extra: Record<string, unknown> = {}) => ({
@@ -87,11 +90,8 @@ describe('MonitorModel decoding', () => {
     ['a text in a daily series', model({ lines: lines({ like_count_add: [1, '2'] }) })],
     ['a number as a day label', model({ lines: lines({ names: ['2024-03-08', 20240309] }) })],
     ['a fraction as a total', model({ last: lastRow({ play_count: 10.5 }) })],
-    ['an integer beyond 2^53 as a total', model({ last: lastRow({ play_count: 9007199254740995 }) })],
-    [
-      'an integer beyond 2^53 in a daily series',
-      model({ lines: lines({ play_count: [1, 9007199254740995] }) }),
-    ],
+    ['an integer beyond 2^53 as a total', model({ last: lastRow({ play_count: BEYOND_SAFE }) })],
+    ['an integer beyond 2^53 in a daily series', model({ lines: lines({ play_count: [1, BEYOND_SAFE] }) })],
     ['a text for an integer in count_add', model({ count_add: { ...countAdd, play: '5' } })],
     ['a number as Time', model({ compared: [comparedRow({ Time: 20240308 })] })],
     ['a text as account_id', model({ last: lastRow({ account_id: '3' }) })],

@@ -25,8 +25,7 @@ const upperLayers = (names) => ({
 const screenGroups = readdirSync(new URL('./src/ui/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-// The tab pages the frame holds, by screen group (relative to the group's folder).
-const frameTabs = { home: './HomePage.tsx', monitor: './MonitorPage.tsx' };
+const frameTabs = ['home/HomePage.tsx', 'monitor/MonitorPage.tsx', 'operate_log/OperateLogPage.tsx'];
 const betweenGroups = {
   'import-x/no-restricted-paths': [
     'error',
@@ -37,7 +36,12 @@ const betweenGroups = {
           .map((other) => ({
             target: `./src/ui/${group}`,
             from: `./src/ui/${other}`,
-            except: group === 'main' && frameTabs[other] ? [frameTabs[other]] : [],
+            except:
+              group === 'main'
+                ? frameTabs
+                    .filter((t) => t.startsWith(`${other}/`))
+                    .map((t) => `./${t.slice(other.length + 1)}`)
+                : [],
             message: 'Screen groups reach each other through src/ui/routes.ts, not by importing a page.',
           })),
       ),

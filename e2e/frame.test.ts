@@ -266,6 +266,7 @@ test.describe('sign-out on an authorisation failure', () => {
 
 /** Waits until the home tab's refresh indicator has gone, so that a pull starts a new refresh. */
 async function settled(page: Page): Promise<void> {
+  // Other tabs have refreshable lists of their own.
   const home = page.getByTestId('home-page');
   await expect(home.getByText('正在刷新...')).toBeHidden();
   await expect(home.getByText('刷新完成')).toBeHidden();

@@ -83,6 +83,13 @@ test('the screen left after refusing the consent', async ({ page }) => {
   await expectReadable(page, 'closed app', ['[class*="_closed_"]']);
 });
 
+// The parts of a tab whose colours no design fixes (the 数据 tab's totals have fixed grey labels).
+const ownColours: Record<string, string[]> = {
+  数据: ['trend-chart', 'compared-table', 'play-trend', 'growth-section'].map(
+    (id) => `[role="tabpanel"][aria-label="数据"] [data-testid="${id}"]`,
+  ),
+};
+
 test('the main frame on each tab, with the home header and charts', async ({ page }) => {
   const unread = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/CustomerAdmin/geSend'));
   await signIn(page);
@@ -111,7 +118,7 @@ test('the main frame on each tab, with the home header and charts', async ({ pag
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     await expectAccessible(page, `tab ${tab}`);
     await expectReadable(page, `tab ${tab}`, [
-      ...(fixedColours.has(tab) ? [] : [`[role="tabpanel"][aria-label="${tab}"]`]),
+      ...(fixedColours.has(tab) ? [] : (ownColours[tab] ?? [`[role="tabpanel"][aria-label="${tab}"]`])),
       'nav[role="tablist"]',
     ]);
   }

@@ -64,7 +64,7 @@ test('a render error stays in its tab: the other tabs, the back key and a reload
   });
   await panel(page, '数据').getByRole('button', { name: '重新加载' }).click();
   await expect(panel(page, '数据').getByRole('alert')).toHaveCount(0);
-  await expect(panel(page, '数据').getByText('数据', { exact: true })).toBeVisible();
+  await expect(panel(page, '数据').getByRole('heading', { name: '数据监控' })).toBeVisible();
   expect(logged).toHaveLength(1);
 });
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AuthorUsersModelSchema, UsersDataSchema } from '../../src/model/dyAuthor';
+import { MonitorModelSchema } from '../../src/model/monitor';
 import { MonitorLoginInfoSchema } from '../../src/model/session';
 import {
   call,
@@ -56,6 +57,7 @@ describe('monitor data', () => {
   it('num_all: 30 days of parallel series, last and compared rows, and the period growth', async () => {
     const a = await demo.monitor('GET', 'monitor/num_all', { query: { uid: demo.uid } });
     expect(a.body.code).toBe(200);
+    expectAppReads(MonitorModelSchema, a.body.data, 'data');
     const { lines, compared, last, count_add } = a.body.data;
     expectFields(
       lines,
@@ -83,6 +85,29 @@ describe('monitor data', () => {
       expect(lines.fans_count[i] - lines.fans_count[i - 1]).toBe(lines.fans_count_add[i]);
     expect(last.fans_count).toBe(lines.fans_count.at(-1));
     expect(compared[0].Time.slice(0, 10)).toBe(lines.names.at(-1));
+  });
+
+  it('num_all: cumulative figures only rise, daily gains vary, compared holds the last 7 days newest first', async () => {
+    const { lines, compared } = (await demo.monitor('GET', 'monitor/num_all', { query: { uid: demo.uid } }))
+      .body.data;
+    for (const f of ['fans', 'like', 'comment', 'share', 'play', 'video']) {
+      const totals: number[] = lines[`${f}_count`];
+      for (let i = 1; i < totals.length; i++)
+        expect(totals[i], `${f} on day ${i}`).toBeGreaterThanOrEqual(totals[i - 1]);
+      expect(new Set(lines[`${f}_count_add`]).size, `${f} gains`).toBeGreaterThan(2);
+    }
+    expect(compared.map((row: { Time: string }) => row.Time.slice(0, 10))).toEqual(
+      [1, 2, 3, 4, 5, 6, 7].map((ago) => localDay(-ago)),
+    );
+  });
+
+  it('num_all of the second demo customer is a short series of 5 days ending yesterday', async () => {
+    const other = await signIn(server.url, 'demo2');
+    const { lines, compared } = (await other.monitor('GET', 'monitor/num_all', { query: { uid: other.uid } }))
+      .body.data;
+    expect(lines.names).toEqual([5, 4, 3, 2, 1].map((ago) => localDay(-ago)));
+    for (const f of FIGURES) expect(lines[f], f).toHaveLength(5);
+    expect(compared).toHaveLength(5);
   });
 
   it('user/list: the authorised accounts record; the first demo account is 正常', async () => {

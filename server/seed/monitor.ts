@@ -4,17 +4,37 @@ import type { DatedColumn, Insert, Kit } from './kit';
 
 // The monitored Douyin accounts: their daily running totals and the accounts themselves.
 
-const MONITOR_DAYS = 30;
+/** Days of figures per demo account: the first customer has a month, the second a short week. */
+const DAYS_BY_ACCOUNT: Record<string, number> = { demo: 30, demo2: 5 };
+const DEFAULT_DAYS = 30;
+
+export const monitorDayCount = (account: string): number => DAYS_BY_ACCOUNT[account] ?? DEFAULT_DAYS;
 
 export const monitorDates: DatedColumn[] = [
   ['monitor_days', 'day', 'date'],
   ['douyin_accounts', 'time', 'datetime'],
 ];
 
-/** The running totals, one row per day, ending yesterday; `fans` is the latest count. */
+type Figures = { fans: number; like: number; comment: number; share: number; play: number; video: number };
+
+/** Typical daily gains at scale 1, as [low, high]. */
+const GAINS: Record<keyof Figures, [number, number]> = {
+  fans: [20, 140],
+  like: [150, 1400],
+  comment: [10, 160],
+  share: [3, 70],
+  play: [4000, 26000],
+  video: [0, 3],
+};
+
+/**
+ * The running totals, one row per day, ending yesterday (a day's figures are complete only once
+ * it is over); `fans` is the latest count. Totals only rise; the daily gains follow the week
+ * (busier at the weekend) around a trend that grows a little over the period.
+ */
 export function planMonitorDays(kit: Kit): { fans: number; insert: Insert } {
   const { p, prng, day0, sc } = kit;
-  type Figures = { fans: number; like: number; comment: number; share: number; play: number; video: number };
+  const count = monitorDayCount(p.account);
   const monitor: { day: string; totals: Figures; add: Figures }[] = [];
   let totals: Figures = {
     fans: sc(12000) + prng.int(0, 900),
@@ -24,13 +44,21 @@ export function planMonitorDays(kit: Kit): { fans: number; insert: Insert } {
     play: sc(1_200_000),
     video: sc(320),
   };
-  for (let ago = MONITOR_DAYS; ago >= 1; ago--) {
-    const add = {
-      fans: sc(prng.int(-6, 120)),
-      like: sc(prng.int(150, 1400)),
-      comment: sc(prng.int(10, 160)),
-      share: sc(prng.int(3, 70)),
-      play: sc(prng.int(4000, 26000)),
+  for (let ago = count; ago >= 1; ago--) {
+    const day = addDays(day0, -ago);
+    const weekday = new Date(`${day}T12:00:00`).getDay();
+    const weekend = weekday === 0 || weekday === 6 ? 1.35 : 1;
+    const trend = 0.85 + (0.3 * (count - ago)) / Math.max(1, count - 1);
+    const gain = (key: keyof Figures) => {
+      const [low, high] = GAINS[key];
+      return sc(prng.int(low, high) * weekend * trend);
+    };
+    const add: Figures = {
+      fans: gain('fans'),
+      like: gain('like'),
+      comment: gain('comment'),
+      share: gain('share'),
+      play: gain('play'),
       video: prng.chance(0.45) ? prng.int(1, 3) : 0,
     };
     totals = {
@@ -41,7 +69,7 @@ export function planMonitorDays(kit: Kit): { fans: number; insert: Insert } {
       play: totals.play + add.play,
       video: totals.video + add.video,
     };
-    monitor.push({ day: addDays(day0, -ago), totals, add });
+    monitor.push({ day, totals, add });
   }
 
   const insert: Insert = (db) => {

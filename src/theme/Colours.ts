@@ -91,6 +91,17 @@ export const Colours = {
   statePublished: '#01B34C',
   stateFailed: '#FF0000',
   stateCancelled: '#D6DDE8',
+  // Data monitor.
+  trendFans: '#C23531',
+  trendLikes: '#555555',
+  trendComments: '#61A0A8',
+  trendVideos: '#D48265',
+  chartTouchLine: '#BDBDBD',
+  totalLabel: '#9B9B9B',
+  growthChip: '#F8F9FD',
+  growthChipSelected: '#F1F3FF',
+  tableHeader: '#F0F1F3',
+  tableHeaderText: '#555555',
 } as const;
 
 /** `#RRGGBB` plus an alpha in 0..1 as an rgba() text. */

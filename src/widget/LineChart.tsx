@@ -12,13 +12,14 @@
  *
  * Chart.js is loaded on first use so that it stays out of the app's first chunk.
  */
-import { useContext, useEffect, useRef } from 'react';
+import { useContext, useEffect, useId, useRef, useState } from 'react';
 import type { Chart, ChartConfiguration, ChartType, Plugin, Scale } from 'chart.js';
 import type { ChartData } from '../model/chartData';
 import { Colours } from '../theme/Colours';
 import { CommonUtils } from '../utils/CommonUtils';
 import { r, sp } from '../utils/screen_utils/ScreenUtil';
 import { ScreenSizeContext } from '../utils/screen_utils/ScreenUtilInit';
+import { useScreenActive } from './navigation/Navigator';
 import styles from './LineChart.module.css';
 
 export interface LineSeries {
@@ -131,13 +132,44 @@ const indicatorPlugin: Plugin<'line', IndicatorOptions> = {
   },
 };
 
+// Chart.js reads the end of a touch as a mouse button let go where the finger was, and the
+// browser follows a tap with mouse events of its own; both would keep the tooltip up after the
+// finger has lifted. The lift takes it away, and mouse events right after a touch are ignored.
+const TOUCH_MOUSE_MS = 800;
+const lastTouchEnd = new WeakMap<Chart, number>();
+
+const liftPlugin: Plugin<'line'> = {
+  id: 'touchLift',
+  beforeEvent(chart, args) {
+    const native = args.event.native;
+    if (!native?.type.startsWith('mouse') && native?.type !== 'click') return;
+    const lifted = lastTouchEnd.get(chart);
+    if (lifted !== undefined && native.timeStamp - lifted < TOUCH_MOUSE_MS) return false;
+  },
+  afterEvent(chart, args) {
+    const native = args.event.native;
+    if (native?.type !== 'touchend') return;
+    lastTouchEnd.set(chart, native.timeStamp);
+    if ((chart.tooltip?.getActiveElements().length ?? 0) === 0) return;
+    chart.setActiveElements([]);
+    chart.tooltip?.setActiveElements([], { x: 0, y: 0 });
+    chart.update();
+  },
+};
+
 function largestValue(series: readonly LineSeries[]): number | undefined {
   let max: number | undefined;
   for (const s of series) for (const p of s.points) max = max === undefined || p.value > max ? p.value : max;
   return max;
 }
 
-function buildConfig(props: LineChartProps, latest: { current: LineChartProps }): ChartConfiguration<'line'> {
+function buildConfig(
+  props: LineChartProps,
+  latest: { current: LineChartProps },
+  speak: (text: string) => void,
+  /** False while the chart's screen is covered or hidden: changes then land without animating. */
+  animate: boolean,
+): ChartConfiguration<'line'> {
   const { series, dot = 'filled', tooltip } = props;
   const count = series[0]?.points.length ?? 0;
   const yMin = props.yMin ?? 0;
@@ -172,7 +204,7 @@ function buildConfig(props: LineChartProps, latest: { current: LineChartProps })
       maintainAspectRatio: false,
       parsing: false,
       normalized: true,
-      animation: { duration: 150, easing: 'linear' },
+      animation: animate ? { duration: 150, easing: 'linear' } : false,
       transitions: { active: { animation: { duration: 0 } } },
       // touchend ends the tooltip with the touch; no touch-action here, so the page still scrolls.
       events: ['mousemove', 'mouseout', 'click', 'touchstart', 'touchmove', 'touchend'],
@@ -233,6 +265,12 @@ function buildConfig(props: LineChartProps, latest: { current: LineChartProps })
           padding: { x: r(8), y: r(5) },
           cornerRadius: r(4),
           caretSize: r(5),
+          // Also told to the page, so that a screen reader hears what the finger shows.
+          // The touched points rather than the drawing, which fades out after them.
+          external: ({ tooltip: shown }) => {
+            const index = shown.getActiveElements()[0]?.index;
+            speak(index === undefined ? '' : latest.current.tooltip.text(index));
+          },
           callbacks: {
             title: (items) =>
               items.length > 0 ? latest.current.tooltip.text(items[0].dataIndex).split('\n') : '',
@@ -245,7 +283,7 @@ function buildConfig(props: LineChartProps, latest: { current: LineChartProps })
         },
       },
     },
-    plugins: [indicatorPlugin as Plugin<'line'>],
+    plugins: [indicatorPlugin as Plugin<'line'>, liftPlugin],
   };
 }
 
@@ -254,9 +292,14 @@ export function LineChart(props: LineChartProps) {
   const chart = useRef<Chart<'line'> | null>(null);
   const latest = useRef(props);
   const screen = useContext(ScreenSizeContext);
+  const [spoken, setSpoken] = useState('');
+  const axisId = useId();
+  const active = useScreenActive();
+  const activeNow = useRef(active);
 
   useEffect(() => {
     latest.current = props;
+    activeNow.current = active;
   });
 
   useEffect(() => {
@@ -264,7 +307,10 @@ export function LineChart(props: LineChartProps) {
     void loadChartJs().then(
       (ChartJs) => {
         if (cancelled || !canvas.current) return;
-        chart.current = new ChartJs(canvas.current, buildConfig(latest.current, latest));
+        chart.current = new ChartJs(
+          canvas.current,
+          buildConfig(latest.current, latest, setSpoken, activeNow.current),
+        );
       },
       (error: unknown) => {
         // The next chart to appear tries again.
@@ -296,7 +342,7 @@ export function LineChart(props: LineChartProps) {
   useEffect(() => {
     const c = chart.current;
     if (!c) return;
-    const next = buildConfig(latest.current, latest);
+    const next = buildConfig(latest.current, latest, setSpoken, activeNow.current);
     c.data.datasets.forEach((dataset, i) => {
       const incoming = next.data.datasets[i];
       if (incoming) Object.assign(dataset, incoming);
@@ -308,9 +354,18 @@ export function LineChart(props: LineChartProps) {
     c.update();
   }, [drawKey]);
 
+  const reference = series[0]?.points ?? [];
+  const axisLabels = bottomLabelPositions(reference.length).map((x) => bottomLabelText(reference, x));
+
   return (
     <div className={styles.chart} style={{ height: `calc(${props.height}px * var(--r))` }}>
-      <canvas ref={canvas} role="img" aria-label={props.label ?? '折线图'} />
+      <canvas ref={canvas} role="img" aria-label={props.label ?? '折线图'} aria-describedby={axisId} />
+      <span id={axisId} className={styles.spoken}>
+        {`横轴：${axisLabels.join('、')}`}
+      </span>
+      <span className={styles.spoken} role="status">
+        {spoken}
+      </span>
     </div>
   );
 }

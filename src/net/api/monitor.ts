@@ -1,11 +1,15 @@
 import { AuthorUsersModelSchema } from '../../model/dyAuthor';
 import { optObject } from '../../model/json';
-import { codeEnvelope, envelope, looseEnvelope, monitorGet } from '../request';
+import { MonitorModelSchema } from '../../model/monitor';
+import { codeEnvelope, envelope, monitorGet } from '../request';
+
+/** The monitor record must be there: an answer without it has nothing to show. */
+export const readMonitorData = codeEnvelope(envelope({ data: MonitorModelSchema }));
 
 export const readAuthorUsers = codeEnvelope(envelope({ data: optObject(AuthorUsersModelSchema) }));
 
 export const monitorApi = {
-  getMonitorData: (uid: number) => monitorGet('monitor/num_all', [['uid', uid]], looseEnvelope),
+  getMonitorData: (uid: number) => monitorGet('monitor/num_all', [['uid', uid]], readMonitorData),
   getDyAuthorUserData(uid: number) {
     return monitorGet(
       'user/list',

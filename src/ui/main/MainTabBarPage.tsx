@@ -22,6 +22,7 @@ import { DevFault, ErrorBoundary } from '../../widget/ErrorBoundary';
 import { navigator } from '../../widget/navigation/Navigator';
 import { TabSelectedContext } from '../../widget/navigation/screenActivity';
 import { HomePage } from '../home/HomePage';
+import { MonitorPage } from '../monitor/MonitorPage';
 import { OperateLogPage } from '../operate_log/OperateLogPage';
 import { loadRoute } from '../routes';
 import { handlePushEvent } from './pushEvent';
@@ -43,7 +44,7 @@ const TABS: readonly Tab[] = [
     label: '数据',
     icon: monitor,
     selectedIcon: monitorSelected,
-    screen: () => <TabPlaceholder label="数据" />,
+    screen: () => <MonitorPage />,
   },
   { label: '功能', icon: heat, selectedIcon: heatSelected, screen: () => <TabPlaceholder label="功能" /> },
   {

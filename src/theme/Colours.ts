@@ -42,6 +42,8 @@ export const Colours = {
   figureNavy: '#152C5B',
   labelBlue: '#2A67FE',
   riseGreen: '#00B275',
+  // Messages.
+  msgTabGrey: '#6E6F73',
   // Line charts (drawn on a canvas, so read from here rather than from CSS variables).
   chartGrid: '#37434D',
   chartLeftLabel: '#999999',

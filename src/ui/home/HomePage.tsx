@@ -43,8 +43,8 @@ const day = (date: Date) => DateUtil.formatDate(date, 'yyyy-MM-dd');
 // Loaded on first use: the ranking table stays out of the home tab's chunk.
 const loadRankDetailPage = () => import('./RankDetailPage').then((m) => m.RankDetailPage);
 
-// The message center is not part of the app yet; the bell will push it here.
-function openMessageCenter(): void {}
+// Loaded on first use, like every screen of another group.
+const loadMsgCenterPage = () => import('../day_msg/MsgCenterPage').then((m) => m.MsgCenterPage);
 
 /** The first tab: headline figures, the two reach-standard charts and the authorisation warning. */
 export function HomePage() {
@@ -130,6 +130,17 @@ export function HomePage() {
       setCiPeriod(next);
       setCiSeries(series);
     }
+  };
+
+  const openMessageCenter = () => {
+    loadMsgCenterPage().then(
+      (MsgCenterPage) => {
+        if (alive()) void navigator.push(<MsgCenterPage />);
+      },
+      () => {
+        if (alive()) SnackBarUtils.fail(NETWORK_FAILED);
+      },
+    );
   };
 
   const openDetail = (type: ReachStandardType) => {

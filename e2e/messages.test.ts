@@ -30,6 +30,8 @@ const unreadRows = (page: Page) => rows(page).filter({ has: page.getByTestId('un
 const readRows = (page: Page) => rows(page).filter({ hasNot: page.getByTestId('unread-dot') });
 const toast = (page: Page, text: string) => page.getByTestId('toast-overlay').getByText(text);
 const bell = (page: Page) => home(page).getByRole('button', { name: /^消息中心/ });
+// The delete action of the first row, under the dialog it opened.
+const row0Action = (page: Page) => rows(page).first().locator('ion-item-option');
 const back = (page: Page) => page.locator('[data-screen-top]').getByRole('button', { name: '返回' });
 
 /** The exact titles of the two tabs, spaces kept. */
@@ -109,7 +111,9 @@ async function unreadMessages(
   return ((await response.json()) as { data: { Id: number; AddTime: string }[] }).data;
 }
 
-test('the two tabs: titles from the counts, newest first, dots on the unread, time texts', async ({ page }) => {
+test('the two tabs: titles from the counts, newest first, dots on the unread, time texts', async ({
+  page,
+}) => {
   await signIn(page);
   await expect(home(page).getByTestId('message-badge')).toHaveText('21');
   await expect(bell(page)).toHaveAccessibleName('消息中心，21条未读');
@@ -284,6 +288,8 @@ test.describe('deleting', () => {
     const unread = unreadRows(page).first();
     const unreadId = await idOf(unread);
     const dialog = await askDelete(page, unread);
+    await expect(row0Action(page)).toHaveCSS('background-color', 'rgb(217, 45, 32)');
+    await page.waitForTimeout(300);
     await page.screenshot({ path: `${SHOTS}/msg-delete-dialog.png` });
     await expectAccessible(page, 'delete question');
     await dialog.getByRole('button', { name: '确认' }).click();
@@ -352,6 +358,7 @@ test('全部已读 asks, marks everything read, reloads the tab without dots; th
   await center(page).getByRole('button', { name: '全部已读' }).click();
   const dialog = page.getByRole('alertdialog', { name: '确定要设置成全部已读吗？' });
   await expect(dialog).toBeVisible();
+  await page.waitForTimeout(300);
   await page.screenshot({ path: `${SHOTS}/msg-read-all-dialog.png` });
   await expectAccessible(page, 'mark-all question');
   const reloaded = answered(page, '/CustomerAdmin/geSend');
@@ -394,11 +401,14 @@ test('a customer without messages sees 暂无消息, and can still pull', async 
 
 test.describe('a tapped notification', () => {
   const emit = (page: Page, pushData: Record<string, string>) =>
-    page.evaluate((text) => {
-      const push = (globalThis as unknown as { __ravimoPush?: { emit(text: string): void } }).__ravimoPush;
-      if (!push) throw new Error('the push test channel is missing');
-      push.emit(text);
-    }, JSON.stringify({ action: 2, result: { extrasMap: { pushData: JSON.stringify(pushData) } } }));
+    page.evaluate(
+      (text) => {
+        const push = (globalThis as unknown as { __ravimoPush?: { emit(text: string): void } }).__ravimoPush;
+        if (!push) throw new Error('the push test channel is missing');
+        push.emit(text);
+      },
+      JSON.stringify({ action: 2, result: { extrasMap: { pushData: JSON.stringify(pushData) } } }),
+    );
 
   test('opens the report over the frame, and the counts are reloaded from the server', async ({
     page,
@@ -435,7 +445,12 @@ test.describe('a tapped notification', () => {
     await marked;
     await expect(report(page).getByTestId('daily-card')).toHaveCount(8);
     const after = (await requests(request)).filter((r) => r.seq > before);
-    expect(queryValue(after.find((r) => r.path.endsWith('/EditSend'))!, 'id')).toBe('-1');
+    expect(
+      queryValue(
+        after.find((r) => r.path.endsWith('/EditSend'))!,
+        'id',
+      ),
+    ).toBe('-1');
     expect(after.some((r) => r.path.endsWith('/geSend'))).toBe(false);
     await back(page).click();
     await expectTitles(page, '全部 45', '未读 21');

@@ -1,8 +1,9 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import { useRef } from 'react';
+import { useRef, type CSSProperties } from 'react';
 import msgDefault from '../../assets/images/msg_default.png';
 import msgDelete from '../../assets/images/msg_delete.png';
 import { isUnread, type MsgModel } from '../../model/msg';
+import { Colours } from '../../theme/Colours';
 import { msgLine, msgTimeText, reportDayOf } from './msgTexts';
 import styles from './MsgItem.module.css';
 
@@ -17,6 +18,9 @@ export interface MsgItemProps {
   /** Now, for the time text. */
   now?: Date;
 }
+
+// Set on the element itself: Ionic's own blue must not come back when the option re-renders.
+const deleteColours = { '--background': Colours.badgeRed, '--color': Colours.white } as CSSProperties;
 
 /** One message: icon with the unread dot, the headline and time, and the id with the content. */
 export function MsgItem({ msg, removing = false, onOpen, onDelete, now }: MsgItemProps) {
@@ -59,7 +63,7 @@ export function MsgItem({ msg, removing = false, onOpen, onDelete, now }: MsgIte
         )}
       </IonItem>
       <IonItemOptions side="end">
-        <IonItemOption className={styles.delete} onClick={() => onDelete(msg, close)}>
+        <IonItemOption className={styles.delete} style={deleteColours} onClick={() => onDelete(msg, close)}>
           <span className={styles.deleteInner}>
             <img className={styles.deleteIcon} src={msgDelete} alt="" />
             删除

@@ -1,4 +1,3 @@
-import { IonList } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import msgNodata from '../../assets/images/msg_nodata.png';
 import { isUnread, MSG_READ, type MsgModel } from '../../model/msg';
@@ -12,7 +11,7 @@ import { RefreshableList, RefreshController, type LoadMoreResult } from '../../w
 import { DailyDataPage } from './DailyDataPage';
 import { editMsg, loadMsgPage } from './msgLoads';
 import { UNREAD_MESSAGES, type MsgCenterController } from './MsgCenterController';
-import { MsgItem } from './MsgItem';
+import { MsgRows, type MsgRow } from './MsgRows';
 import { reportDayOf } from './msgTexts';
 import styles from './MsgListPage.module.css';
 
@@ -24,12 +23,7 @@ export interface MsgListPageProps {
   onCounts: (count: number, delcount: number) => void;
 }
 
-interface Row {
-  /** Rows are keyed by message, not by place, so that a sliding row stays with its message. */
-  key: number;
-  msg: MsgModel;
-  removing?: boolean;
-}
+type Row = MsgRow;
 
 let nextKey = 1;
 const toRows = (messages: readonly MsgModel[]): Row[] => messages.map((msg) => ({ key: nextKey++, msg }));
@@ -160,17 +154,7 @@ export function MsgListPage({ controller, onCounts }: MsgListPageProps) {
           <p className={styles.emptyText}>暂无消息</p>
         </div>
       ) : (
-        <IonList className={styles.rows} lines="none">
-          {rows.map((row) => (
-            <MsgItem
-              key={row.key}
-              msg={row.msg}
-              removing={row.removing}
-              onOpen={open}
-              onDelete={(msg, close) => void askDelete(msg, close)}
-            />
-          ))}
-        </IonList>
+        <MsgRows rows={rows} onOpen={open} onDelete={(msg, close) => void askDelete(msg, close)} />
       )}
     </RefreshableList>
   );

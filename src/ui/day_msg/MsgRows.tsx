@@ -1,0 +1,36 @@
+import { IonList } from '@ionic/react';
+import type { MsgModel } from '../../model/msg';
+import { MsgItem, type MsgItemProps } from './MsgItem';
+import styles from './MsgListPage.module.css';
+
+export interface MsgRow {
+  /** Rows are keyed by message, not by place, so that a sliding row stays with its message. */
+  key: number;
+  msg: MsgModel;
+  /** Sliding out of the list. */
+  removing?: boolean;
+}
+
+export interface MsgRowsProps extends Pick<MsgItemProps, 'onOpen' | 'onDelete'> {
+  rows: readonly MsgRow[];
+}
+
+/** The loaded messages, one swipeable row each. */
+export function MsgRows({ rows, onOpen, onDelete }: MsgRowsProps) {
+  // One clock for all rows of a render.
+  const now = new Date();
+  return (
+    <IonList className={styles.rows} lines="none">
+      {rows.map((row) => (
+        <MsgItem
+          key={row.key}
+          msg={row.msg}
+          removing={row.removing}
+          now={now}
+          onOpen={onOpen}
+          onDelete={onDelete}
+        />
+      ))}
+    </IonList>
+  );
+}

@@ -1,5 +1,5 @@
 import { expect, test, type APIRequestContext, type Locator, type Page, type Route } from './support/test';
-import { expectAccessible } from './support/axe';
+import { expectAccessible, expectReadable, expectTouchArea } from './support/axe';
 import { daysAgo, ymd } from './support/dates';
 import { pullDown, swipeLeft, tap } from './support/gestures';
 import {
@@ -130,6 +130,10 @@ test('the two tabs: titles from the counts, newest first, dots on the unread, ti
   await expect(unreadRows(page)).toHaveCount(17);
   await page.screenshot({ path: `${SHOTS}/msg-center-all.png` });
   await expectAccessible(page, 'message center, all');
+  // Our own greys on the white rows; the tab colours are fixed by design.
+  await expectReadable(page, 'message rows', ['[data-testid="msg-item"]']);
+  await expectTouchArea(center(page).getByRole('button', { name: '全部已读' }), '全部已读');
+  await expectTouchArea(tabAt(page, 1), 'the unread tab');
 
   await showTab(page, 1);
   await expect(rows(page)).toHaveCount(20);

@@ -155,6 +155,37 @@ test('count 150 and delcount 7 give 全部 99+ and 未读 7', async ({ page }) =
   await expectTitles(page, '全部 99+', '未读 7');
 });
 
+test('a row without id or readable time shows no time, opens nothing and offers no delete', async ({
+  page,
+}) => {
+  // The services always send both: the first two messages lose them in this page only.
+  await page.route(/\/CustomerAdmin\/geSend\?.*isdelete=-1/, async (route: Route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown>[] };
+    const [first, second, ...rest] = body.data;
+    const noId = { ...first, Id: undefined };
+    const badTime = { ...second, AddTime: '上周三' };
+    await route.fulfill({ response, json: { ...body, data: [noId, badTime, ...rest] } });
+  });
+  await signIn(page);
+  await openCenter(page);
+  const [noId, badTime] = [rows(page).nth(0), rows(page).nth(1)];
+  await expect(noId).toContainText('【ID】');
+  await expect(badTime.locator('[class*="time"]')).toHaveText('');
+  for (const row of [noId, badTime]) {
+    await expect(row.getByRole('button', { name: /你有条新的数据日报信息/ })).toHaveCount(0);
+    await tap(page, row);
+  }
+  await expect(report(page)).toHaveCount(0);
+  await swipeLeft(page, noId, 160);
+  await expect(noId.getByRole('button', { name: '删除' })).toBeHidden();
+  await expect(
+    rows(page)
+      .nth(2)
+      .getByRole('button', { name: /你有条新的数据日报信息/ }),
+  ).toBeVisible();
+});
+
 test('paging: 20 a page until an empty page ends with 没有更多数据了', async ({ page, request }) => {
   await signIn(page);
   await openCenter(page);

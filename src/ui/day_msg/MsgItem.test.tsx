@@ -49,14 +49,4 @@ describe('MsgItem', () => {
     expect(onOpen).not.toHaveBeenCalled();
     expect(view.container.querySelector('[class*="time"]')?.textContent).toBe(time);
   });
-
-  it('only a row with an id can be swiped to its delete action', () => {
-    const sliding = (view: ReturnType<typeof render>) =>
-      view.container.querySelector<HTMLIonItemSlidingElement>('ion-item-sliding')!;
-    const { view } = renderItem({ AddTime: '2024-03-08 10:00:00' });
-    expect(sliding(view).disabled).toBe(true);
-    view.unmount();
-    const other = renderItem({ Id: 4, AddTime: '2024-03-08 10:00:00' });
-    expect(sliding(other.view).disabled).toBe(false);
-  });
 });

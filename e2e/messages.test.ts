@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page, type Route } from './support/test';
 import { expectAccessible, expectReadable, expectTouchArea } from './support/axe';
 import { daysAgo, ymd } from './support/dates';
-import { pullDown, swipeLeft, tap } from './support/gestures';
+import { pullDown, pullUp, swipeLeft, tap } from './support/gestures';
 import {
   lastSeq,
   queryValue,
@@ -191,15 +191,21 @@ test('paging: 20 a page until an empty page ends with 没有更多数据了', as
   await openCenter(page);
   await expect(rows(page)).toHaveCount(20);
   const scroller = center(page).locator('[data-refreshable-list]');
-  for (const expected of [40, 45]) {
+  // At the end of the list, a pull up loads the next page.
+  const pullForMore = async () => {
     const next = answered(page, '/CustomerAdmin/geSend');
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect
+      .poll(() => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1))
+      .toBe(true);
+    await pullUp(page, scroller, 200);
     await next;
+  };
+  for (const expected of [40, 45]) {
+    await pullForMore();
     await expect(rows(page)).toHaveCount(expected);
   }
-  const last = answered(page, '/CustomerAdmin/geSend');
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await last;
+  await pullForMore();
   await expect(center(page).getByText('没有更多数据了')).toBeVisible();
   await expect(rows(page)).toHaveCount(45);
   const pages = (await requests(request, 'CustomerAdmin/geSend'))

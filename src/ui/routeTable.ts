@@ -6,6 +6,8 @@ export const routeTable: RouteTable = {
   register: () => import('./register/RegisterPage').then((m) => m.RegisterPage),
   main: () => import('./main/MainTabBarPage').then((m) => m.MainTabBarPage),
   rankDetail: () => import('./home/RankDetailPage').then((m) => m.RankDetailPage),
+  msgCenter: () => import('./day_msg/MsgCenterPage').then((m) => m.MsgCenterPage),
+  dailyData: () => import('./day_msg/DailyDataPage').then((m) => m.DailyDataPage),
 };
 
 installRoutes(routeTable);

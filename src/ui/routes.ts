@@ -10,6 +10,9 @@ export interface RoutePages {
   register: ComponentType<{ onRegistered: (account: string) => void }>;
   main: ComponentType;
   rankDetail: ComponentType<{ type: ReachStandardType }>;
+  msgCenter: ComponentType;
+  /** The report of `time`, announced by message `id` (-1 when unknown); `onRead` after marking it read. */
+  dailyData: ComponentType<{ time: string; id: number; onRead?: () => void }>;
 }
 
 export type RouteName = keyof RoutePages;

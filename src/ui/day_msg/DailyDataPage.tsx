@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import dailyTime from '../../assets/images/daily_time.png';
 import type { DailyData } from '../../model/dailyData';
-import { failureText, NETWORK_FAILED } from '../../net/failureTexts';
+import { Api } from '../../net/Api';
+import { failureText } from '../../net/failureTexts';
 import { userProvider } from '../../provider/UserProvider';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { useAlive } from '../../utils/useAlive';
@@ -10,7 +11,6 @@ import { Screen } from '../../widget/Screen';
 import { buildDailyCards } from './dailyCards';
 import { DailyDataItem } from './DailyDataItem';
 import { ALL_MESSAGES } from './MsgCenterController';
-import { editMsg, loadDailyData, loadMsgPage } from './msgLoads';
 import styles from './DailyDataPage.module.css';
 
 export interface DailyDataPageProps {
@@ -24,7 +24,7 @@ export interface DailyDataPageProps {
 
 /** Marks the message read; then the list (through `onRead`) or the counts follow. */
 async function markRead(id: number, onRead: (() => void) | undefined): Promise<void> {
-  const marked = await editMsg(id, 2);
+  const marked = await Api.editMsg(id, 2);
   if (!marked.ok) return;
   // Whatever the report page does meanwhile: the server has the message read now, and the
   // list and counts that outlive this page should say so.
@@ -32,8 +32,8 @@ async function markRead(id: number, onRead: (() => void) | undefined): Promise<v
     onRead();
     return;
   }
-  const counts = await loadMsgPage(ALL_MESSAGES, 1);
-  if (counts.ok) userProvider.setMsgNum(counts.value.count, counts.value.delcount);
+  const counts = await Api.getPushList(ALL_MESSAGES, 1);
+  if (counts.ok) userProvider.setMsgNum(counts.value.count ?? 0, counts.value.delcount ?? 0);
 }
 
 /** The customer's figures of one day in eight cards. */
@@ -51,14 +51,16 @@ export function DailyDataPage({ time, id, onRead }: DailyDataPageProps) {
   }, [id, onRead]);
 
   const refresh = async () => {
-    const outcome = await loadDailyData(time);
+    const outcome = await Api.getDailyData(time);
     if (!alive()) return;
     if (!outcome.ok) {
-      SnackBarUtils.fail(outcome.reason === 'network' ? NETWORK_FAILED : failureText(outcome));
+      const text = failureText(outcome);
+      if (text) SnackBarUtils.fail(text);
       setCards([]);
       return;
     }
-    setCards(outcome.value ? buildDailyCards(outcome.value) : []);
+    const report = outcome.value.data;
+    setCards(report ? buildDailyCards(report) : []);
   };
 
   return (

@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import allReaded from '../../assets/images/all_readed.png';
+import { Api } from '../../net/Api';
 import { userProvider } from '../../provider/UserProvider';
 import { Colours } from '../../theme/Colours';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
@@ -7,7 +8,6 @@ import { useAlive } from '../../utils/useAlive';
 import { showConfirm } from '../../widget/ConfirmDialog';
 import { Screen } from '../../widget/Screen';
 import { ALL_MESSAGES, MsgCenterController, UNREAD_MESSAGES } from './MsgCenterController';
-import { markAllRead } from './msgLoads';
 import { MsgListPage } from './MsgListPage';
 import { tabTitles } from './msgTexts';
 import styles from './MsgCenterPage.module.css';
@@ -35,7 +35,7 @@ export function MsgCenterPage() {
     await showConfirm({
       text: '确定要设置成全部已读吗？',
       onConfirm: async () => {
-        const outcome = await markAllRead();
+        const outcome = await Api.msgAllReaded();
         if (!outcome.ok) {
           if (alive()) SnackBarUtils.fail('删除失败');
           return false;

@@ -31,6 +31,7 @@ import {
 import { MessageBell } from './MessageBell';
 import { ReachStandardChart } from './ReachStandardChart';
 import { StatisticsCarousel } from './StatisticsCarousel';
+import { loadRoute } from '../routes';
 import styles from './HomePage.module.css';
 
 interface Period {
@@ -43,9 +44,6 @@ const day = (date: Date) => DateUtil.formatDate(date, 'yyyy-MM-dd');
 
 // Loaded on first use: the ranking table stays out of the home tab's chunk.
 const loadRankDetailPage = () => import('./RankDetailPage').then((m) => m.RankDetailPage);
-
-// Loaded on first use, like every screen of another group.
-const loadMsgCenterPage = () => import('../day_msg/MsgCenterPage').then((m) => m.MsgCenterPage);
 
 /** The first tab: headline figures, the two reach-standard charts and the authorisation warning. */
 export function HomePage() {
@@ -145,7 +143,7 @@ export function HomePage() {
   };
 
   const openMessageCenter = () => {
-    loadMsgCenterPage().then(
+    loadRoute('msgCenter').then(
       (MsgCenterPage) => {
         if (alive()) void navigator.push(<MsgCenterPage />);
       },

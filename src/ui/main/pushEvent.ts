@@ -3,6 +3,7 @@ import { isJsonObject } from '../../model/json';
 import { NETWORK_FAILED } from '../../net/failureTexts';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { navigator } from '../../widget/navigation/Navigator';
+import { loadRoute } from '../routes';
 
 /** What a tapped daily-report notification asks the frame to open. */
 export interface DailyReportTarget {
@@ -45,8 +46,8 @@ export function decodePushEvent(text: string): DailyReportTarget | null {
 
 /** Opens the daily report of a tapped notification on top of whatever is shown. */
 export function openDailyReport(target: DailyReportTarget): void {
-  import('../day_msg/DailyDataPage').then(
-    ({ DailyDataPage }) => void navigator.push(createElement(DailyDataPage, target)),
+  loadRoute('dailyData').then(
+    (DailyDataPage) => void navigator.push(createElement(DailyDataPage, target)),
     () => SnackBarUtils.fail(NETWORK_FAILED),
   );
 }

@@ -67,6 +67,8 @@ interface Case {
   /** The exact JSON text: key order matters to the services. */
   body?: unknown;
   headers: HeaderKind;
+  /** An answer the operation reads as a success, where the common one does not fit its record. */
+  answer?: object;
 }
 
 const A = '/account/api/';
@@ -177,6 +179,7 @@ const cases: Case[] = [
   {
     name: 'getPushList',
     call: () => Api.getPushList(-1, 2),
+    answer: { code: 200, data: [], count: 0, delcount: 0 },
     method: 'GET',
     path: `${A}CustomerAdmin/geSend`,
     query: [
@@ -349,8 +352,8 @@ const cases: Case[] = [
 const GOOD_ANSWER = { code: 200, msg: 'ok', Success: true, Token: 't', uid: 1, data: { token: 't' } };
 
 describe('every operation sends its exact request', () => {
-  it.each(cases)('$name', async ({ call, method, path, query, body, headers }) => {
-    server.answer(json(GOOD_ANSWER));
+  it.each(cases)('$name', async ({ call, method, path, query, body, headers, answer }) => {
+    server.answer(json(answer ?? GOOD_ANSWER));
     await expect(call()).resolves.toMatchObject({ ok: true });
 
     const request = server.last();

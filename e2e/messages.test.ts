@@ -186,6 +186,46 @@ test('a row without id or readable time shows no time, opens nothing and offers 
   ).toBeVisible();
 });
 
+test('a long list draws the rows in view wherever it is scrolled', async ({ page }) => {
+  // More rows than the list draws at once, in one test answer.
+  const many = Array.from({ length: 150 }, (_, i) => ({
+    Id: 1000 - i,
+    UserId: 1001,
+    Content: `第${i + 1}条`,
+    IsDelete: 2,
+    AddTime: `${daysAgo(30)} 08:00:00`,
+  }));
+  await page.route(/\/CustomerAdmin\/geSend\?.*isdelete=-1/, (route: Route) =>
+    route.fulfill({ json: { code: 200, msg: 'ok', data: many, count: 150, delcount: 0 } }),
+  );
+  await signIn(page);
+  await openCenter(page);
+  const scroller = center(page).locator('[data-refreshable-list]');
+  const inView = () =>
+    scroller.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      return [...el.querySelectorAll('ion-item-sliding')]
+        .filter((row) => {
+          const r = row.getBoundingClientRect();
+          return r.bottom > box.top + 1 && r.top < box.bottom - 1;
+        })
+        .map((row) => Number(/【ID(\d+)】/.exec(row.textContent ?? '')?.[1]));
+    });
+  for (const share of [0, 0.37, 0.71, 1]) {
+    await scroller.evaluate((el, s) => el.scrollTo(0, s * (el.scrollHeight - el.clientHeight)), share);
+    await expect
+      .poll(async () => {
+        const ids = await inView();
+        // Enough rows to fill the view, one after the other with no gap.
+        return ids.length >= 8 && ids.every((id, i) => i === 0 || id === ids[i - 1] - 1);
+      })
+      .toBe(true);
+  }
+  // The rows of the end are there, and far fewer than all are drawn.
+  expect((await inView()).at(-1)).toBe(851);
+  expect(await rows(page).count()).toBeLessThan(80);
+});
+
 test('paging: 20 a page until an empty page ends with 没有更多数据了', async ({ page, request }) => {
   await signIn(page);
   await openCenter(page);

@@ -25,7 +25,7 @@ const upperLayers = (names) => ({
 const screenGroups = readdirSync(new URL('./src/ui/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-const frameTabs = ['./src/ui/home/HomePage.tsx'];
+const frameTabs = ['home/HomePage.tsx', 'operate_log/OperateLogPage.tsx'];
 const betweenGroups = {
   'import-x/no-restricted-paths': [
     'error',
@@ -37,8 +37,10 @@ const betweenGroups = {
             target: `./src/ui/${group}`,
             from: `./src/ui/${other}`,
             except:
-              group === 'main' && other === 'home'
-                ? frameTabs.map((t) => t.replace('./src/ui/home/', './'))
+              group === 'main'
+                ? frameTabs
+                    .filter((t) => t.startsWith(`${other}/`))
+                    .map((t) => `./${t.slice(other.length + 1)}`)
                 : [],
             message: 'Screen groups reach each other through src/ui/routes.ts, not by importing a page.',
           })),

@@ -204,7 +204,7 @@ test('a long list draws the rows in view wherever it is scrolled', async ({ page
   const inView = () =>
     scroller.evaluate((el) => {
       const box = el.getBoundingClientRect();
-      return [...el.querySelectorAll('ion-item-sliding')]
+      return Array.from(el.querySelectorAll('ion-item-sliding'))
         .filter((row) => {
           const r = row.getBoundingClientRect();
           return r.bottom > box.top + 1 && r.top < box.bottom - 1;

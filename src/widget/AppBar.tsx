@@ -50,7 +50,3 @@ export function AppBar({ title = '', actions, shadowColor, background = 'blue', 
     </header>
   );
 }
-
-export function getAppBar(options: AppBarOptions = {}) {
-  return <AppBar {...options} />;
-}

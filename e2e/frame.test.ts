@@ -317,7 +317,9 @@ test.describe('a late 401 of a session that has ended', () => {
 });
 
 test.describe('push events', () => {
-  test('are read without disturbing the frame, and invalid ones are ignored', async ({ page }) => {
+  test('a daily-report tap opens the report, invalid events are ignored, the frame carries on', async ({
+    page,
+  }) => {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
     page.on('console', (message) => {
@@ -340,6 +342,14 @@ test.describe('push events', () => {
       if (!push) throw new Error('the push test channel is missing');
       for (const text of texts) push.emit(text);
     }, events);
+
+    // The two daily-report taps each open the report on top of the frame; the rest open nothing.
+    const reports = page.getByTestId('daily-data-page');
+    await expect(reports).toHaveCount(2);
+    await expect(reports.last().getByTestId('daily-time')).toHaveText('2024-05-01');
+    for (let i = 0; i < 2; i++)
+      await page.locator('[data-screen-top]').getByRole('button', { name: '返回' }).click();
+    await expect(reports).toHaveCount(0);
 
     await tab(page, '我的').click();
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');

@@ -45,7 +45,9 @@ await build({
   build: {
     outDir,
     emptyOutDir: true,
-    rollupOptions: { input: ['scripts/bench/rank.html', 'scripts/bench/plain.html'] },
+    rollupOptions: {
+      input: ['scripts/bench/rank.html', 'scripts/bench/messages.html', 'scripts/bench/plain.html'],
+    },
   },
 });
 const server = await preview({
@@ -89,6 +91,15 @@ try {
       url: `${baseUrl}/scripts/bench/rank.html`,
       name: 'rank table scroll (400 keywords x 91 days, CPU 4x)',
       scroller: '[role="region"]:has([role="table"])',
+    }),
+    { goal: true },
+  );
+  report(
+    await measureScroll(context, {
+      url: `${baseUrl}/scripts/bench/messages.html`,
+      name: 'message list scroll (500 loaded rows, swipeable, CPU 4x)',
+      scroller: '[data-bench="messages"] [data-refreshable-list]',
+      sideways: false,
     }),
     { goal: true },
   );

@@ -32,7 +32,8 @@ async function drag(cdp, dx, dy, steps = 30) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-export async function measureScroll(context, { url, name, scroller }) {
+/** `sideways` false keeps to vertical drags: a sideways drag over a swipeable row opens its action. */
+export async function measureScroll(context, { url, name, scroller, sideways = true }) {
   const page = await context.newPage();
   await page.goto(url);
   await page.locator(scroller).waitFor();
@@ -77,10 +78,10 @@ export async function measureScroll(context, { url, name, scroller }) {
   const started = Date.now();
   // Down through the rows, sideways through the days, back up, on down, and back to the first days.
   for (let i = 0; i < 6; i++) await drag(cdp, 0, -480);
-  for (let i = 0; i < 4; i++) await drag(cdp, -200, 0);
+  if (sideways) for (let i = 0; i < 4; i++) await drag(cdp, -200, 0);
   for (let i = 0; i < 3; i++) await drag(cdp, 0, 480);
   for (let i = 0; i < 4; i++) await drag(cdp, 0, -480, 20);
-  for (let i = 0; i < 2; i++) await drag(cdp, 200, 0);
+  if (sideways) for (let i = 0; i < 2; i++) await drag(cdp, 200, 0);
   const seconds = (Date.now() - started) / 1000;
 
   const result = await page.evaluate(() => {

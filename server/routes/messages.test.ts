@@ -22,6 +22,44 @@ beforeAll(async () => {
 afterAll(() => server.stop());
 
 describe('messages and daily reports', () => {
+  const dayOf = (m: { AddTime: string }) => m.AddTime.slice(0, 10);
+
+  it('demo has 45 messages of the last 20 days, newest first, 21 unread, each with the report of its day', async () => {
+    const all = await demo.account('GET', 'CustomerAdmin/geSend', {
+      query: { isdelete: -1, page: 1, pageSize: 100 },
+    });
+    expect(all.body).toMatchObject({ code: 200, count: 45, delcount: 21 });
+    const list = all.body.data as { Id: number; AddTime: string; IsDelete: number }[];
+    expect(list).toHaveLength(45);
+    expect(list.map((m) => m.AddTime)).toEqual(
+      list
+        .map((m) => m.AddTime)
+        .toSorted()
+        .reverse(),
+    );
+    expect(list.filter((m) => m.IsDelete === 0)).toHaveLength(21);
+    const perDay = (offset: number) => list.filter((m) => dayOf(m) === localDay(offset)).length;
+    expect(perDay(0)).toBeGreaterThan(1);
+    expect(perDay(-1)).toBe(1);
+    expect([-3, -4, -5, -6].map(perDay).every((n) => n > 0)).toBe(true);
+    expect(list.filter((m) => dayOf(m) < localDay(-7)).length).toBeGreaterThan(0);
+    expect(dayOf(list.at(-1)!) >= localDay(-19)).toBe(true);
+
+    for (const day of new Set(list.map(dayOf))) {
+      const report = await demo.account('GET', 'CustomerAdmin/getDay', { query: { time: day } });
+      expect(report.body.data, day).toMatchObject({ TikTok_Video: expect.any(Number) });
+    }
+  });
+
+  it('demo2 has three messages; a customer registered later has none', async () => {
+    const other = await signIn(server.url, 'demo2');
+    const a = await other.account('GET', 'CustomerAdmin/geSend', {
+      query: { isdelete: -1, page: 1, pageSize: 20 },
+    });
+    expect(a.body).toMatchObject({ code: 200, count: 3 });
+    expect(a.body.data).toHaveLength(3);
+  });
+
   it('getPushList: messages with counts', async () => {
     const a = await demo.account('GET', 'CustomerAdmin/geSend', {
       query: { isdelete: -1, page: 1, pageSize: 20 },
@@ -115,12 +153,26 @@ describe('messages keep count and delcount true', () => {
 
   it.each([
     ['an unknown id', { id: 999999, del: 2, all: 0 }, 404],
-    ['a message of another customer', { id: 61, del: 1, all: 0 }, 404],
     ['an unknown action', { id: 1, del: 3, all: 0 }, 400],
   ])('refuses %s', async (_n, q, code) => {
     const a = await edit(q);
     expect(a.body.code).toBe(code);
     expect(a.body.msg).toBeTruthy();
+  });
+
+  it("refuses to touch another customer's message, and leaves it as it was", async () => {
+    const other = await signIn(server.url, 'demo2');
+    const theirs = async () =>
+      (await other.account('GET', 'CustomerAdmin/geSend', { query: { isdelete: -1, page: 1, pageSize: 20 } }))
+        .body;
+    const before = await theirs();
+    for (const del of [1, 2]) {
+      const a = await edit({ id: before.data[0].Id, del, all: 0 });
+      expect(a.body.code).toBe(404);
+    }
+    // Marking all read is the caller's own messages only.
+    await edit({ id: 0, del: 2, all: 1 });
+    expect(await theirs()).toEqual(before);
   });
 
   it('a day without a report answers data null', async () => {

@@ -16,7 +16,8 @@ afterAll(() => server.stop());
 describe('paging', () => {
   const lists: [string, string, Record<string, string | number>, string, number, number][] = [
     // name, path, query without page, page-size key, page size, total in the seed
-    ['messages', 'CustomerAdmin/geSend', { isdelete: -1 }, 'pageSize', 20, 60],
+    ['messages', 'CustomerAdmin/geSend', { isdelete: -1 }, 'pageSize', 20, 45],
+    ['unread messages', 'CustomerAdmin/geSend', { isdelete: 0 }, 'pageSize', 20, 21],
     [
       'publish records',
       'Video/getlist',

@@ -41,7 +41,11 @@ describe('seed', () => {
   it('holds the demo quantities, dated up to today', async () => {
     const { db } = await seeded();
     const count = (sql: string) => (db.prepare(sql).get(1001) as { n: number }).n;
-    expect(count('SELECT count(*) AS n FROM messages WHERE customer_id = ?')).toBe(60);
+    expect(count('SELECT count(*) AS n FROM messages WHERE customer_id = ?')).toBe(45);
+    expect(count('SELECT count(*) AS n FROM messages WHERE customer_id = ? AND state = 0')).toBe(21);
+    expect(
+      (db.prepare('SELECT count(*) AS n FROM messages WHERE customer_id = 1002').get() as { n: number }).n,
+    ).toBe(3);
     expect(count('SELECT count(*) AS n FROM publish_records WHERE customer_id = ?')).toBe(36);
     expect(count('SELECT count(*) AS n FROM op_logs WHERE customer_id = ?')).toBe(120);
     expect(count('SELECT count(*) AS n FROM albums WHERE customer_id = ?')).toBe(3);

@@ -179,6 +179,7 @@ const cases: Case[] = [
   {
     name: 'getPushList',
     call: () => Api.getPushList(-1, 2),
+    answer: { code: 200, data: [], count: 0, delcount: 0 },
     method: 'GET',
     path: `${A}CustomerAdmin/geSend`,
     query: [

@@ -42,6 +42,8 @@ export const Colours = {
   figureNavy: '#152C5B',
   labelBlue: '#2A67FE',
   riseGreen: '#00B275',
+  // Messages.
+  msgTabGrey: '#6E6F73',
   // The operation log and its drop-down filter menu.
   dropDownBorder: '#EEEDE6',
   dropDownTitle: '#666666',

@@ -8,6 +8,8 @@ export const routeTable: RouteTable = {
   rankDetail: () => import('./home/RankDetailPage').then((m) => m.RankDetailPage),
   publishRecord: () => import('./use/publish_record/PublishRecordPage').then((m) => m.PublishRecordPage),
   recentlyData: () => import('./use/recently_data/RecentlyDataPage').then((m) => m.RecentlyDataPage),
+  msgCenter: () => import('./day_msg/MsgCenterPage').then((m) => m.MsgCenterPage),
+  dailyData: () => import('./day_msg/DailyDataPage').then((m) => m.DailyDataPage),
 };
 
 installRoutes(routeTable);

@@ -13,6 +13,9 @@ export interface RoutePages {
   rankDetail: ComponentType<{ type: ReachStandardType }>;
   publishRecord: ComponentType;
   recentlyData: ComponentType;
+  msgCenter: ComponentType;
+  /** The report of `time`, announced by message `id` (-1 when unknown); `onRead` after marking it read. */
+  dailyData: ComponentType<{ time: string; id: number; onRead?: () => void }>;
 }
 
 export type RouteName = keyof RoutePages;

@@ -38,4 +38,15 @@ describe('AppBar', () => {
     expect(navigator.depth()).toBe(1);
     expect(screen.queryByText('账号设置')).toBeNull();
   });
+
+  it.each([
+    ['blue, with its shadow', {}, 'rgb(0, 102, 230)', true],
+    ['transparent, without shadow', { background: 'transparent' as const }, 'transparent', false],
+  ])('draws the bar %s', (_, options, fill, shadow) => {
+    act(() => navigator.resetTo(<AppBar title="数据日报" foreground="#222222" {...options} />));
+    const bar = screen.getByRole('banner');
+    expect(bar.style.background).toBe(fill);
+    expect(bar.style.boxShadow !== '').toBe(shadow);
+    expect(bar.style.color).toBe('rgb(34, 34, 34)');
+  });
 });

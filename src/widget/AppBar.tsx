@@ -12,6 +12,10 @@ export interface AppBarOptions {
   actions?: ReactNode;
   /** Colour of the shadow under the bar; the default is a soft dark one. */
   shadowColor?: string;
+  /** `transparent`: no fill and no shadow, for screens whose own picture runs under the bar. */
+  background?: 'blue' | 'transparent';
+  /** Colour of the title and the back arrow; white by default. */
+  foreground?: string;
 }
 
 const DEFAULT_SHADOW = 'rgba(0, 0, 0, 0.24)';
@@ -20,13 +24,18 @@ const DEFAULT_SHADOW = 'rgba(0, 0, 0, 0.24)';
 export const APP_BAR_HEIGHT = 56;
 
 /** The blue title bar of a pushed screen; the back arrow shows when there is a screen to go back to. */
-export function AppBar({ title = '', actions, shadowColor }: AppBarOptions) {
+export function AppBar({ title = '', actions, shadowColor, background = 'blue', foreground }: AppBarOptions) {
   const canPop = useNavigationDepth() > 1;
+  const style =
+    background === 'transparent'
+      ? { background: 'transparent', color: foreground }
+      : {
+          background: Colours.appBarBlue,
+          boxShadow: `0 2px 4px ${shadowColor ?? DEFAULT_SHADOW}`,
+          color: foreground,
+        };
   return (
-    <header
-      className={styles.bar}
-      style={{ background: Colours.appBarBlue, boxShadow: `0 2px 4px ${shadowColor ?? DEFAULT_SHADOW}` }}
-    >
+    <header className={styles.bar} style={style}>
       <div className={styles.row}>
         <div className={styles.leading}>
           {canPop && (

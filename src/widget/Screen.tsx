@@ -21,6 +21,8 @@ export function Screen({
   title,
   actions,
   shadowColor,
+  background,
+  foreground,
   testId,
   className,
   bodyClassName,
@@ -28,7 +30,15 @@ export function Screen({
 }: ScreenProps) {
   return (
     <div className={`${styles.screen} ${className ?? ''}`} data-testid={testId}>
-      {bar === 'common' && <AppBar title={title} actions={actions} shadowColor={shadowColor} />}
+      {bar === 'common' && (
+        <AppBar
+          title={title}
+          actions={actions}
+          shadowColor={shadowColor}
+          background={background}
+          foreground={foreground}
+        />
+      )}
       <div className={`${styles.body} ${bodyClassName ?? ''}`}>
         <ErrorBoundary>
           {testId && <DevFault name={testId} />}

@@ -1,11 +1,16 @@
 import * as v from 'valibot';
+import { DailyDataModelSchema } from '../../model/dailyData';
 import { optInt } from '../../model/json';
+import { MsgModelSchema } from '../../model/msg';
 import { accountGet, codeEnvelope, envelope, looseEnvelope, servicePostQuery } from '../request';
 
-// The counts are read now (the home bell shows them); the message records stay loose for now.
+/** One page of messages (null when the answer had none) and the customer's two counts. */
 export const readPushList = codeEnvelope(
-  envelope({ count: optInt, delcount: optInt, list: v.optional(v.unknown()) }),
+  envelope({ count: optInt, delcount: optInt, data: v.nullish(v.array(MsgModelSchema)) }),
 );
+
+/** The report of one day; `data` is null for a day without one. */
+export const readDailyData = codeEnvelope(envelope({ data: v.nullish(DailyDataModelSchema) }));
 
 export const messagesApi = {
   getPushList(isdelete: number, page: number) {
@@ -19,11 +24,12 @@ export const messagesApi = {
       readPushList,
     );
   },
+  /** `del` 1 deletes the message, 2 marks it read. */
   editMsg(id: number, del: number) {
     return servicePostQuery('account', 'CustomerAdmin/EditSend', { id, del, all: 0 }, looseEnvelope);
   },
   msgAllReaded() {
     return servicePostQuery('account', 'CustomerAdmin/EditSend', { id: 0, del: 2, all: 1 }, looseEnvelope);
   },
-  getDailyData: (time: string) => accountGet('CustomerAdmin/getDay', [['time', time]], looseEnvelope),
+  getDailyData: (time: string) => accountGet('CustomerAdmin/getDay', [['time', time]], readDailyData),
 };

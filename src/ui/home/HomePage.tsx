@@ -32,6 +32,7 @@ import {
 import { MessageBell } from './MessageBell';
 import { ReachStandardChart } from './ReachStandardChart';
 import { StatisticsCarousel } from './StatisticsCarousel';
+import { loadRoute } from '../routes';
 import styles from './HomePage.module.css';
 
 interface Period {
@@ -44,9 +45,6 @@ const day = (date: Date) => DateUtil.formatDate(date, 'yyyy-MM-dd');
 
 // Loaded on first use: the ranking table stays out of the home tab's chunk.
 const loadRankDetailPage = () => import('./RankDetailPage').then((m) => m.RankDetailPage);
-
-// The message center is not part of the app yet; the bell will push it here.
-function openMessageCenter(): void {}
 
 /** The first tab: headline figures, the two reach-standard charts and the authorisation warning. */
 export function HomePage() {
@@ -143,6 +141,17 @@ export function HomePage() {
       setCiPeriod(next);
       setCiSeries(series);
     }
+  };
+
+  const openMessageCenter = () => {
+    loadRoute('msgCenter').then(
+      (MsgCenterPage) => {
+        if (alive()) void navigator.push(<MsgCenterPage />);
+      },
+      () => {
+        if (alive()) SnackBarUtils.fail(NETWORK_FAILED);
+      },
+    );
   };
 
   const openDetail = (type: ReachStandardType) => {

@@ -1,4 +1,9 @@
+import { createElement } from 'react';
 import { isJsonObject } from '../../model/json';
+import { NETWORK_FAILED } from '../../net/failureTexts';
+import { SnackBarUtils } from '../../utils/SnackBarUtils';
+import { navigator } from '../../widget/navigation/Navigator';
+import { loadRoute } from '../routes';
 
 /** What a tapped daily-report notification asks the frame to open. */
 export interface DailyReportTarget {
@@ -39,10 +44,12 @@ export function decodePushEvent(text: string): DailyReportTarget | null {
   };
 }
 
-/** Opens the daily report of a tapped notification. */
+/** Opens the daily report of a tapped notification on top of whatever is shown. */
 export function openDailyReport(target: DailyReportTarget): void {
-  // Until the daily report screen exists there is nothing to open.
-  void target;
+  loadRoute('dailyData').then(
+    (DailyDataPage) => void navigator.push(createElement(DailyDataPage, target)),
+    () => SnackBarUtils.fail(NETWORK_FAILED),
+  );
 }
 
 export function handlePushEvent(

@@ -1,0 +1,90 @@
+import { IonList } from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
+import type { MsgModel } from '../../model/msg';
+import { MsgItem, type MsgItemProps } from './MsgItem';
+import styles from './MsgListPage.module.css';
+
+export interface MsgRow {
+  /** Rows are keyed by message, not by place, so that a sliding row stays with its message. */
+  key: number;
+  msg: MsgModel;
+  /** Sliding out of the list. */
+  removing?: boolean;
+}
+
+export interface MsgRowsProps extends Pick<MsgItemProps, 'onOpen' | 'onDelete'> {
+  rows: readonly MsgRow[];
+}
+
+// A list longer than this draws only the rows around the visible part: hundreds of swipeable
+// rows make every hit test and layout of the page slow.
+const WINDOWED_FROM = 100;
+// Rows drawn beyond the visible part on each side.
+const OVERSCAN = 15;
+
+interface Window {
+  first: number;
+  count: number;
+  rowHeight: number;
+}
+
+/** Follows the scrolling of the list around `list` and says which rows to draw. */
+function useRowWindow(enabled: boolean, total: number) {
+  const listRef = useRef<HTMLIonListElement>(null);
+  const [window, setWindow] = useState<Window | null>(null);
+  useEffect(() => {
+    const list = listRef.current;
+    const scroller = list?.closest<HTMLElement>('[data-refreshable-list]');
+    if (!enabled || !list || !scroller) {
+      setWindow(null);
+      return undefined;
+    }
+    const update = () => {
+      const sample = list.querySelector<HTMLElement>('ion-item-sliding');
+      const rowHeight = sample?.offsetHeight || 72;
+      // How much of the list has scrolled above the top of the scroller.
+      const top = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
+      const visible = Math.ceil(scroller.clientHeight / rowHeight);
+      const first = Math.max(0, Math.min(total - 1, Math.floor(top / rowHeight) - OVERSCAN));
+      const count = visible + 2 * OVERSCAN;
+      setWindow((old) =>
+        // Only a move of more than a third of the overscan draws other rows.
+        old &&
+        old.rowHeight === rowHeight &&
+        Math.abs(old.first - first) < OVERSCAN / 3 &&
+        old.count === count
+          ? old
+          : { first, count, rowHeight },
+      );
+    };
+    update();
+    scroller.addEventListener('scroll', update, { passive: true });
+    return () => scroller.removeEventListener('scroll', update);
+  }, [enabled, total]);
+  return { listRef, window: enabled ? window : null };
+}
+
+/** The loaded messages, one swipeable row each. */
+export function MsgRows({ rows, onOpen, onDelete }: MsgRowsProps) {
+  const { listRef, window } = useRowWindow(rows.length > WINDOWED_FROM, rows.length);
+  // One clock for all rows of a render.
+  const now = new Date();
+  const first = window?.first ?? 0;
+  const last = window ? Math.min(rows.length, first + window.count) : rows.length;
+  return (
+    <IonList ref={listRef} className={styles.rows} lines="none">
+      {window && <div style={{ height: first * window.rowHeight }} aria-hidden="true" />}
+      {rows.slice(first, last).map((row) => (
+        <MsgItem
+          key={row.key}
+          msg={row.msg}
+          removing={row.removing}
+          now={now}
+          onOpen={onOpen}
+          onDelete={onDelete}
+        />
+      ))}
+      {window && <div style={{ height: (rows.length - last) * window.rowHeight }} aria-hidden="true" />}
+    </IonList>
+  );
+}

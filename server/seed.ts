@@ -28,6 +28,8 @@ interface Profile {
   accounts: { name: string; state: '正常' | '异常'; city: string; sex: string }[];
   topics: string[];
   albums: { name: string; images: number; videos: number }[];
+  /** Planned after everything else from a forked generator, so the other demo data stays as it was. */
+  moreAlbums?: { name: string; images: number; videos: number }[];
   operators: string[];
   siteHosts: string[];
   scale: number;
@@ -110,6 +112,20 @@ const profiles: Profile[] = [
       { name: '门店实拍', images: 4, videos: 2 },
       { name: '案例效果图', images: 5, videos: 1 },
       { name: '活动素材', images: 2, videos: 1 },
+    ],
+    // Enough albums to page the list, and one big album that pages its grid and mixes both kinds.
+    moreAlbums: [
+      { name: '产品素材库', images: 15, videos: 10 },
+      { name: '新品上市', images: 2, videos: 1 },
+      { name: '客户案例', images: 3, videos: 0 },
+      { name: '团队风采', images: 1, videos: 1 },
+      { name: '工地进度', images: 2, videos: 0 },
+      { name: '设计方案', images: 1, videos: 0 },
+      { name: '样板间', images: 2, videos: 1 },
+      { name: '软装搭配', images: 1, videos: 0 },
+      { name: '节日海报', images: 2, videos: 0 },
+      { name: '直播花絮', images: 0, videos: 1 },
+      { name: '宣传视频库', images: 1, videos: 1 },
     ],
     operators: ['运营专员 陈静', '优化师 刘洋', '内容编辑 赵敏'],
     siteHosts: ['yunfan.site.ravimo.local', 'yunfan-deco.cn'],
@@ -558,6 +574,63 @@ async function planCustomer(p: Profile, prng: Prng, day0: string) {
     playNum: sc(prng.int(500000, 900000)),
     siyuPlay: sc(prng.int(30000, 90000)),
   };
+
+  // The extra albums come from their own generator, forked last, so that adding them left every
+  // other figure of the demo as it was. The first is the newest; its kinds alternate.
+  if (p.moreAlbums) {
+    const more = prng.fork('more-albums');
+    const moreStored = (ext: string) => `${more.hex(32)}.${ext}`;
+    for (const [ai, album] of p.moreAlbums.entries()) {
+      const created = 2 + ai * 3;
+      const count = album.images + album.videos;
+      const files: SeedFile[] = [];
+      let videosLeft = album.videos;
+      for (let i = 0; i < count; i++) {
+        // Spread the videos among the images rather than putting them all at one end.
+        const isVideo = videosLeft > 0 && (count - i <= videosLeft || i % 5 === 1 || i % 5 === 3);
+        if (isVideo) videosLeft--;
+        mediaNo++;
+        const time = dayTime(
+          addDays(day0, -Math.max(0, created - 1 - Math.floor(i / 10))),
+          9 + (i % 10),
+          more.int(0, 59),
+          more.int(0, 59),
+        );
+        if (isVideo) {
+          const clip = tinyMp4({ hue: more.int(0, 359) });
+          const name = moreStored('mp4');
+          media.push({ stored: name, data: clip.data });
+          files.push({
+            stored: name,
+            display: `VID_${String(mediaNo).padStart(4, '0')}.mp4`,
+            kind: 'video',
+            mime: 'video/mp4',
+            size: clip.data.length,
+            duration: clip.durationSeconds,
+            time,
+          });
+        } else {
+          const data = await sceneJpeg(more, 640, 480, `IMG ${String(mediaNo).padStart(2, '0')}`);
+          const name = moreStored('jpg');
+          media.push({ stored: name, data });
+          files.push({
+            stored: name,
+            display: `IMG_${String(mediaNo).padStart(4, '0')}.jpg`,
+            kind: 'image',
+            mime: 'image/jpeg',
+            size: data.length,
+            duration: 0,
+            time,
+          });
+        }
+      }
+      albums.push({
+        name: album.name,
+        time: dayTime(addDays(day0, -created), 8, 30, more.int(0, 59)),
+        files,
+      });
+    }
+  }
 
   function insert(db: Db, pwd: { salt: Buffer; hash: Buffer }): void {
     db.prepare(

@@ -161,6 +161,7 @@ export function AlbumManagePage() {
                 actionLabel="删除"
                 onAction={() => setConfirming(album)}
                 removing={leaving.has(album)}
+                testId="album-row"
               >
                 <AlbumItem
                   album={album}

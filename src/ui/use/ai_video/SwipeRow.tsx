@@ -13,6 +13,7 @@ export interface SwipeRowProps {
   onAction: () => void;
   /** The row is leaving: it folds away before it is removed. */
   removing?: boolean;
+  testId?: string;
   children: ReactNode;
 }
 
@@ -25,7 +26,15 @@ interface Drag {
 }
 
 /** A row that a swipe to the left slides aside to uncover one red action. */
-export function SwipeRow({ open, onOpenChange, actionLabel, onAction, removing, children }: SwipeRowProps) {
+export function SwipeRow({
+  open,
+  onOpenChange,
+  actionLabel,
+  onAction,
+  removing,
+  testId,
+  children,
+}: SwipeRowProps) {
   const drag = useRef<Drag | null>(null);
   const [offset, setOffset] = useState<number | null>(null);
   const width = r(ACTION_WIDTH);
@@ -61,7 +70,11 @@ export function SwipeRow({ open, onOpenChange, actionLabel, onAction, removing, 
   };
 
   return (
-    <div className={`${styles.row} ${removing ? styles.removing : ''}`}>
+    <div
+      className={`${styles.row} ${removing ? styles.removing : ''}`}
+      data-testid={testId}
+      data-open={open || undefined}
+    >
       <button
         type="button"
         className={styles.action}

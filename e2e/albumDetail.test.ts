@@ -40,14 +40,17 @@ async function settled(page: Page): Promise<void> {
 async function openAlbum(page: Page, name: string): Promise<AlbumFile[]> {
   await signIn(page);
   await page.getByTestId('main-frame').getByRole('tab', { name: '功能' }).click();
-  await page.getByTestId('use-page').getByRole('button', { name: /^AI视频/ }).click();
+  await page
+    .getByTestId('use-page')
+    .getByRole('button', { name: /^AI视频/ })
+    .click();
   await page.getByTestId('ai-video-page').getByRole('button', { name: '相册管理' }).click();
   const albums = page.getByTestId('album-manage-page');
   await albums.getByRole('searchbox', { name: '相册名称' }).fill(name);
   await albums.getByRole('searchbox', { name: '相册名称' }).press('Enter');
   await expect(albums.getByRole('button', { name: /照片\d+/ })).toHaveCount(1);
   const first = page.waitForResponse((r) => isDetail(new URL(r.url()).pathname));
-  await albums.getByRole('button', { name: new RegExp(`^${name}照片`) }).click();
+  await albums.getByRole('button', { name: new RegExp(`^${name}\\s*照片`) }).click();
   const files = ((await (await first).json()) as { data: { list: AlbumFile[] } }).data.list;
   await expect(boxes(page)).toHaveCount(files.length);
   await settled(page);
@@ -73,7 +76,10 @@ test('switching tabs reloads page 1 and forgets the ticks; the box follows', asy
   await expect(boxes(page)).toHaveCount(20);
   await expect(grid(page).getByRole('checkbox', { checked: true })).toHaveCount(0);
   await expect(deleteBar(page)).toHaveCount(0);
-  const asked = (await requests(request, 'album/detail')).map((r) => [queryValue(r, 'type'), queryValue(r, 'page')]);
+  const asked = (await requests(request, 'album/detail')).map((r) => [
+    queryValue(r, 'type'),
+    queryValue(r, 'page'),
+  ]);
   expect(asked).toEqual([
     ['image/video', '1'],
     ['video', '1'],
@@ -174,7 +180,9 @@ test('cancelling the picker says 未选中文件 and shows no loading dialog', a
   expect(await requests(request, 'file/upload')).toHaveLength(0);
 });
 
-test('the gallery opens on the tapped picture among the tab images and counts the swipes', async ({ page }) => {
+test('the gallery opens on the tapped picture among the tab images and counts the swipes', async ({
+  page,
+}) => {
   const files = await openAlbum(page, '产品素材库');
   const images = files.filter((f) => f.type === 'image');
   const third = files.indexOf(images[2]);

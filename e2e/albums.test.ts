@@ -16,8 +16,12 @@ test.afterEach(async ({ request }) => {
 
 const screen = (page: Page) => page.getByTestId('album-manage-page');
 const list = (page: Page) => screen(page).locator('[data-refreshable-list]');
-const rows = (page: Page) => list(page).getByRole('button', { name: /照片\d+ {2}\| {2}视频\d+/ });
-const row = (page: Page, name: string) => list(page).getByRole('button', { name: new RegExp(`^${name}照片`) });
+const rows = (page: Page) => list(page).getByRole('button', { name: /照片\d+\s*\|\s*视频\d+/ });
+const row = (page: Page, name: string) =>
+  list(page).getByRole('button', { name: new RegExp(`^${name}\\s*照片`) });
+/** The counts line exactly as drawn, blanks included. */
+const countsOf = (target: Locator) =>
+  target.evaluate((el) => el.querySelector('[class*="counts"]')?.textContent ?? '');
 const field = (page: Page) => screen(page).getByRole('searchbox', { name: '相册名称' });
 const sheet = (page: Page) => page.getByRole('dialog', { name: '新建相册' });
 
@@ -29,7 +33,10 @@ async function settled(page: Page): Promise<void> {
 async function openAlbums(page: Page): Promise<void> {
   await signIn(page);
   await page.getByTestId('main-frame').getByRole('tab', { name: '功能' }).click();
-  await page.getByTestId('use-page').getByRole('button', { name: /^AI视频/ }).click();
+  await page
+    .getByTestId('use-page')
+    .getByRole('button', { name: /^AI视频/ })
+    .click();
   const first = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/album/list'));
   await page.getByTestId('ai-video-page').getByRole('button', { name: '相册管理' }).click();
   await first;
@@ -45,7 +52,8 @@ test('the list shows page 1 of all albums, pages on to the end, and a pull-down 
   request,
 }) => {
   await openAlbums(page);
-  await expect(rows(page).first()).toHaveAccessibleName(/^产品素材库照片15 {2}\| {2}视频10$/);
+  await expect(rows(page).first()).toHaveAccessibleName(/^产品素材库/);
+  expect(await countsOf(rows(page).first())).toBe('照片15  |  视频10');
   await page.screenshot({ path: `${SHOTS}/albums-list.png` });
   await expectAccessible(page, 'the album list');
 
@@ -121,9 +129,9 @@ test('creating an album: an empty name is warned, a refusal keeps the sheet, suc
   const name = sheet(page).getByRole('textbox', { name: '相册名称' });
   await name.fill('  ');
   await sheet(page).getByRole('button', { name: '确定' }).click();
-  await expect.poll(async () => (await requests(request, 'album/add')).map((r) => r.body)).toEqual([
-    { name: '  ', pids: [] },
-  ]);
+  await expect
+    .poll(async () => (await requests(request, 'album/add')).map((r) => r.body))
+    .toEqual([{ name: '  ', pids: [] }]);
   await expect(sheet(page)).toBeVisible();
   await expect(name).toHaveValue('  ');
 
@@ -139,11 +147,14 @@ test('creating an album: an empty name is warned, a refusal keeps the sheet, suc
   await sheet(page).getByRole('button', { name: '确定' }).click();
   await refreshed;
   await expect(sheet(page)).toBeHidden();
-  await expect(rows(page).first()).toHaveAccessibleName(/^春季上新照片0 {2}\| {2}视频0$/);
+  await expect(rows(page).first()).toHaveAccessibleName(/^春季上新/);
+  expect(await countsOf(rows(page).first())).toBe('照片0  |  视频0');
 });
 
 const rowBox = (page: Page, name: string) =>
-  list(page).getByTestId('album-row').filter({ has: row(page, name) });
+  list(page)
+    .getByTestId('album-row')
+    .filter({ has: row(page, name) });
 
 async function swipeOpen(page: Page, target: Locator): Promise<void> {
   await swipeLeft(page, target, 160);

@@ -11,8 +11,9 @@ test.afterEach(async ({ request }) => {
   await clearLeftoverFaults(request);
 });
 
-const usePage = (page: Page) => page.getByTestId('use-page');
-const card = (page: Page, title: string) => usePage(page).getByRole('button', { name: new RegExp(`^${title}`) });
+const toolsTab = (page: Page) => page.getByTestId('use-page');
+const card = (page: Page, title: string) =>
+  toolsTab(page).getByRole('button', { name: new RegExp(`^${title}`) });
 
 const figuresAnswer = (page: Page): Promise<Response> =>
   page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/Video/getfunction'));
@@ -48,7 +49,7 @@ test('a refused refresh keeps the figures and shows no toast', async ({ page, re
   await expect(page.getByText('刷新完成')).toBeHidden();
   await addFault(request, { route: 'Video/getfunction', body: { code: 500, msg: '服务繁忙' }, times: 1 });
   const answer = figuresAnswer(page);
-  await pullDown(page, usePage(page).locator('[data-refreshable-list]'), 260);
+  await pullDown(page, toolsTab(page).locator('[data-refreshable-list]'), 260);
   expect((await (await answer).json()) as unknown).toMatchObject({ code: 500 });
   await expect(page.getByText('刷新完成')).toBeVisible();
   await expect(card(page, '发布记录')).toContainText(`抖音已发布 ${figures.pub_num} 条`);
@@ -71,5 +72,5 @@ test('AI视频 opens the menu, whose 素材管理 folds 相册管理 away and ba
   await expect(page.getByTestId('album-manage-page')).toBeVisible();
   await page.getByTestId('album-manage-page').getByRole('button', { name: '返回' }).click();
   await menu.getByRole('button', { name: '返回' }).click();
-  await expect(usePage(page)).toBeVisible();
+  await expect(toolsTab(page)).toBeVisible();
 });

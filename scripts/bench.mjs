@@ -86,7 +86,9 @@ async function benchAlbumGrid(context, baseUrl) {
     `  a cell is ${cell.width.toFixed(0)} x ${cell.height.toFixed(0)} CSS px, ${(cell.height * cell.dpr).toFixed(0)} device px high; the previews are 200 px high`,
   );
   const verdict = full.length === 0 && reduced.length > 0 && [...sizes].every((s) => s === '0x200');
-  console.log(`  goal: every preview at the reduced size, no stored file fetched: ${verdict ? 'met' : 'MISSED'}`);
+  console.log(
+    `  goal: every preview at the reduced size, no stored file fetched: ${verdict ? 'met' : 'MISSED'}`,
+  );
 }
 
 const port = Number(process.env.BENCH_PORT ?? 5193);

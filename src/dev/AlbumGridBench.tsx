@@ -25,7 +25,11 @@ export function AlbumGridBench() {
   return (
     <div style={{ position: 'fixed', inset: 0, display: 'flex', background: '#fff' }} data-bench="album">
       <RefreshableList onRefresh={() => undefined} enablePullUp onLoadMore={async () => ({ noMore: true })}>
-        <AssetGrid items={grid.items} onOpen={() => undefined} onSelect={(i) => setGrid((g) => toggleItem(g, i))} />
+        <AssetGrid
+          items={grid.items}
+          onOpen={() => undefined}
+          onSelect={(i) => setGrid((g) => toggleItem(g, i))}
+        />
       </RefreshableList>
     </div>
   );

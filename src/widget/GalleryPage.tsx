@@ -22,7 +22,10 @@ const MIN_RATIO = 0.5;
 const MAX_OF_COVER = 3;
 
 /** The zoom that makes an image fitted inside the screen cover it, times three. */
-export function maxZoomRatio(image: { width: number; height: number }, box: { width: number; height: number }) {
+export function maxZoomRatio(
+  image: { width: number; height: number },
+  box: { width: number; height: number },
+) {
   if (!image.width || !image.height || !box.width || !box.height) return MAX_OF_COVER;
   const fit = Math.min(box.width / image.width, box.height / image.height);
   const cover = Math.max(box.width / image.width, box.height / image.height);
@@ -41,7 +44,16 @@ function GalleryImage({ item, onClose }: { item: GalleryItem; onClose: () => voi
     return (
       <button type="button" className={styles.broken} aria-label="图片无法加载，关闭" onClick={onClose}>
         <svg viewBox="0 0 48 48" aria-hidden="true" className={styles.brokenIcon}>
-          <rect x="6" y="10" width="36" height="28" rx="3" fill="none" stroke="currentColor" strokeWidth="2.5" />
+          <rect
+            x="6"
+            y="10"
+            width="36"
+            height="28"
+            rx="3"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="2.5"
+          />
           <path d="M10 34 L20 23 L27 30 L31 26 L38 34" fill="none" stroke="currentColor" strokeWidth="2.5" />
           <path d="M8 8 L40 40" stroke="currentColor" strokeWidth="2.5" />
         </svg>

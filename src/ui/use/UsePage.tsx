@@ -36,7 +36,13 @@ export function UsePage() {
       <RefreshableList controller={controller} onRefresh={refresh} className={styles.list}>
         <div className={styles.cards}>
           {CARDS.map((card) => (
-            <UseItem key={card.title} title={card.title} image={card.image} record={record} onTap={openTool} />
+            <UseItem
+              key={card.title}
+              title={card.title}
+              image={card.image}
+              record={record}
+              onTap={openTool}
+            />
           ))}
         </div>
       </RefreshableList>

@@ -20,7 +20,11 @@ describe('detailLines', () => {
     [USE_TITLES.aiVideo, {}, ['相册管理']],
     [USE_TITLES.publishRecord, { pub_num: 12 }, ['抖音已发布 12 条']],
     [USE_TITLES.publishRecord, {}, ['抖音已发布  条']],
-    [USE_TITLES.recentlyData, { play_num: 3400, siyu_play: 88 }, ['抖音投放视频播放量 3400 ', '私域投放视频播放量 88 ']],
+    [
+      USE_TITLES.recentlyData,
+      { play_num: 3400, siyu_play: 88 },
+      ['抖音投放视频播放量 3400 ', '私域投放视频播放量 88 '],
+    ],
     ['别的', { pub_num: 1 }, []],
   ])('%s with %o', (title, record, lines) => {
     expect(texts(title, record)).toEqual(lines);
@@ -35,10 +39,10 @@ describe('detailLines', () => {
   });
 
   it('marks only the figures blue', () => {
-    expect(detailLines(USE_TITLES.publishRecord, { pub_num: 5 }).flat().map((p) => p.figure)).toEqual([
-      false,
-      true,
-      false,
-    ]);
+    expect(
+      detailLines(USE_TITLES.publishRecord, { pub_num: 5 })
+        .flat()
+        .map((p) => p.figure),
+    ).toEqual([false, true, false]);
   });
 });

@@ -15,7 +15,10 @@ export const USE_TITLES = { aiVideo: 'AI视频', publishRecord: '发布记录', 
 /** The detail lines of a card, each a run of grey labels and blue figures. */
 export function detailLines(title: string, record: UsePageModel): DetailPart[][] {
   const label = (text: string): DetailPart => ({ text, figure: false });
-  const figure = (value: number | null | undefined): DetailPart => ({ text: spacedFigure(value), figure: true });
+  const figure = (value: number | null | undefined): DetailPart => ({
+    text: spacedFigure(value),
+    figure: true,
+  });
   switch (title) {
     case USE_TITLES.aiVideo:
       return [[label('相册管理')]];

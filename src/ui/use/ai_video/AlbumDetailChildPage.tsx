@@ -37,7 +37,12 @@ export interface AlbumDetailChildPageProps {
 }
 
 /** One tab of an album: a paged grid of its files, ticked one by one or all together. */
-export function AlbumDetailChildPage({ albumId, type, controller, onAllSelected }: AlbumDetailChildPageProps) {
+export function AlbumDetailChildPage({
+  albumId,
+  type,
+  controller,
+  onAllSelected,
+}: AlbumDetailChildPageProps) {
   const alive = useAlive();
   const [refresh] = useState(() => new RefreshController());
   const [grid, setGrid] = useState<GridState>(emptyGrid);

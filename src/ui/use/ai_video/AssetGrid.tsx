@@ -15,7 +15,12 @@ export function AssetGrid({ items, onOpen, onSelect }: AssetGridProps) {
       {items.map((file, index) => {
         const Cell = isImageAsset(file) ? ImageAssetItem : VideoAssetItem;
         return (
-          <Cell key={file.file_id ?? `i${index}`} file={file} onOpen={onOpen} onSelect={() => onSelect(index)} />
+          <Cell
+            key={file.file_id ?? `i${index}`}
+            file={file}
+            onOpen={onOpen}
+            onSelect={() => onSelect(index)}
+          />
         );
       })}
     </div>

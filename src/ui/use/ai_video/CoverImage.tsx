@@ -10,32 +10,29 @@ export interface CoverImageProps {
   className?: string;
 }
 
+function Preview({ src, alt }: { src: string; alt: string }) {
+  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(src === '' ? 'failed' : 'loading');
+  if (phase === 'failed') return <img className={styles.image} src={placeholder} alt={alt} />;
+  return (
+    <img
+      className={`${styles.image} ${phase === 'loaded' ? '' : styles.pending}`}
+      src={src}
+      alt={alt}
+      loading="lazy"
+      decoding="async"
+      onLoad={() => setPhase('loaded')}
+      onError={() => setPhase('failed')}
+    />
+  );
+}
+
 /** A preview cropped to fill its box, over the placeholder while it loads and if it cannot. */
 export function CoverImage({ address, alt, className }: CoverImageProps) {
   const src = CommonUtils.getThumbImageUrl(address ?? '');
-  const [state, setState] = useState<{ src: string; phase: 'loading' | 'loaded' | 'failed' }>({
-    src,
-    phase: 'loading',
-  });
-  // A new address starts over.
-  const phase = state.src === src ? state.phase : 'loading';
-  if (state.src !== src) setState({ src, phase: 'loading' });
-  const failed = phase === 'failed' || src === '';
   return (
     <span className={`${styles.box} ${className ?? ''}`} style={{ backgroundImage: `url(${placeholder})` }}>
-      {failed ? (
-        <img className={styles.image} src={placeholder} alt={alt} />
-      ) : (
-        <img
-          className={`${styles.image} ${phase === 'loaded' ? '' : styles.pending}`}
-          src={src}
-          alt={alt}
-          loading="lazy"
-          decoding="async"
-          onLoad={() => setState({ src, phase: 'loaded' })}
-          onError={() => setState({ src, phase: 'failed' })}
-        />
-      )}
+      {/* A new address starts over from the placeholder. */}
+      <Preview key={src} src={src} alt={alt} />
     </span>
   );
 }

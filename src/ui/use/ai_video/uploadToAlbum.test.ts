@@ -1,6 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { json, raw, startLoopbackServer, type LoopbackServer, type Reply } from '../../../../test-support/loopbackServer';
+import {
+  json,
+  raw,
+  startLoopbackServer,
+  type LoopbackServer,
+  type Reply,
+} from '../../../../test-support/loopbackServer';
 import { Api } from '../../../net/Api';
 import type { PickedMedia } from '../../../utils/mediaPicker';
 import {
@@ -63,7 +69,11 @@ const paths = () => server.requests.map((r) => r.path.replace(/^.*\/video\/api\/
 describe('uploadToAlbum', () => {
   it.each([
     ['nothing picked', async () => [], ['normal:' + NOTHING_PICKED]],
-    ['an item without a file', async () => [picture({ file: undefined as unknown as Blob })], ['normal:' + NOTHING_PICKED]],
+    [
+      'an item without a file',
+      async () => [picture({ file: undefined as unknown as Blob })],
+      ['normal:' + NOTHING_PICKED],
+    ],
     [
       'the library refused',
       async () => {
@@ -90,13 +100,16 @@ describe('uploadToAlbum', () => {
     ['a refusal with msg', json({ code: 413, msg: '文件太大' }), ['fail:文件太大'], 'refused'],
     ['a refusal without msg', json({ code: 500 }), [`warn:${REFUSED_WITHOUT_MSG}`], 'error'],
     ['a text file_id', json({ code: 200, data: { file_id: '31' } }), [`warn:${BAD_FILE_ID}`], 'error'],
-  ] as const)('%s: the dialog is hidden, then the toast; nothing is linked', async (_, reply, toasts, end) => {
-    server.answer(services(reply));
-    const r = run(async () => [picture()]);
-    expect(await r.done).toBe(end);
-    expect(r.events).toEqual(['loading', 'hidden', ...toasts]);
-    expect(paths()).toEqual(['file/upload']);
-  });
+  ] as const)(
+    '%s: the dialog is hidden, then the toast; nothing is linked',
+    async (_, reply, toasts, end) => {
+      server.answer(services(reply));
+      const r = run(async () => [picture()]);
+      expect(await r.done).toBe(end);
+      expect(r.events).toEqual(['loading', 'hidden', ...toasts]);
+      expect(paths()).toEqual(['file/upload']);
+    },
+  );
 
   it.each([
     ['the link is accepted', json({ code: 200 })],

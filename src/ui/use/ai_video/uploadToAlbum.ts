@@ -37,7 +37,10 @@ function fileIdOf(data: unknown): number {
  * Puts one picked image or video into the album. The loading dialog stands from the upload to
  * its answer, so a second upload cannot start meanwhile; every path that shows it hides it.
  */
-export async function uploadToAlbum(albumId: number | null | undefined, deps: UploadDeps): Promise<UploadEnd> {
+export async function uploadToAlbum(
+  albumId: number | null | undefined,
+  deps: UploadDeps,
+): Promise<UploadEnd> {
   let loading = false;
   try {
     const picked = await deps.pick();

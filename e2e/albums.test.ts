@@ -120,6 +120,21 @@ test('creating an album: an empty name is warned, a refusal keeps the sheet, suc
   await page.screenshot({ path: `${SHOTS}/albums-new-sheet.png` });
   await expectAccessible(page, 'the new album sheet');
 
+  // An on-screen keyboard of 300 px: the sheet rises above it.
+  const bottomBefore = (await sheet(page).boundingBox())!;
+  await page.evaluate(() => {
+    const viewport = window.visualViewport!;
+    Object.defineProperty(viewport, 'height', { configurable: true, get: () => window.innerHeight - 300 });
+    viewport.dispatchEvent(new Event('resize'));
+  });
+  await expect
+    .poll(async () => {
+      const box = (await sheet(page).boundingBox())!;
+      return Math.round(bottomBefore.y + bottomBefore.height - (box.y + box.height));
+    })
+    .toBe(300);
+  await page.screenshot({ path: `${SHOTS}/albums-new-sheet-keyboard.png` });
+
   await sheet(page).getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('相册名称不能为空')).toBeVisible();
   await expect(sheet(page)).toBeVisible();

@@ -76,5 +76,6 @@ export function colourVariables(): Record<string, string> {
     if (typeof value === 'string') vars[colourVariable(name)] = value;
   }
   vars['--rv-bar-shadow'] = withAlpha(Colours.black, 0.06);
+  vars['--rv-page-shadow'] = withAlpha(Colours.black, 0.12);
   return vars;
 }

@@ -1,0 +1,18 @@
+import { optObject } from '../../model/json';
+import { UserInfoModelSchema } from '../../model/userInfo';
+import { accountGet, accountPost, codeEnvelope, envelope, looseEnvelope, serviceGet } from '../request';
+
+export const readUserInfo = codeEnvelope(envelope({ list: optObject(UserInfoModelSchema) }));
+
+export const profileApi = {
+  /** With a token, the request carries it instead of the current one: sign-in reads the profile
+   * before it takes the new session up. */
+  getUserInfo: (token?: string) => serviceGet('account', 'CustomerAdmin/GetUser', [], readUserInfo, token),
+  editUserInfo(edit: { type: number; str: string }) {
+    return accountPost('Account/EditUser', { type: edit.type, str: edit.str }, looseEnvelope);
+  },
+  modifyPwdInfo(newPwd: string, savePwd: string) {
+    return accountPost('Account/EditPwd', { NewPwd: newPwd, SavePwd: savePwd }, looseEnvelope);
+  },
+  getVersionUpdateInfo: () => accountGet('Account/GetVersion', [], looseEnvelope),
+};

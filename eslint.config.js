@@ -25,7 +25,7 @@ const upperLayers = (names) => ({
 const screenGroups = readdirSync(new URL('./src/ui/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-const frameTabs = ['./src/ui/home/HomePage.tsx'];
+const frameTabs = ['./src/ui/home/HomePage.tsx', './src/ui/use/UsePage.tsx'];
 const betweenGroups = {
   'import-x/no-restricted-paths': [
     'error',
@@ -37,8 +37,10 @@ const betweenGroups = {
             target: `./src/ui/${group}`,
             from: `./src/ui/${other}`,
             except:
-              group === 'main' && other === 'home'
-                ? frameTabs.map((t) => t.replace('./src/ui/home/', './'))
+              group === 'main'
+                ? frameTabs
+                    .filter((t) => t.startsWith(`./src/ui/${other}/`))
+                    .map((t) => t.replace(`./src/ui/${other}/`, './'))
                 : [],
             message: 'Screen groups reach each other through src/ui/routes.ts, not by importing a page.',
           })),

@@ -1,6 +1,6 @@
 import { expectAccessible } from './support/axe';
 import { pullDown } from './support/gestures';
-import { addFault, clearLeftoverFaults } from './support/services';
+import { clearLeftoverFaults } from './support/services';
 import { SHOTS } from './support/shots';
 import { signIn } from './support/signIn';
 import { expect, test, type Page, type Response } from './support/test';
@@ -43,11 +43,13 @@ test('the 功能 tab shows the figures of the service on its three cards', async
   await expectAccessible(page, 'the 功能 tab');
 });
 
-test('a refused refresh keeps the figures and shows no toast', async ({ page, request }) => {
+test('a refused refresh keeps the figures and shows no toast', async ({ page }) => {
   const figures = await openTools(page);
   await expect(card(page, '发布记录')).toContainText(`抖音已发布 ${figures.pub_num} 条`);
   await expect(page.getByText('刷新完成')).toBeHidden();
-  await addFault(request, { route: 'Video/getfunction', body: { code: 500, msg: '服务繁忙' }, times: 1 });
+  await page.route('**/Video/getfunction', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500,"msg":"服务繁忙"}' }),
+  );
   const answer = figuresAnswer(page);
   await pullDown(page, toolsTab(page).locator('[data-refreshable-list]'), 260);
   expect((await (await answer).json()) as unknown).toMatchObject({ code: 500 });

@@ -24,6 +24,7 @@ import { TabSelectedContext } from '../../widget/navigation/screenActivity';
 import { HomePage } from '../home/HomePage';
 import { loadRoute } from '../routes';
 import { handlePushEvent } from './pushEvent';
+import { UsePage } from '../use/UsePage';
 import { TabPlaceholder } from './TabPlaceholder';
 import styles from './MainTabBarPage.module.css';
 
@@ -44,7 +45,7 @@ const TABS: readonly Tab[] = [
     selectedIcon: monitorSelected,
     screen: () => <TabPlaceholder label="数据" />,
   },
-  { label: '功能', icon: heat, selectedIcon: heatSelected, screen: () => <TabPlaceholder label="功能" /> },
+  { label: '功能', icon: heat, selectedIcon: heatSelected, screen: () => <UsePage /> },
   {
     label: '操作日志',
     icon: log,

@@ -5,9 +5,8 @@ import { USE_TITLES } from './useItemTexts';
 
 /** The tools figures, or null when the answer is missing, refused or unreadable. */
 export async function loadUsePageData(): Promise<UsePageModel | null> {
-  const answer = await Api.getUsePageData();
-  if (!answer || answer.code !== 200) return null;
-  return decodeUsePageModel(answer.data);
+  const outcome = await Api.getUsePageData();
+  return outcome.ok ? decodeUsePageModel(outcome.value.data) : null;
 }
 
 const loadAIVideoPage = () => import('./ai_video/AIVideoPage').then((m) => m.AIVideoPage);

@@ -3,6 +3,7 @@ import { expectAccessible } from './support/axe';
 import { pullUp, touchDrag } from './support/gestures';
 import { clearLeftoverFaults, queryValue, requests, resetServices } from './support/services';
 import { SHOTS } from './support/shots';
+import { still } from './support/stillness';
 import { signIn } from './support/signIn';
 import { expect, test, type Page } from './support/test';
 
@@ -32,8 +33,8 @@ interface AlbumFile {
 }
 
 async function settled(page: Page): Promise<void> {
-  await expect(page.getByText('正在刷新...')).toBeHidden();
-  await expect(page.getByText('刷新完成')).toBeHidden();
+  await expect(detail(page).getByText('正在刷新...')).toBeHidden();
+  await expect(detail(page).getByText('刷新完成')).toBeHidden();
 }
 
 /** Signs in, opens the album of that name and waits for its first page; returns that page. */
@@ -64,6 +65,7 @@ async function tick(page: Page, index: number): Promise<void> {
 test('switching tabs reloads page 1 and forgets the ticks; the box follows', async ({ page, request }) => {
   const files = await openAlbum(page, '产品素材库');
   expect(files).toHaveLength(20);
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/album-detail.png` });
   await expectAccessible(page, 'the album grid');
   await tick(page, 0);
@@ -113,6 +115,7 @@ test('全选 on an empty tab sets the box, and another tab clears it', async ({ 
   await tab(page, '视频').click();
   await settled(page);
   await expect(boxes(page)).toHaveCount(0);
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/album-detail-empty.png` });
   await chooseAll(page).click();
   await expect(chooseAll(page)).toBeChecked();
@@ -190,6 +193,7 @@ test('the gallery opens on the tapped picture among the tab images and counts th
   const gallery = page.getByTestId('gallery-page');
   await expect(gallery.getByTestId('gallery-counter')).toHaveText(`3/${images.length}`);
   await expect(gallery.locator('.swiper-slide-active img')).toHaveAttribute('src', images[2].thumb);
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/gallery.png` });
   await expectAccessible(page, 'the gallery');
   const box = await gallery.boundingBox();
@@ -222,6 +226,7 @@ test('the player plays a video from its address and stops when closed', async ({
   await expect(element).toHaveAttribute('src', video.url);
   await expect(element).toHaveJSProperty('loop', false);
   await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.currentTime > 0 || v.ended)).toBe(true);
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/player.png` });
   await expectAccessible(page, 'the player');
   await player.getByRole('button', { name: '返回' }).click();

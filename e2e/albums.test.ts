@@ -2,6 +2,7 @@ import { expectAccessible } from './support/axe';
 import { pullDown, pullUp, swipeLeft } from './support/gestures';
 import { clearLeftoverFaults, queryValue, requests, resetServices } from './support/services';
 import { SHOTS } from './support/shots';
+import { still } from './support/stillness';
 import { signIn } from './support/signIn';
 import { expect, test, type Locator, type Page } from './support/test';
 
@@ -26,8 +27,8 @@ const field = (page: Page) => screen(page).getByRole('searchbox', { name: '相�
 const sheet = (page: Page) => page.getByRole('dialog', { name: '新建相册' });
 
 async function settled(page: Page): Promise<void> {
-  await expect(page.getByText('正在刷新...')).toBeHidden();
-  await expect(page.getByText('刷新完成')).toBeHidden();
+  await expect(screen(page).getByText('正在刷新...')).toBeHidden();
+  await expect(screen(page).getByText('刷新完成')).toBeHidden();
 }
 
 async function openAlbums(page: Page): Promise<void> {
@@ -54,6 +55,7 @@ test('the list shows page 1 of all albums, pages on to the end, and a pull-down 
   await openAlbums(page);
   await expect(rows(page).first()).toHaveAccessibleName(/^产品素材库/);
   expect(await countsOf(rows(page).first())).toBe('照片15  |  视频10');
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/albums-list.png` });
   await expectAccessible(page, 'the album list');
 
@@ -117,6 +119,7 @@ test('creating an album: an empty name is warned, a refusal keeps the sheet, suc
   await openAlbums(page);
   await screen(page).getByRole('button', { name: '新建相册' }).click();
   await expect(sheet(page)).toBeVisible();
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/albums-new-sheet.png` });
   await expectAccessible(page, 'the new album sheet');
 
@@ -133,6 +136,7 @@ test('creating an album: an empty name is warned, a refusal keeps the sheet, suc
       return Math.round(bottomBefore.y + bottomBefore.height - (box.y + box.height));
     })
     .toBe(300);
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/albums-new-sheet-keyboard.png` });
 
   await sheet(page).getByRole('button', { name: '确定' }).click();
@@ -169,7 +173,7 @@ test('creating an album: an empty name is warned, a refusal keeps the sheet, suc
 const rowBox = (page: Page, name: string) =>
   list(page)
     .getByTestId('album-row')
-    .filter({ has: row(page, name) });
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^${name}\\s*照片`) }) });
 
 async function swipeOpen(page: Page, target: Locator): Promise<void> {
   await swipeLeft(page, target, 160);
@@ -182,6 +186,7 @@ test('deleting by a swipe: 取消 closes the row, a refusal keeps the dialog and
   await openAlbums(page);
   const target = rowBox(page, '新品上市');
   await swipeOpen(page, target);
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/albums-swiped.png` });
   await target.getByRole('button', { name: '删除' }).click();
   const dialog = page.getByRole('alertdialog', { name: '确定删除这1个相册吗？' });

@@ -2,6 +2,7 @@ import { expectAccessible } from './support/axe';
 import { pullDown } from './support/gestures';
 import { clearLeftoverFaults } from './support/services';
 import { SHOTS } from './support/shots';
+import { still } from './support/stillness';
 import { signIn } from './support/signIn';
 import { expect, test, type Page, type Response } from './support/test';
 
@@ -37,8 +38,9 @@ test('the 功能 tab shows the figures of the service on its three cards', async
   await expect(card(page, '发布记录')).toContainText(`抖音已发布 ${figures.pub_num} 条`);
   await expect(card(page, '近期数据')).toContainText(`抖音投放视频播放量 ${figures.play_num} `);
   await expect(card(page, '近期数据')).toContainText(`私域投放视频播放量 ${figures.siyu_play} `);
-  await expect(page.getByText('正在刷新...')).toBeHidden();
-  await expect(page.getByText('刷新完成')).toBeHidden();
+  await expect(toolsTab(page).getByText('正在刷新...')).toBeHidden();
+  await expect(toolsTab(page).getByText('刷新完成')).toBeHidden();
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/tools-tab.png` });
   await expectAccessible(page, 'the 功能 tab');
 });
@@ -46,14 +48,14 @@ test('the 功能 tab shows the figures of the service on its three cards', async
 test('a refused refresh keeps the figures and shows no toast', async ({ page }) => {
   const figures = await openTools(page);
   await expect(card(page, '发布记录')).toContainText(`抖音已发布 ${figures.pub_num} 条`);
-  await expect(page.getByText('刷新完成')).toBeHidden();
+  await expect(toolsTab(page).getByText('刷新完成')).toBeHidden();
   await page.route('**/Video/getfunction', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500,"msg":"服务繁忙"}' }),
   );
   const answer = figuresAnswer(page);
   await pullDown(page, toolsTab(page).locator('[data-refreshable-list]'), 260);
   expect((await (await answer).json()) as unknown).toMatchObject({ code: 500 });
-  await expect(page.getByText('刷新完成')).toBeVisible();
+  await expect(toolsTab(page).getByText('刷新完成')).toBeVisible();
   await expect(card(page, '发布记录')).toContainText(`抖音已发布 ${figures.pub_num} 条`);
   await expect(page.getByText('服务繁忙')).toHaveCount(0);
 });
@@ -65,6 +67,7 @@ test('AI视频 opens the menu, whose 素材管理 folds 相册管理 away and ba
   await expect(menu.getByRole('heading', { name: 'AI视频' })).toBeVisible();
   const header = menu.getByRole('button', { name: '素材管理' });
   await expect(header).toHaveAttribute('aria-expanded', 'true');
+  await still(page);
   await page.screenshot({ path: `${SHOTS}/ai-video-menu.png` });
   await expectAccessible(page, 'the AI video menu');
   await header.click();

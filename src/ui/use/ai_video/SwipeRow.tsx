@@ -80,7 +80,10 @@ export function SwipeRow({
         className={styles.action}
         style={{ width: `${width}px` }}
         // Keyboard and screen reader users reach the action without a swipe.
-        onFocus={() => !open && onOpenChange(true)}
+        // (Only from the keyboard: focus coming back after the dialog closed must leave it shut.)
+        onFocus={(e) => {
+          if (!open && e.currentTarget.matches(':focus-visible')) onOpenChange(true);
+        }}
         onClick={onAction}
       >
         {actionLabel}

@@ -64,6 +64,7 @@ async function benchAlbumGrid(context, baseUrl) {
     scroller: '[data-bench="album"] [data-refreshable-list]',
   });
   report(result, { goal: true });
+  const scrolled = { reduced: [...reduced], full: [...full] };
 
   const page = await context.newPage();
   await page.goto(`${baseUrl}/scripts/bench/albumGrid.html`);
@@ -77,15 +78,15 @@ async function benchAlbumGrid(context, baseUrl) {
   await context.unroute('**/video/images/**');
   await context.unroute('**/video/api/file-store/**');
 
-  const sizes = new Set(reduced.map((u) => new URL(u).searchParams.get('size')));
-  const distinct = new Set(reduced.map((u) => new URL(u).pathname)).size;
+  const sizes = new Set(scrolled.reduced.map((u) => new URL(u).searchParams.get('size')));
+  const distinct = new Set(scrolled.reduced.map((u) => new URL(u).pathname)).size;
   console.log(
-    `  previews asked for: ${reduced.length} (${distinct} distinct files) at size ${[...sizes].join(', ')}; stored files asked for: ${full.length}`,
+    `  while scrolling, previews asked for: ${scrolled.reduced.length} (${distinct} distinct files) at size ${[...sizes].join(', ')}; stored files asked for: ${scrolled.full.length}`,
   );
   console.log(
     `  a cell is ${cell.width.toFixed(0)} x ${cell.height.toFixed(0)} CSS px, ${(cell.height * cell.dpr).toFixed(0)} device px high; the previews are 200 px high`,
   );
-  const verdict = full.length === 0 && reduced.length > 0 && [...sizes].every((s) => s === '0x200');
+  const verdict = full.length === 0 && scrolled.reduced.length > 0 && [...sizes].every((s) => s === '0x200');
   console.log(
     `  goal: every preview at the reduced size, no stored file fetched: ${verdict ? 'met' : 'MISSED'}`,
   );

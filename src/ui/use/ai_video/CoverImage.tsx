@@ -10,18 +10,19 @@ export interface CoverImageProps {
   className?: string;
 }
 
+// The placeholder is the box's background: an image still loading is transparent and shows it, so
+// a load needs no redraw; only a failure swaps in the placeholder picture.
 function Preview({ src, alt }: { src: string; alt: string }) {
-  const [phase, setPhase] = useState<'loading' | 'loaded' | 'failed'>(src === '' ? 'failed' : 'loading');
-  if (phase === 'failed') return <img className={styles.image} src={placeholder} alt={alt} />;
+  const [failed, setFailed] = useState(src === '');
+  if (failed) return <img className={styles.image} src={placeholder} alt={alt} />;
   return (
     <img
-      className={`${styles.image} ${phase === 'loaded' ? '' : styles.pending}`}
+      className={styles.image}
       src={src}
       alt={alt}
       loading="lazy"
       decoding="async"
-      onLoad={() => setPhase('loaded')}
-      onError={() => setPhase('failed')}
+      onError={() => setFailed(true)}
     />
   );
 }

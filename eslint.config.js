@@ -25,7 +25,7 @@ const upperLayers = (names) => ({
 const screenGroups = readdirSync(new URL('./src/ui/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-const frameTabs = ['./src/ui/home/HomePage.tsx', './src/ui/use/UsePage.tsx'];
+const frameTabs = ['home/HomePage.tsx', 'operate_log/OperateLogPage.tsx', 'use/UsePage.tsx'];
 const betweenGroups = {
   'import-x/no-restricted-paths': [
     'error',
@@ -39,8 +39,8 @@ const betweenGroups = {
             except:
               group === 'main'
                 ? frameTabs
-                    .filter((t) => t.startsWith(`./src/ui/${other}/`))
-                    .map((t) => t.replace(`./src/ui/${other}/`, './'))
+                    .filter((t) => t.startsWith(`${other}/`))
+                    .map((t) => `./${t.slice(other.length + 1)}`)
                 : [],
             message: 'Screen groups reach each other through src/ui/routes.ts, not by importing a page.',
           })),

@@ -204,6 +204,20 @@ test('the gallery opens on the tapped picture among the tab images and counts th
   await expect(detail(page)).toBeVisible();
 });
 
+test('a picture that cannot be loaded becomes a button that closes the gallery', async ({ page }) => {
+  const files = await openAlbum(page, '产品素材库');
+  // The grid shows the reduced images; the gallery asks for the stored files, which fail here.
+  await page.route('**/video/api/file-store/*.jpg', (route) => route.fulfill({ status: 404, body: '' }));
+  const first = files.findIndex((f) => f.type === 'image');
+  await grid(page).locator(':scope > *').nth(first).getByRole('button', { name: '图片' }).click();
+  const gallery = page.getByTestId('gallery-page');
+  const broken = gallery.locator('.swiper-slide-active').getByRole('button', { name: '图片无法加载，关闭' });
+  await expect(broken).toBeVisible();
+  await broken.click();
+  await expect(gallery).toHaveCount(0);
+  await expect(detail(page)).toBeVisible();
+});
+
 test('the player plays a video from its address and stops when closed', async ({ page }) => {
   await page.addInitScript(() => {
     const w = window as Window & { __paused?: number };

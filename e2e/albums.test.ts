@@ -105,6 +105,13 @@ test('typing alone does not search; emptying the field does, once; the search ac
   await expect(rows(page)).toHaveCount(1);
   await expect(rows(page).first()).toHaveAccessibleName(/^门店实拍/);
 
+  await field(page).fill('没有这个相册');
+  await field(page).press('Enter');
+  await expect(screen(page).getByText('暂无相册')).toBeVisible();
+  await settled(page);
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/albums-empty.png` });
+
   const cleared = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/album/list'));
   await screen(page).getByRole('button', { name: '清除' }).click();
   await cleared;

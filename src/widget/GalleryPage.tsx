@@ -1,9 +1,9 @@
-import { useState, type SyntheticEvent } from 'react';
+import { useRef, useState, type SyntheticEvent } from 'react';
 import { Zoom } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/zoom';
-import { navigator } from './navigation/Navigator';
+import { useScreen } from './navigation/Navigator';
 import styles from './GalleryPage.module.css';
 
 /** One image of the gallery: `id` names it within the gallery, `resource` is its address. */
@@ -77,7 +77,14 @@ function GalleryImage({ item, onClose }: { item: GalleryItem; onClose: () => voi
 export function GalleryPage({ items, index }: GalleryPageProps) {
   const first = Math.min(Math.max(0, index), Math.max(0, items.length - 1));
   const [current, setCurrent] = useState(first);
-  const close = () => navigator.pop();
+  const screen = useScreen();
+  // A tap on the broken-image button is also a tap on the slide: close once, and only this screen.
+  const closed = useRef(false);
+  const close = () => {
+    if (closed.current) return;
+    closed.current = true;
+    screen.pop();
+  };
   return (
     <div className={styles.page} data-testid="gallery-page" role="dialog" aria-label="图片浏览">
       <Swiper

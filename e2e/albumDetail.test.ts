@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { expectAccessible } from './support/axe';
+import { expectAccessible, expectTouchArea } from './support/axe';
 import { pullUp, touchDrag } from './support/gestures';
 import { clearLeftoverFaults, queryValue, requests, resetServices } from './support/services';
 import { SHOTS } from './support/shots';
@@ -68,6 +68,10 @@ test('switching tabs reloads page 1 and forgets the ticks; the box follows', asy
   await still(page);
   await page.screenshot({ path: `${SHOTS}/album-detail.png` });
   await expectAccessible(page, 'the album grid');
+  await expectTouchArea(detail(page).getByRole('button', { name: '上传' }), '上传');
+  await expectTouchArea(boxes(page).first(), '选择');
+  await expectTouchArea(chooseAll(page), '全选');
+  await expectTouchArea(detail(page).getByRole('button', { name: '返回' }), '返回');
   await tick(page, 0);
   await expect(deleteBar(page)).toBeVisible();
   await expectAccessible(page, 'the album grid with the delete bar');

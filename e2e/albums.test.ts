@@ -1,4 +1,4 @@
-import { expectAccessible } from './support/axe';
+import { expectAccessible, expectTouchArea } from './support/axe';
 import { pullDown, pullUp, swipeLeft } from './support/gestures';
 import { clearLeftoverFaults, queryValue, requests, resetServices } from './support/services';
 import { SHOTS } from './support/shots';
@@ -58,6 +58,8 @@ test('the list shows page 1 of all albums, pages on to the end, and a pull-down 
   await still(page);
   await page.screenshot({ path: `${SHOTS}/albums-list.png` });
   await expectAccessible(page, 'the album list');
+  for (const name of ['搜索', '新建相册'])
+    await expectTouchArea(screen(page).getByRole('button', { name }), name);
 
   await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await pullUp(page, list(page), 200);
@@ -87,6 +89,7 @@ test('typing alone does not search; emptying the field does, once; the search ac
   const before = (await listRequests(request)).length;
   await field(page).pressSequentially('门店');
   await expect(screen(page).getByRole('button', { name: '清除' })).toBeVisible();
+  await expectTouchArea(screen(page).getByRole('button', { name: '清除' }), '清除');
   await page.waitForTimeout(300);
   expect(await listRequests(request)).toHaveLength(before);
 

@@ -119,6 +119,7 @@ test('全选 on an empty tab sets the box, and another tab clears it', async ({ 
   await tab(page, '视频').click();
   await settled(page);
   await expect(boxes(page)).toHaveCount(0);
+  await expect(detail(page).getByText('暂无图片或视频')).toBeVisible();
   await still(page);
   await page.screenshot({ path: `${SHOTS}/album-detail-empty.png` });
   await chooseAll(page).click();

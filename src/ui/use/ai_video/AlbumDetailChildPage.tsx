@@ -132,6 +132,8 @@ export function AlbumDetailChildPage({
         onLoadMore={onLoadMore}
         enablePullUp
         className={styles.list}
+        isEmpty={grid.items.length === 0}
+        empty={<p className={styles.empty}>暂无图片或视频</p>}
       >
         <AssetGrid items={grid.items} onOpen={open} onSelect={select} />
       </RefreshableList>

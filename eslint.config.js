@@ -25,7 +25,12 @@ const upperLayers = (names) => ({
 const screenGroups = readdirSync(new URL('./src/ui/', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
-const frameTabs = ['home/HomePage.tsx', 'monitor/MonitorPage.tsx', 'operate_log/OperateLogPage.tsx'];
+const frameTabs = [
+  'home/HomePage.tsx',
+  'monitor/MonitorPage.tsx',
+  'operate_log/OperateLogPage.tsx',
+  'use/UsePage.tsx',
+];
 const betweenGroups = {
   'import-x/no-restricted-paths': [
     'error',

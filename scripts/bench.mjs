@@ -3,6 +3,7 @@
 // slower and would measure the wrong thing. A missed goal is reported, never a failing exit code.
 import { execSync } from 'node:child_process';
 import { chromium } from '@playwright/test';
+import sharp from 'sharp';
 import { build, preview } from 'vite';
 import { FRAME_BUDGET_MS, VSYNC_JITTER_MS, measureScroll } from './bench/scroll.mjs';
 
@@ -38,6 +39,59 @@ function report(r, { goal }) {
   }
 }
 
+/**
+ * The album grid of 300 files. The preview server has no media, so the run answers the reduced
+ * images itself with one 300 x 200 JPEG and counts what the cells asked for: every preview must
+ * come at the reduced size (`images/...?size=0x200`), none as the stored file itself.
+ */
+async function benchAlbumGrid(context, baseUrl) {
+  const thumb = await sharp({ create: { width: 300, height: 200, channels: 3, background: '#6f93d8' } })
+    .jpeg({ quality: 70 })
+    .toBuffer();
+  const reduced = [];
+  const full = [];
+  await context.route('**/video/images/**', (route) => {
+    reduced.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'image/jpeg', body: thumb });
+  });
+  await context.route('**/video/api/file-store/**', (route) => {
+    full.push(route.request().url());
+    return route.fulfill({ status: 404, body: '' });
+  });
+  const result = await measureScroll(context, {
+    url: `${baseUrl}/scripts/bench/albumGrid.html`,
+    name: 'album grid scroll (300 files, 3 columns, CPU 4x)',
+    scroller: '[data-bench="album"] [data-refreshable-list]',
+  });
+  report(result, { goal: true });
+  const scrolled = { reduced: [...reduced], full: [...full] };
+
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}/scripts/bench/albumGrid.html`);
+  const cell = await page.evaluate(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const el = document.querySelector('[data-testid="asset-grid"] > *');
+    const box = el?.getBoundingClientRect();
+    return { width: box?.width ?? 0, height: box?.height ?? 0, dpr: window.devicePixelRatio };
+  });
+  await page.close();
+  await context.unroute('**/video/images/**');
+  await context.unroute('**/video/api/file-store/**');
+
+  const sizes = new Set(scrolled.reduced.map((u) => new URL(u).searchParams.get('size')));
+  const distinct = new Set(scrolled.reduced.map((u) => new URL(u).pathname)).size;
+  console.log(
+    `  while scrolling, previews asked for: ${scrolled.reduced.length} (${distinct} distinct files) at size ${[...sizes].join(', ')}; stored files asked for: ${scrolled.full.length}`,
+  );
+  console.log(
+    `  a cell is ${cell.width.toFixed(0)} x ${cell.height.toFixed(0)} CSS px, ${(cell.height * cell.dpr).toFixed(0)} device px high; the previews are 200 px high`,
+  );
+  const verdict = full.length === 0 && scrolled.reduced.length > 0 && [...sizes].every((s) => s === '0x200');
+  console.log(
+    `  goal: every preview at the reduced size, no stored file fetched: ${verdict ? 'met' : 'MISSED'}`,
+  );
+}
+
 const port = Number(process.env.BENCH_PORT ?? 5193);
 const outDir = '.tmp/bench-dist';
 await build({
@@ -46,7 +100,12 @@ await build({
     outDir,
     emptyOutDir: true,
     rollupOptions: {
-      input: ['scripts/bench/rank.html', 'scripts/bench/messages.html', 'scripts/bench/plain.html'],
+      input: [
+        'scripts/bench/rank.html',
+        'scripts/bench/messages.html',
+        'scripts/bench/plain.html',
+        'scripts/bench/albumGrid.html',
+      ],
     },
   },
 });
@@ -103,6 +162,7 @@ try {
     }),
     { goal: true },
   );
+  await benchAlbumGrid(context, baseUrl);
 } finally {
   await browser?.close();
   await server.close();

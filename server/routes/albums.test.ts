@@ -93,11 +93,11 @@ describe('albums', () => {
     expect(a.body.data).toBeUndefined();
   });
 
-  it('getAlbumList: three albums with counts and a cover, in the documented types', async () => {
+  it('getAlbumList: a full first page with counts and a cover, in the documented types', async () => {
     const a = await demo.video('GET', 'album/list', { query: { search: '', page: 1, size: 10 } });
     expect(a.body.code).toBe(200);
     const list = a.body.data.data;
-    expect(list).toHaveLength(3);
+    expect(list).toHaveLength(10);
     for (const al of list) {
       expectFields(
         al,
@@ -114,9 +114,10 @@ describe('albums', () => {
         },
         'album',
       );
-      expect(al.image_num).toBeGreaterThan(0);
-      expect(al.video_num).toBeGreaterThan(0);
+      expect(al.image_num + al.video_num).toBeGreaterThan(0);
     }
+    // Newest first: the big album was made last.
+    expect(list[0]).toMatchObject({ name: '产品素材库', image_num: 15, video_num: 10 });
     const cover = await fetch(thumbOf(list[0].cover));
     expect(cover.status).toBe(200);
     expect(cover.headers.get('content-type')).toBe('image/jpeg');
@@ -125,24 +126,26 @@ describe('albums', () => {
   it('search by name, and paging past the end', async () => {
     expect((await albums('门店')).map((a) => a.name)).toEqual(['门店实拍']);
     expect(await albums('没有这个相册')).toEqual([]);
-    expect(await albums('', 2)).toEqual([]);
+    expect(await albums('', 2)).toHaveLength(4);
+    expect(await albums('', 3)).toEqual([]);
   });
 
   it('addAlbum then the list shows it first; deleteAlbum removes it', async () => {
-    const a = await demo.video('POST', 'album/add', { json: { name: '新品上市', pids: [] } });
+    const a = await demo.video('POST', 'album/add', { json: { name: '春季上新', pids: [] } });
     expect(a.body).toMatchObject({ code: 200 });
     const list = await albums();
-    expect(list[0]).toMatchObject({ name: '新品上市', image_num: 0, video_num: 0, cover: '' });
+    expect(list[0]).toMatchObject({ name: '春季上新', image_num: 0, video_num: 0, cover: '' });
     const d = await demo.video('POST', 'album/del', { json: { ids: [list[0]!.album_id] } });
     expect(d.body.code).toBe(200);
-    expect((await albums()).map((x) => x.name)).not.toContain('新品上市');
+    expect((await albums()).map((x) => x.name)).not.toContain('春季上新');
   });
 
   it('paging of albums in tens', async () => {
     for (let i = 0; i < 9; i++)
       await demo.video('POST', 'album/add', { json: { name: `相册${i}`, pids: [] } });
     expect(await albums('', 1)).toHaveLength(10);
-    expect(await albums('', 2)).toHaveLength(2);
+    expect(await albums('', 2)).toHaveLength(10);
+    expect(await albums('', 3)).toHaveLength(3);
   });
 
   it.each([

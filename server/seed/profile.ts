@@ -23,6 +23,8 @@ export interface Profile {
   accounts: { name: string; state: '正常' | '异常'; city: string; sex: string }[];
   topics: string[];
   albums: { name: string; images: number; videos: number }[];
+  /** Newer albums, drawn from a generator of their own so that the rest of the demo stays as it was. */
+  moreAlbums?: { name: string; images: number; videos: number }[];
   operators: string[];
   siteHosts: string[];
   scale: number;
@@ -105,6 +107,20 @@ export const profiles: Profile[] = [
       { name: '门店实拍', images: 4, videos: 2 },
       { name: '案例效果图', images: 5, videos: 1 },
       { name: '活动素材', images: 2, videos: 1 },
+    ],
+    // Enough albums to page the list, and one big album that pages its grid and mixes both kinds.
+    moreAlbums: [
+      { name: '产品素材库', images: 15, videos: 10 },
+      { name: '新品上市', images: 2, videos: 1 },
+      { name: '客户案例', images: 3, videos: 0 },
+      { name: '团队风采', images: 1, videos: 1 },
+      { name: '工地进度', images: 2, videos: 0 },
+      { name: '设计方案', images: 1, videos: 0 },
+      { name: '样板间', images: 2, videos: 1 },
+      { name: '软装搭配', images: 1, videos: 0 },
+      { name: '节日海报', images: 2, videos: 0 },
+      { name: '直播花絮', images: 0, videos: 1 },
+      { name: '宣传视频库', images: 1, videos: 1 },
     ],
     operators: ['运营专员 陈静', '优化师 刘洋', '内容编辑 赵敏'],
     siteHosts: ['yunfan.site.ravimo.local', 'yunfan-deco.cn'],

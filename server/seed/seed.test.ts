@@ -48,7 +48,17 @@ describe('seed', () => {
     ).toBe(3);
     expect(count('SELECT count(*) AS n FROM publish_records WHERE customer_id = ?')).toBe(36);
     expect(count('SELECT count(*) AS n FROM op_logs WHERE customer_id = ?')).toBe(120);
-    expect(count('SELECT count(*) AS n FROM albums WHERE customer_id = ?')).toBe(3);
+    expect(count('SELECT count(*) AS n FROM albums WHERE customer_id = ?')).toBe(14);
+    // One album big enough to page its grid (20 a page), holding both kinds.
+    expect(
+      db
+        .prepare(
+          `SELECT count(*) AS n, sum(f.kind = 'image') AS images, sum(f.kind = 'video') AS videos
+           FROM albums a JOIN album_files af ON af.album_id = a.id JOIN files f ON f.id = af.file_id
+           WHERE a.customer_id = 1001 GROUP BY a.id ORDER BY n DESC LIMIT 1`,
+        )
+        .get(),
+    ).toEqual({ n: 25, images: 15, videos: 10 });
     expect(count('SELECT count(*) AS n FROM keywords WHERE customer_id = ?')).toBeGreaterThanOrEqual(24);
     expect(
       count(

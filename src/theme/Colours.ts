@@ -79,6 +79,15 @@ export const Colours = {
   mutedGrey: '#9E9E9E',
   dialogLine: '#E0E0E0',
   paleGrey: '#FAFAFA',
+  // Tools: the tab's gradient, the cards' labels and figures, the album screens.
+  useGradientFrom: '#498EFF',
+  useGradientTo: '#D9E7FF',
+  useLabel: '#778193',
+  useFigure: '#547BFD',
+  deleteBar: '#E7E7E7',
+  // The red of a row's uncovered delete action, dark enough for its white text.
+  swipeDelete: '#D32F2F',
+  galleryBlack: '#000000',
   // Line charts (drawn on a canvas, so read from here rather than from CSS variables).
   chartGrid: '#37434D',
   chartLeftLabel: '#999999',

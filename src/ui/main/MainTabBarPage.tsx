@@ -26,6 +26,7 @@ import { MonitorPage } from '../monitor/MonitorPage';
 import { OperateLogPage } from '../operate_log/OperateLogPage';
 import { loadRoute } from '../routes';
 import { handlePushEvent } from './pushEvent';
+import { UsePage } from '../use/UsePage';
 import { TabPlaceholder } from './TabPlaceholder';
 import styles from './MainTabBarPage.module.css';
 
@@ -46,7 +47,7 @@ const TABS: readonly Tab[] = [
     selectedIcon: monitorSelected,
     screen: () => <MonitorPage />,
   },
-  { label: '功能', icon: heat, selectedIcon: heatSelected, screen: () => <TabPlaceholder label="功能" /> },
+  { label: '功能', icon: heat, selectedIcon: heatSelected, screen: () => <UsePage /> },
   {
     label: '操作日志',
     icon: log,

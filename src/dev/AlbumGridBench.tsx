@@ -1,0 +1,44 @@
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import type { AssetModel } from '../model/asset';
+import { chooseAll, toggleItem, type GridState } from '../ui/use/ai_video/albumGrid';
+import { AssetGrid } from '../ui/use/ai_video/AssetGrid';
+import { ScreenUtilInit } from '../utils/screen_utils/ScreenUtilInit';
+import { RefreshableList } from '../widget/RefreshableList';
+import '../theme/global.css';
+
+const FILES = 300;
+
+/** 300 files, one in four a video, with stored addresses as the service sends them. */
+function benchFiles(): AssetModel[] {
+  return Array.from({ length: FILES }, (_, i) => {
+    const video = i % 4 === 1;
+    const stored = `${i.toString(16).padStart(32, '0')}.${video ? 'mp4' : 'jpg'}`;
+    const url = `${location.origin}/video/api/file-store/${stored}`;
+    return { file_id: i + 1, url, type: video ? 'video' : 'image', thumb: url, selected: false };
+  });
+}
+
+/** An album grid of 300 files in its refreshable list, for the frame-time benchmark. */
+export function AlbumGridBench() {
+  const [grid, setGrid] = useState<GridState>(() => chooseAll({ items: benchFiles(), selection: [] }, false));
+  return (
+    <div style={{ position: 'fixed', inset: 0, display: 'flex', background: '#fff' }} data-bench="album">
+      <RefreshableList onRefresh={() => undefined} enablePullUp onLoadMore={async () => ({ noMore: true })}>
+        <AssetGrid
+          items={grid.items}
+          onOpen={() => undefined}
+          onSelect={(i) => setGrid((g) => toggleItem(g, i))}
+        />
+      </RefreshableList>
+    </div>
+  );
+}
+
+export function mountAlbumGridBench(root: HTMLElement): void {
+  createRoot(root).render(
+    <ScreenUtilInit>
+      <AlbumGridBench />
+    </ScreenUtilInit>,
+  );
+}

@@ -1,0 +1,201 @@
+import { useRef, useState, type ChangeEvent } from 'react';
+import albumAdd from '../../../assets/images/album_add.png';
+import albumSearch from '../../../assets/images/album_search.png';
+import type { AlbumModel } from '../../../model/album';
+import { Api } from '../../../net/Api';
+import { REQUEST_ERROR } from '../../../net/failureTexts';
+import { SnackBarUtils } from '../../../utils/SnackBarUtils';
+import { useAlive } from '../../../utils/useAlive';
+import { BottomSheet } from '../../../widget/BottomSheet';
+import { ConfirmDialog } from '../../../widget/ConfirmDialog';
+import { hideLoading, showLoading } from '../../../widget/LoadingDialog';
+import { navigator } from '../../../widget/navigation/Navigator';
+import { RefreshableList } from '../../../widget/RefreshableList';
+import { Screen } from '../../../widget/Screen';
+import { usePagedList } from '../../../widget/usePagedList';
+import { useSubmit } from '../../../widget/useSubmit';
+import { AddAlbumWidget } from './AddAlbumWidget';
+import { AlbumItem } from './AlbumItem';
+import { fetchAlbumPage } from './albumLoads';
+import { SwipeRow } from './SwipeRow';
+import styles from './AlbumManagePage.module.css';
+
+const ROW_LEAVE_MS = 250;
+export const EMPTY_NAME = '相册名称不能为空';
+export const DELETE_FAILED = '删除失败';
+
+const loadAlbumDetailPage = () => import('./AlbumDetailPage').then((m) => m.AlbumDetailPage);
+
+const rowKey = (album: AlbumModel, index: number): string =>
+  album.album_id == null ? `row-${index}` : `album-${album.album_id}`;
+
+/** The customer's albums: search by name, page through, create, delete, open one. */
+export function AlbumManagePage() {
+  const alive = useAlive();
+  const [search, setSearch] = useState('');
+  const searchRef = useRef('');
+  const list = usePagedList<AlbumModel[], AlbumModel>({
+    // The text goes as typed, blanks included.
+    fetchPage: (page) => fetchAlbumPage(searchRef.current, page, alive),
+    advance: 'whenNonEmpty',
+  });
+  const [openRow, setOpenRow] = useState<AlbumModel | null>(null);
+  const [confirming, setConfirming] = useState<AlbumModel | null>(null);
+  const [leaving, setLeaving] = useState<ReadonlySet<AlbumModel>>(new Set());
+  const [removed, setRemoved] = useState<ReadonlySet<AlbumModel>>(new Set());
+  const [sheet, setSheet] = useState<{ open: boolean; key: number }>({ open: false, key: 0 });
+  const input = useRef<HTMLInputElement>(null);
+
+  const albums = list.items.filter((a) => !removed.has(a));
+
+  const onType = (e: ChangeEvent<HTMLInputElement>) => {
+    const text = e.target.value;
+    const wasEmpty = searchRef.current === '';
+    searchRef.current = text;
+    setSearch(text);
+    // Only emptying the field searches by itself; otherwise the customer asks.
+    if (text === '' && !wasEmpty) list.reload();
+  };
+  const clear = () => {
+    searchRef.current = '';
+    setSearch('');
+    list.reload();
+  };
+
+  const confirmCreate = async (name: string) => {
+    if (name === '') {
+      SnackBarUtils.warn(EMPTY_NAME);
+      return;
+    }
+    showLoading();
+    const outcome = await Api.addAlbum(name);
+    hideLoading();
+    if (!alive()) return;
+    if (outcome.ok) {
+      setSheet((s) => ({ ...s, open: false }));
+      list.reload();
+      return;
+    }
+    if (outcome.reason === 'expired') return;
+    SnackBarUtils.fail(outcome.reason === 'refused' && outcome.msg ? outcome.msg : REQUEST_ERROR);
+  };
+  // One creation at a time: the name of the latest tap on 确定.
+  const submitName = useRef('');
+  const createOnce = useSubmit(() => confirmCreate(submitName.current));
+
+  const deleteAlbum = async (): Promise<boolean> => {
+    const album = confirming;
+    if (album?.album_id == null) return false;
+    const outcome = await Api.deleteAlbum([album.album_id]);
+    if (!alive()) return false;
+    if (!outcome.ok) {
+      if (outcome.reason !== 'expired') SnackBarUtils.fail(DELETE_FAILED);
+      return false;
+    }
+    setLeaving((s) => new Set(s).add(album));
+    setTimeout(() => {
+      if (alive()) setRemoved((s) => new Set(s).add(album));
+    }, ROW_LEAVE_MS);
+    return true;
+  };
+
+  return (
+    <Screen title="相册管理" testId="album-manage-page" bodyClassName={styles.body}>
+      <div
+        className={styles.content}
+        onPointerDown={(e) => {
+          // A tap outside the field closes the keyboard.
+          if (e.target !== input.current) input.current?.blur();
+        }}
+      >
+        <div className={styles.searchRow}>
+          <form
+            role="search"
+            className={styles.field}
+            onSubmit={(e) => {
+              e.preventDefault();
+              list.reload();
+            }}
+          >
+            <input
+              ref={input}
+              className={styles.input}
+              type="search"
+              value={search}
+              placeholder="请输入相册名称"
+              aria-label="相册名称"
+              enterKeyHint="search"
+              onChange={onType}
+            />
+            {search !== '' && (
+              <button type="button" className={styles.clear} aria-label="清除" onClick={clear}>
+                ×
+              </button>
+            )}
+            <button type="submit" className={styles.searchButton} aria-label="搜索">
+              <img src={albumSearch} alt="" aria-hidden="true" />
+            </button>
+          </form>
+          <button
+            type="button"
+            className={styles.add}
+            aria-label="新建相册"
+            onClick={() => setSheet((s) => ({ open: true, key: s.key + 1 }))}
+          >
+            <img src={albumAdd} alt="" aria-hidden="true" />
+          </button>
+        </div>
+        <div className={styles.panel}>
+          <RefreshableList
+            {...list.listProps}
+            enablePullUp
+            className={styles.list}
+            isEmpty={albums.length === 0}
+            empty={<p className={styles.empty}>暂无相册</p>}
+          >
+            {albums.map((album, index) => (
+              <SwipeRow
+                key={rowKey(album, index)}
+                open={openRow === album}
+                onOpenChange={(open) => setOpenRow(open ? album : null)}
+                actionLabel="删除"
+                onAction={() => setConfirming(album)}
+                removing={leaving.has(album)}
+                testId="album-row"
+              >
+                <AlbumItem
+                  album={album}
+                  onTap={(a) => void loadAlbumDetailPage().then((Page) => navigator.push(<Page album={a} />))}
+                />
+              </SwipeRow>
+            ))}
+          </RefreshableList>
+        </div>
+      </div>
+      <ConfirmDialog
+        open={confirming !== null}
+        text="确定删除这1个相册吗？"
+        onConfirm={deleteAlbum}
+        onClose={(confirmed) => {
+          setConfirming(null);
+          if (!confirmed) setOpenRow(null);
+        }}
+      />
+      <BottomSheet
+        open={sheet.open}
+        onClose={() => setSheet((s) => ({ ...s, open: false }))}
+        label="新建相册"
+        height={230}
+      >
+        <AddAlbumWidget
+          key={sheet.key}
+          onCancel={() => setSheet((s) => ({ ...s, open: false }))}
+          onConfirm={(name) => {
+            submitName.current = name;
+            void createOnce.submit();
+          }}
+        />
+      </BottomSheet>
+    </Screen>
+  );
+}

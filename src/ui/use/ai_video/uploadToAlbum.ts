@@ -1,0 +1,90 @@
+import { isJsonObject } from '../../../model/json';
+import type { Outcome } from '../../../net/outcome';
+import type { PickedMedia } from '../../../utils/mediaPicker';
+
+export const NOTHING_PICKED = '未选中文件';
+export const UPLOAD_FAILED = '上传时发生错误';
+export const NO_ALBUM_ID = '相册信息不完整，无法上传';
+export const BAD_FILE_ID = '上传结果中的文件编号无效';
+export const REFUSED_WITHOUT_MSG = '上传未被接受，请稍后重试';
+
+export interface UploadDeps {
+  /** The media picker: images and videos, at most one; [] when the customer left it. */
+  pick: () => Promise<PickedMedia[]>;
+  upload: (file: Blob, type: string | undefined, name: string) => Promise<Outcome<{ data?: unknown }>>;
+  link: (fileIds: number[], albumId: number) => Promise<unknown>;
+  showLoading: () => void;
+  hideLoading: () => void;
+  normal: (text: string) => void;
+  fail: (text: string) => void;
+  warn: (text: string) => void;
+  /** Tells the tab shown at this moment to refresh. */
+  uploaded: () => void;
+}
+
+export type UploadEnd = 'nothing' | 'failed' | 'refused' | 'error' | 'done';
+
+/** Raised inside the sequence; its text is what the customer reads. */
+class UploadError extends Error {}
+
+function fileIdOf(data: unknown): number {
+  const id = isJsonObject(data) ? data.file_id : undefined;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw new UploadError(BAD_FILE_ID);
+  return id;
+}
+
+/**
+ * Puts one picked image or video into the album. The loading dialog stands from the upload to
+ * its answer, so a second upload cannot start meanwhile; every path that shows it hides it.
+ */
+export async function uploadToAlbum(
+  albumId: number | null | undefined,
+  deps: UploadDeps,
+): Promise<UploadEnd> {
+  let loading = false;
+  try {
+    const picked = await deps.pick();
+    const item = picked[0];
+    if (!item) {
+      deps.normal(NOTHING_PICKED);
+      return 'nothing';
+    }
+    const file = item.file as Blob | undefined;
+    if (!file) {
+      deps.normal(NOTHING_PICKED);
+      return 'nothing';
+    }
+    const type = item.mimeType || undefined;
+    // Asking for the length fails early for a file that went away after it was picked.
+    void file.size;
+    // Checked before sending, so that no file is left outside any album.
+    if (albumId == null) throw new UploadError(NO_ALBUM_ID);
+
+    deps.showLoading();
+    loading = true;
+    const outcome = await deps.upload(file, type, item.name ?? '');
+    deps.hideLoading();
+    loading = false;
+
+    if (!outcome.ok) {
+      if (outcome.reason === 'expired') return 'failed';
+      if (outcome.reason === 'refused') {
+        if (!outcome.msg) throw new UploadError(REFUSED_WITHOUT_MSG);
+        deps.fail(outcome.msg);
+        return 'refused';
+      }
+      deps.fail(UPLOAD_FAILED);
+      return 'failed';
+    }
+    const fileId = fileIdOf(outcome.value.data);
+    // Its answer changes nothing: a failed link only means the file does not show.
+    await deps.link([fileId], albumId).catch(() => undefined);
+    deps.uploaded();
+    return 'done';
+  } catch (error) {
+    if (loading) deps.hideLoading();
+    const text = error instanceof Error && error.message ? error.message : UPLOAD_FAILED;
+    deps.warn(text);
+    return 'error';
+  }
+}

@@ -79,3 +79,18 @@ test('AI视频 opens the menu, whose 素材管理 folds 相册管理 away and ba
   await menu.getByRole('button', { name: '返回' }).click();
   await expect(toolsTab(page)).toBeVisible();
 });
+
+test('发布记录 and 近期数据 open their tools, and back returns to the tab', async ({ page }) => {
+  await openTools(page);
+  for (const [title, testId] of [
+    ['发布记录', 'publish-record-page'],
+    ['近期数据', 'recently-data-page'],
+  ] as const) {
+    await card(page, title).click();
+    const tool = page.getByTestId(testId);
+    await expect(tool.getByRole('heading', { name: title })).toBeVisible();
+    await tool.getByRole('button', { name: '返回' }).click();
+    await expect(tool).toHaveCount(0);
+    await expect(toolsTab(page)).toBeVisible();
+  }
+});

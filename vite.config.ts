@@ -64,6 +64,9 @@ export default defineConfig(({ mode }) => ({
   define: { __APP_VERSION__: JSON.stringify(packageVersion) },
   plugins: [react(), ionicSideEffectFree(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  // Scan every screen at start: a dependency first met in a lazily loaded screen would otherwise
+  // make the development server optimise again and reload the page under the user (or a test).
+  optimizeDeps: { entries: ['index.html', 'src/**/*.tsx'] },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', chunkSizeWarningLimit: 700 },
 }));

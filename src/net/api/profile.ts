@@ -22,7 +22,7 @@ export async function getUserInfo(): Promise<Outcome<UserInfoModel>> {
   const answer = envelope(await Api.getUserInfo());
   if (!answer.ok) return answer;
   const profile = decodeUserInfoModel(answer.value.list);
-  return profile === null ? failed('unreadable', answer.msg) : succeeded(profile, answer.msg);
+  return profile === null ? failed('unreadable') : succeeded(profile, answer.msg);
 }
 
 /** `type` is the field's code of UserInfoEnum. */

@@ -27,6 +27,7 @@ import { setStatusBarLight } from '../../utils/statusBar';
 import { navigator } from '../../widget/navigation/Navigator';
 import { HomePage } from '../home/HomePage';
 import { LoginPage } from '../login/LoginPage';
+import { MePage } from '../me/MePage';
 import { handlePushEvent } from './pushEvent';
 import { TabPlaceholder } from './TabPlaceholder';
 import styles from './MainTabBarPage.module.css';
@@ -55,7 +56,7 @@ const TABS: readonly Tab[] = [
     selectedIcon: logSelected,
     screen: () => <TabPlaceholder label="操作日志" />,
   },
-  { label: '我的', icon: me, selectedIcon: meSelected, screen: () => <TabPlaceholder label="我的" /> },
+  { label: '我的', icon: me, selectedIcon: meSelected, screen: () => <MePage /> },
 ];
 
 /** Closes every signed-in screen and forgets the session; the remembered account stays. */

@@ -186,6 +186,14 @@ test.describe('account settings', () => {
     const edit = page.getByTestId('info-edit-page');
     const field = edit.getByRole('textbox', { name: '设置手机号' });
     await expect(field).toHaveValue('13857106688');
+    await expect(field).toBeFocused();
+    // The cursor waits at the end of the current value.
+    expect(
+      await field.evaluate((el) => {
+        const area = el as unknown as { selectionStart: number; selectionEnd: number };
+        return [area.selectionStart, area.selectionEnd];
+      }),
+    ).toEqual([11, 11]);
     await edit.getByRole('button', { name: '清除' }).click();
     await expect(field).toHaveValue('');
     await edit.getByRole('button', { name: '确认' }).click();

@@ -1,4 +1,6 @@
+import { readdirSync } from 'node:fs';
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
@@ -18,6 +20,30 @@ const upperLayers = (names) => ({
   ],
 });
 
+// Screen groups are the folders of src/ui. A group opens another group's page through the route
+// registry (src/ui/routes.ts) and never imports it; the frame alone holds its tab pages.
+const screenGroups = readdirSync(new URL('./src/ui/', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const frameTabs = { home: ['./HomePage.tsx'], me: ['./MePage.tsx'] };
+const betweenGroups = {
+  'import-x/no-restricted-paths': [
+    'error',
+    {
+      zones: screenGroups.flatMap((group) =>
+        screenGroups
+          .filter((other) => other !== group)
+          .map((other) => ({
+            target: `./src/ui/${group}`,
+            from: `./src/ui/${other}`,
+            except: group === 'main' ? (frameTabs[other] ?? []) : [],
+            message: 'Screen groups reach each other through src/ui/routes.ts, not by importing a page.',
+          })),
+      ),
+    },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'data', '.tmp'],
@@ -31,6 +57,20 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['error'] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'test-support/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json'] })],
+    },
+    rules: {
+      // Dynamic import() counts: a lazy page that imports its opener again is still a cycle.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],
+      ...betweenGroups,
     },
   },
   { files: ['src/widget/**/*.{ts,tsx}'], rules: upperLayers(['ui']) },

@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { cpus } from 'node:os';
 
 function findChromium(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -20,9 +21,10 @@ export default defineConfig({
   testDir: './e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  // One services instance with switchable faults serves every test, so the tests run one at a time.
+  // Spec files run side by side, each worker with its own services instance (e2e/support/test.ts,
+  // ports from E2E_SERVICES_PORT up); the tests of one file run in order on their worker's instance.
   fullyParallel: false,
-  workers: 1,
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(cpus().length / 2))),
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
@@ -49,21 +51,9 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: `node --import tsx server/main.ts`,
-      url: `http://127.0.0.1:${servicesPort}/health`,
-      env: {
-        PORT: String(servicesPort),
-        DB_PATH: `.tmp/e2e-${servicesPort}.sqlite`,
-        FRESH_DB: '1',
-        FAULTS_ENABLED: '1',
-        UPLOAD_DIR: `.tmp/e2e-uploads-${servicesPort}`,
-      },
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
-    {
       command: `npx vite --host 127.0.0.1 --port ${appPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${appPort}`,
+      // Each page is pointed at its worker's services before the app starts; this is the first's.
       env: { VITE_SERVICES_ORIGIN: `http://127.0.0.1:${servicesPort}` },
       reuseExistingServer: false,
       timeout: 60_000,

@@ -1,7 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/test';
 import {
   addFault,
   clearLeftoverFaults,
+  expireTokens,
   hasSecret,
   lastSeq,
   registerCustomer,
@@ -9,6 +10,7 @@ import {
   storedPlain,
   type Fault,
 } from './support/services';
+import { pullDown } from './support/gestures';
 import { openApp, passConsent, signIn, type SignInAnswers } from './support/session';
 
 // The tests of a file share the browser's services and some switch faults: one at a time.
@@ -24,6 +26,7 @@ const tab = (page: Page, label: string) => frame(page).getByRole('tab', { name: 
 const toasts = (page: Page) => page.getByTestId('toast-overlay').getByRole('status');
 const closed = (page: Page) => page.getByText('Ravimo 已退出');
 const exitToast = '再点击一次退出程序';
+const EXPIRED = '登录已过期，请重新登录';
 
 async function signedIn(
   page: Page,
@@ -215,6 +218,8 @@ test.describe('sign-out on an authorisation failure', () => {
       const login = page.getByTestId('login-page');
       await expect(login).toBeVisible();
       await expect(frame(page)).toHaveCount(0);
+      // Several requests may fail at once; the login screen says why a single time.
+      await expect(toasts(page).filter({ hasText: EXPIRED })).toHaveCount(1);
       await expect(page.getByRole('button', { name: '返回' })).toHaveCount(0);
       await expect(login.getByLabel('账号', { exact: true })).toHaveValue(account);
       await expect(login.getByLabel('密码', { exact: true })).toHaveValue(password);
@@ -257,6 +262,56 @@ test.describe('sign-out on an authorisation failure', () => {
       await expect(closed(page)).toBeVisible();
     });
   }
+});
+
+/** Waits until the home tab's refresh indicator has gone, so that a pull starts a new refresh. */
+async function settled(page: Page): Promise<void> {
+  await expect(page.getByText('正在刷新...')).toBeHidden();
+  await expect(page.getByText('刷新完成')).toBeHidden();
+}
+
+test.describe('a late 401 of a session that has ended', () => {
+  test('is dropped: the next session stays signed in', async ({ page, request }) => {
+    test.setTimeout(90_000);
+    const { account, password } = await registerCustomer(request, 'late');
+    const firstList = page.waitForResponse((r) =>
+      new URL(r.url()).pathname.endsWith('/monitor/api/user/list'),
+    );
+    const first = await signedIn(page, account, password);
+    await firstList;
+    await settled(page);
+    const expiredToasts = await countToasts(page, EXPIRED);
+
+    // The old tokens expire; one request of the next refresh takes 15 s to be refused.
+    await expireTokens(request);
+    await addFault(request, { route: 'monitor/api/user/list', latencyMs: 15_000, times: 1 });
+    const slow = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/monitor/api/user/list'), {
+      timeout: 45_000,
+    });
+    await pullDown(page, page.getByTestId('home-page'), 260);
+    const login = page.getByTestId('login-page');
+    await expect(login).toBeVisible();
+
+    // Signed in again before the slow answer comes back.
+    const second = await signIn(page, account, password);
+    expect(second.monitorToken).not.toBe(first.monitorToken);
+    const late = await slow;
+    expect(late.status()).toBe(401);
+    expect(late.request().headers()['authorization']).toBe(`Bearer ${first.monitorToken}`);
+
+    // A full refresh of the new session after the late answer: had that answer signed out, the
+    // frame would be gone before this one is applied.
+    await settled(page);
+    const fresh = page.waitForResponse(
+      (r) => new URL(r.url()).pathname.endsWith('/monitor/api/user/list') && r.status() === 200,
+    );
+    await pullDown(page, page.getByTestId('home-page'), 260);
+    await fresh;
+    await expect(frame(page)).toBeVisible();
+    await expect(login).toHaveCount(0);
+    expect(await hasSecret(page, 'LOGIN_INFO_KEY')).toBe(true);
+    expect(await expiredToasts()).toBe(1);
+  });
 });
 
 test.describe('push events', () => {

@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page, type Response, type Route } from '@playwright/test';
+import { expect, test, type Locator, type Page, type Response, type Route } from './support/test';
 import { pullDown, tap, touchDrag } from './support/gestures';
 import { queryValue, registerCustomer, requests } from './support/services';
 import { signIn } from './support/signIn';
@@ -229,6 +229,36 @@ test('a range chosen in the calendar changes one chart; a pull-down brings both 
   await expect(periodOf(specified)).toHaveText(`时间:${start}到${end}`);
   await expect(selectedDate(pkg)).toHaveText(end);
   await expect(selectedDate(specified)).toHaveText(end);
+});
+
+test('a period answer that arrives after a later pull-down is dropped', async ({ page }) => {
+  await signIn(page);
+  const { start, end } = lastWeek();
+  const pkg = chart(page, PACKAGE);
+  await expect(periodOf(pkg)).toHaveText(`时间:${start}到${end}`);
+
+  // The chosen period's request is held back until the pull-down has been applied.
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const isChosen = (url: URL) =>
+    url.pathname.endsWith('/CustomerAdmin/getdabiao') && url.searchParams.get('pd') !== start;
+  await page.route(isChosen, async (route) => {
+    await released;
+    await route.continue();
+  });
+  const late = page.waitForResponse((r) => isChosen(new URL(r.url())));
+  await chooseRange(page, pkg, ['1', '2']);
+
+  await refreshByPull(page);
+  await expect(periodOf(pkg)).toHaveText(`时间:${start}到${end}`);
+
+  release();
+  await (await late).finished();
+  // Two frames: the answer's continuation has run and anything it set has been drawn.
+  await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
+  await expect(periodOf(pkg)).toHaveText(`时间:${start}到${end}`);
+  await expect(selectedDate(pkg)).toHaveText(end);
+  await page.unroute(isChosen);
 });
 
 test('the calendar closes on a tap outside and on the back key without changing the period', async ({

@@ -1,6 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { pullDown } from './support/gestures';
-import { addFault, registerCustomer, SERVICES_ORIGIN } from './support/services';
+import { addFault, registerCustomer, servicesOrigin } from './support/services';
 import type { Platform } from './support/session';
 import { SHOTS } from './support/shots';
 import { signIn } from './support/signIn';
@@ -32,7 +32,7 @@ async function openMeTab(
 
 /** Edits the profile behind the app's back, as another device would. */
 async function editOnService(api: APIRequestContext, token: string, type: number, str: string) {
-  const response = await api.post(`${SERVICES_ORIGIN}/account/api/Account/EditUser`, {
+  const response = await api.post(`${servicesOrigin()}/account/api/Account/EditUser`, {
     headers: { TokenID: token },
     data: { type, str },
   });
@@ -40,7 +40,7 @@ async function editOnService(api: APIRequestContext, token: string, type: number
 }
 
 async function profileOnService(api: APIRequestContext, token: string) {
-  const response = await api.get(`${SERVICES_ORIGIN}/account/api/CustomerAdmin/GetUser`, {
+  const response = await api.get(`${servicesOrigin()}/account/api/CustomerAdmin/GetUser`, {
     headers: { TokenID: token },
   });
   return ((await response.json()) as { list: { date: { OrderAddTime: string; PredictEndDate: string } } })
@@ -237,7 +237,7 @@ test.describe('account settings', () => {
     await expect(login.getByLabel('密码', { exact: true })).toHaveValue(password);
     // The service now takes only the new password (trimmed, as typed into both fields).
     const accepts = async (pwd: string) => {
-      const answer = await request.get(`${SERVICES_ORIGIN}/account/api/Account/get`, {
+      const answer = await request.get(`${servicesOrigin()}/account/api/Account/get`, {
         params: { admin: account, pwd },
       });
       return ((await answer.json()) as { Success: boolean }).Success;
@@ -297,7 +297,7 @@ test.describe('授权管理', () => {
       await openMeTab(page, fresh?.account ?? account, { password: fresh?.password ?? 'demo123' });
       await me(page).getByRole('button', { name: '授权管理' }).click();
       const author = page.getByTestId('author-page');
-      await expect(author).toHaveAttribute('data-view', name);
+      await expect(author.getByTestId('author-view')).toHaveAttribute('data-view', name);
       for (const text of texts) await expect(author.getByText(text, { exact: true })).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/me-author-${name}.png` });
     });
@@ -308,6 +308,6 @@ test.describe('授权管理', () => {
     await addFault(request, { route: 'monitor/api/user/list', status: 503, times: 1 });
     await me(page).getByRole('button', { name: '授权管理' }).click();
     await expect(toast(page, '网络请求失败，请重试')).toBeVisible();
-    await expect(page.getByTestId('author-page')).toHaveAttribute('data-view', 'empty');
+    await expect(page.getByTestId('author-view')).toHaveAttribute('data-view', 'empty');
   });
 });

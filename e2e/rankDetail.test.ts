@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Page, type Response } from '@playwright/test';
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type APIRequestContext, type Page, type Response } from './support/test';
 import { mousePullDown, pullDown, pullUp, swipeLeft, tap } from './support/gestures';
 import { addFault, queryValue, requests, type LoggedRequest } from './support/services';
 import { signIn } from './support/signIn';
@@ -17,6 +18,9 @@ interface RankAnswer {
 
 const detail = (page: Page) => page.getByTestId('rank-detail-page');
 const table = (page: Page) => detail(page).getByRole('table', { name: '关键词排名' });
+/** The table's scroller, and the area around it that takes the pulls. */
+const scrollerOf = (page: Page) => detail(page).getByRole('region', { name: '关键词排名，可滚动' });
+const areaOf = (page: Page) => scrollerOf(page).locator('xpath=..');
 
 const rankAnswer = (page: Page): Promise<Response> =>
   page.waitForResponse(
@@ -81,7 +85,7 @@ test('package keywords: headers, table columns, rank cells and the request', asy
   expect(headers.slice(0, 3)).toEqual(['序号', '关键词', '最新排名']);
   expect(first.list.listdate).toHaveLength(7);
   // Only the day columns near the view are drawn; scroll sideways to the end to see the rest.
-  const scroller = table(page).locator('xpath=..');
+  const scroller = scrollerOf(page);
   expect(await scroller.evaluate((e) => e.scrollWidth)).toBe(200 + 8 * 100);
   await scroller.evaluate((e) => e.scrollTo({ left: e.scrollWidth }));
   await expect(
@@ -112,7 +116,7 @@ test('package keywords: headers, table columns, rank cells and the request', asy
   await expect(table(page).locator(selectors.dayHead)).toBeVisible();
   await expect(table(page).locator(selectors.day3)).toBeVisible();
   const before = await positions();
-  await swipeLeft(page, table(page).locator('[role="row"][data-row="2"]'), 200);
+  await swipeLeft(page, table(page).locator('[data-row="2"] [data-col="keyword"]'), 200);
   await expect.poll(() => scroller.evaluate((e) => e.scrollLeft)).toBeGreaterThan(50);
   const after = await positions();
   expect(after.dayHead).toBe(after.day0);
@@ -313,7 +317,7 @@ test('time filter: a preset reloads the table with its period and a column per d
   expect(queryValue(asked[1], 'nd')).toBe(daysAgo(0));
   expect(queryValue(asked[1], 'page')).toBe('1');
   expect(answer.list.listdate).toHaveLength(31);
-  const scroller = table(page).locator('xpath=..');
+  const scroller = scrollerOf(page);
   await expect.poll(() => scroller.evaluate((e) => e.scrollWidth)).toBe(200 + 32 * 100);
 
   // The next opening starts from the page's period again.
@@ -328,8 +332,8 @@ test('pull-up pages until there is no more data; a pull-down starts again from p
 }) => {
   const { token, first } = await openDetail(page, '达标数量（套餐）');
   const rows = JSON.parse(first.list.jsonString) as unknown[];
-  const area = table(page).locator('xpath=../..');
-  const scroller = table(page).locator('xpath=..');
+  const area = areaOf(page);
+  const scroller = scrollerOf(page);
   await expect(table(page)).toHaveAttribute('aria-rowcount', String(rows.length + 1));
 
   // Pull up at the bottom of the table until an empty page says there is no more.
@@ -370,8 +374,8 @@ test('pull-up pages until there is no more data; a pull-down starts again from p
 
 test('the mouse pulls too: up for the next page, down for a refresh', async ({ page, request }) => {
   const { token } = await openDetail(page, '达标数量（指定词）');
-  const area = table(page).locator('xpath=../..');
-  const scroller = table(page).locator('xpath=..');
+  const area = areaOf(page);
+  const scroller = scrollerOf(page);
   await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
   await expect(detail(page).getByText('上拉加载更多')).toBeVisible();
 
@@ -402,7 +406,7 @@ test('a failed load keeps the table and its headers and says so', async ({ page,
   const { token, first } = await openDetail(page, '达标数量（套餐）');
   const rows = JSON.parse(first.list.jsonString) as { keyword: string }[];
   const name = String(first.list.tag.Name);
-  const area = table(page).locator('xpath=../..');
+  const area = areaOf(page);
 
   await addFault(request, { route: 'CustomerAdmin/getrank', status: 500, times: 1 });
   const failed = rankAnswer(page);
@@ -415,4 +419,115 @@ test('a failed load keeps the table and its headers and says so', async ({ page,
   await expect(detail(page).getByRole('region', { name: '套餐' })).toContainText(name);
   await expect(table(page)).toHaveAttribute('aria-rowcount', String(rows.length + 1));
   expect(await rankRequests(request, token)).toHaveLength(2);
+});
+
+// The services give a column per day of the period; these answers keep only the first days of it,
+// as a shorter period, a start after the end or a short `listdate` would.
+for (const scrolled of [false, true]) {
+  test(`fewer day columns (7, 3, then none) redraw the table${scrolled ? ' scrolled to the far end' : ''}`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    let days = 7;
+    await page.route('**/CustomerAdmin/getrank**', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as RankAnswer;
+      answer.list.listdate = answer.list.listdate.slice(0, days);
+      await route.fulfill({ response, json: answer });
+    });
+    await openDetail(page, '达标数量（指定词）');
+    const area = areaOf(page);
+    const scroller = scrollerOf(page);
+
+    for (const next of [3, 0]) {
+      await expect.poll(() => headerTexts(page).then((t) => t.length)).toBeGreaterThan(2);
+      if (scrolled) {
+        await scroller.evaluate((e) => e.scrollTo({ left: e.scrollWidth }));
+        await expect(table(page).getByRole('columnheader').last()).toBeInViewport();
+      }
+      days = next;
+      const answer = rankAnswer(page);
+      await pullDown(page, area, 300);
+      await answer;
+      await settled(page);
+      await expect(detail(page)).toBeVisible();
+      // A table narrower than its card fills the card.
+      const width = 200 + (next + 1) * 100;
+      await expect
+        .poll(() => scroller.evaluate((e, w) => e.scrollWidth - Math.max(w, e.clientWidth), width))
+        .toBe(0);
+      await expect.poll(() => headerTexts(page).then((t) => t.length)).toBe(2 + 1 + next);
+      await expect(table(page).getByRole('columnheader', { name: '最新排名' })).toBeAttached();
+    }
+    expect(errors).toEqual([]);
+  });
+}
+
+test('a filter change drops the answer of a load-more still on its way', async ({ page }) => {
+  // The seeded lists fit on one page: a second page is served slowly, with the first page's rows.
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/CustomerAdmin/getrank**', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.searchParams.get('page') !== '2') return route.continue();
+    url.searchParams.set('page', '1');
+    const response = await route.fetch({ url: url.toString() });
+    await held;
+    await route.fulfill({ response });
+  });
+  await openDetail(page, '达标数量（套餐）');
+  const area = areaOf(page);
+  const scroller = scrollerOf(page);
+  const card = detail(page).getByRole('region', { name: '排名明细' });
+  const sheet = page.getByRole('dialog', { name: '筛选' });
+
+  await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
+  await expect(detail(page).getByText('上拉加载更多')).toBeVisible();
+  const slow = page.waitForResponse((r) => new URL(r.url()).searchParams.get('page') === '2');
+  await pullUp(page, area, 300);
+  await expect(detail(page).getByText('正在加载...')).toBeVisible();
+
+  await card.getByRole('button', { name: '全部' }).click();
+  await sheet.getByRole('radio', { name: '主词' }).click();
+  const filtered = rankAnswer(page);
+  await sheet.getByRole('button', { name: '确定' }).click();
+  const mainRows = JSON.parse(((await (await filtered).json()) as RankAnswer).list.jsonString) as unknown[];
+  await settled(page);
+  const drawn = table(page).locator('[role="row"][data-row]');
+  await expect(table(page)).toHaveAttribute('aria-rowcount', String(mainRows.length + 1));
+
+  // The page of all words comes in after the main words were drawn, and changes nothing.
+  release();
+  const late = JSON.parse(((await (await slow).json()) as RankAnswer).list.jsonString) as {
+    IsMain: string;
+  }[];
+  expect(late.some((r) => r.IsMain !== 'True')).toBe(true);
+  await page.waitForTimeout(500);
+  await expect(table(page)).toHaveAttribute('aria-rowcount', String(mainRows.length + 1));
+  await expect(drawn.filter({ hasNotText: '主词' })).toHaveCount(0);
+});
+
+test('the ranking detail has no serious accessibility finding, and its table scrolls by keyboard', async ({
+  page,
+}) => {
+  await openDetail(page, '达标数量（套餐）');
+  const results = await new AxeBuilder({ page })
+    .include('[data-testid="rank-detail-page"]')
+    .disableRules(['color-contrast'])
+    .analyze();
+  const serious = results.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(
+    serious.map(
+      (v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary}`).join(', ')}`,
+    ),
+  ).toEqual([]);
+
+  const scroller = detail(page).getByRole('region', { name: '关键词排名，可滚动' });
+  await scroller.focus();
+  await expect(scroller).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => scroller.evaluate((e) => e.scrollLeft)).toBeGreaterThan(0);
+  await page.keyboard.press('PageDown');
+  await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
 });

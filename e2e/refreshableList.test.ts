@@ -1,4 +1,4 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from './support/test';
 import { mousePullDown, pullDown, pullUp } from './support/gestures';
 import { SHOTS } from './support/shots';
 
@@ -73,15 +73,22 @@ test('a short pull released before the threshold springs back without refreshing
   await expect.poll(async () => (await row(1).boundingBox())!.y).toBe(top);
 });
 
-test('loading more by pulling up and by scrolling, until there is no more; a refresh starts over', async ({
+test('loading more by pulling up, until there is no more; scrolling alone loads nothing; a refresh starts over', async ({
   page,
 }) => {
   const { list, footer, row } = await openShowcase(page);
   await expect(footer).toHaveText('上拉加载更多');
 
+  // Reaching the end by ordinary scrolling asks for nothing.
+  await wheelToBottom(page, list);
+  await expect.poll(() => list.evaluate((el) => el.scrollTop + el.clientHeight - el.scrollHeight)).toBe(0);
+  await page.waitForTimeout(500);
+  await expect(footer).toHaveText('上拉加载更多');
+  await expect(row(31)).toHaveCount(0);
+
   // A failed load leaves the user at the bottom, free to pull for another try.
   await page.getByRole('button', { name: '下次加载失败' }).click();
-  await wheelToBottom(page, list);
+  await pullUp(page, list, 240);
   await reach(footer.getByText('正在加载...'));
   await expect(page.getByText('网络请求失败，请重试')).toBeVisible();
   await expect(footer).toHaveText('上拉加载更多');
@@ -99,15 +106,17 @@ test('loading more by pulling up and by scrolling, until there is no more; a ref
   await expect(row(50)).toBeAttached();
   await expect(row(51)).toHaveCount(0);
 
-  // Ordinary scrolling to the end loads the next pages, one at a time.
   for (const last of [70, 90]) {
     await wheelToBottom(page, list);
+    await pullUp(page, list, 240);
     await reach(footer.getByText('正在加载...'));
     await expect(footer).toHaveText('加载完成');
     await expect(row(last)).toBeAttached();
     await expect(row(last + 1)).toHaveCount(0);
   }
+  // An empty page ends the paging.
   await wheelToBottom(page, list);
+  await pullUp(page, list, 240);
   await expect(footer).toHaveText('没有更多数据了');
   await page.screenshot({ path: `${SHOTS}/no-more.png` });
 
@@ -127,6 +136,21 @@ test('loading more by pulling up and by scrolling, until there is no more; a ref
   await reach(page.getByText('刷新完成'));
   await expect(row(30)).toBeAttached();
   await expect(row(31)).toHaveCount(0);
+});
+
+test('an empty list shows its empty view and still pulls to refresh', async ({ page }) => {
+  const { list, footer, row } = await openShowcase(page);
+  await page.getByRole('button', { name: '空列表' }).click();
+  await pullDown(page, list, 240);
+  await expect(list.getByText('暂无消息')).toBeVisible();
+  await expect(row(1)).toHaveCount(0);
+  await expect(footer).toHaveCount(0);
+  await expect(page.getByText('刷新完成')).toBeHidden();
+
+  await page.getByRole('button', { name: '空列表' }).click();
+  await pullDown(page, list, 240);
+  await expect(row(30)).toBeAttached();
+  await expect(list.getByText('暂无消息')).toHaveCount(0);
 });
 
 test('a mouse drag pulls down too', async ({ page }) => {

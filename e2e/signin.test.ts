@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './support/test';
 import {
   addFault,
   clearLeftoverFaults,
@@ -273,6 +273,115 @@ test.describe('sign-in', () => {
         expect(await hasSecret(page, 'LOGIN_INFO_KEY')).toBe(false);
         expect(await hasSecret(page, 'PWD_KEY')).toBe(false);
       });
+    }
+  });
+});
+
+test.describe('sign-in answers that cannot be read', () => {
+  // The fault turns the answer's first integer into a text: the uid, or the profile's first figure.
+  for (const route of ['account/api/Account/get', 'account/api/CustomerAdmin/GetUser']) {
+    test(`one from ${route} fails the sign-in with "登录出错" and stores nothing`, async ({
+      page,
+      request,
+    }) => {
+      const { account, password } = await registerCustomer(request, 'bad');
+      await openApp(page, 'ios');
+      const screen = loginPage(page);
+      await screen.getByLabel('账号', { exact: true }).fill(account);
+      await screen.getByLabel('密码', { exact: true }).fill(password);
+      await addFault(request, { route, wrongType: true, times: 1 });
+      const broken = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(`/${route}`));
+      await screen.getByRole('button', { name: '登录' }).click();
+      await broken;
+
+      await expect(toasts(page).filter({ hasText: '登录出错' })).toBeVisible();
+      await expect(page.getByTestId('loading-backdrop')).toHaveCount(0);
+      await expect(screen).toBeVisible();
+      await expect(page.getByTestId('main-frame')).toHaveCount(0);
+      expect(await storedPlain(page, 'ACCOUNT_KEY')).toBeUndefined();
+      expect(await storedPlain(page, 'USER_INFO_KEY')).toBeUndefined();
+      for (const key of ['LOGIN_INFO_KEY', 'PWD_KEY', 'VIDEO_LOGIN_INFO_KEY', 'MONITOR_LOGIN_INFO_KEY']) {
+        expect(await hasSecret(page, key), key).toBe(false);
+      }
+
+      // Nothing of the failed session went out with a token, and the next try signs in.
+      await signIn(page, account, password);
+    });
+  }
+});
+
+test.describe('one submission at a time', () => {
+  /** How many requests to the path the services saw for this account (by query or body). */
+  const sentFor = async (request: APIRequestContext, path: string, account: string) =>
+    (await requests(request, path)).filter((r) => {
+      const body = (r.body ?? {}) as Record<string, unknown>;
+      const names = [queryValue(r, 'admin'), body.username, body.name, body.UserName];
+      return names.some((name) => name === account || name === `rvm_${account}`);
+    }).length;
+
+  test('two quick taps on 登录 sign in once', async ({ page, request }) => {
+    const { account, password } = await registerCustomer(request, 'tap');
+    await openApp(page, 'ios');
+    const screen = loginPage(page);
+    await screen.getByLabel('账号', { exact: true }).fill(account);
+    await screen.getByLabel('密码', { exact: true }).fill(password);
+    // Slow enough that the second tap lands while the first sign-in is still out.
+    await addFault(request, { route: 'account/api/Account/get', latencyMs: 800, times: 1 });
+    await screen.getByRole('button', { name: '登录' }).dispatchEvent('click');
+    await screen.getByRole('button', { name: '登录' }).dispatchEvent('click');
+    await expect(page.getByTestId('main-frame')).toBeVisible();
+
+    expect(await sentFor(request, '/Account/get', account)).toBe(1);
+    expect(await sentFor(request, '/user/quick_login', account)).toBe(1);
+    expect(await sentFor(request, '/authorize/login', account)).toBe(1);
+  });
+
+  test('Enter on the password submits, and twice still signs in once', async ({ page, request }) => {
+    const { account, password } = await registerCustomer(request, 'ent');
+    await openApp(page, 'ios');
+    const screen = loginPage(page);
+    await screen.getByLabel('账号', { exact: true }).fill(account);
+    await screen.getByLabel('账号', { exact: true }).press('Enter');
+    const pwd = screen.getByLabel('密码', { exact: true });
+    await expect(pwd).toBeFocused();
+    await pwd.fill(password);
+    await addFault(request, { route: 'account/api/Account/get', latencyMs: 800, times: 1 });
+    await pwd.press('Enter');
+    await pwd.press('Enter');
+    await expect(page.getByTestId('main-frame')).toBeVisible();
+    expect(await sentFor(request, '/Account/get', account)).toBe(1);
+  });
+
+  test('Enter on an empty password sends nothing', async ({ page, request }) => {
+    const account = `empty${Date.now().toString(36)}`;
+    await openApp(page, 'ios');
+    const screen = loginPage(page);
+    await screen.getByLabel('账号', { exact: true }).fill(account);
+    await screen.getByLabel('密码', { exact: true }).press('Enter');
+    await expect(screen).toBeVisible();
+    await expect(page.getByTestId('loading-backdrop')).toHaveCount(0);
+    expect(await sentFor(request, '/Account/get', account)).toBe(0);
+  });
+
+  test('two quick taps on 注册 register once, and Enter on the e-mail submits', async ({ page, request }) => {
+    for (const how of ['taps', 'enter'] as const) {
+      await openApp(page, 'ios');
+      await loginPage(page).getByRole('button', { name: '注册', exact: true }).click();
+      const screen = page.getByTestId('register-page');
+      const name = `reg${how}${Date.now().toString(36)}`;
+      await screen.getByLabel('账号', { exact: true }).fill(name);
+      await screen.getByLabel('密码', { exact: true }).fill('secret123');
+      await screen.getByLabel('邮箱', { exact: true }).fill(`${name}@example.com`);
+      await addFault(request, { route: 'account/api/Account/Post', latencyMs: 800, times: 1 });
+      if (how === 'taps') {
+        await screen.getByRole('button', { name: '注册', exact: true }).dispatchEvent('click');
+        await screen.getByRole('button', { name: '注册', exact: true }).dispatchEvent('click');
+      } else {
+        await screen.getByLabel('邮箱', { exact: true }).press('Enter');
+        await screen.getByLabel('邮箱', { exact: true }).press('Enter');
+      }
+      await expect(loginPage(page).getByLabel('账号', { exact: true })).toHaveValue(name);
+      expect(await sentFor(request, '/Account/Post', name), how).toBe(1);
     }
   });
 });

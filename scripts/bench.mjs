@@ -88,7 +88,7 @@ try {
     await measureScroll(context, {
       url: `${baseUrl}/scripts/bench/rank.html`,
       name: 'rank table scroll (400 keywords x 91 days, CPU 4x)',
-      scroller: 'div:has(> [role="table"])',
+      scroller: '[role="region"]:has([role="table"])',
     }),
     { goal: true },
   );

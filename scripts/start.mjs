@@ -6,7 +6,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const servicesPort = process.env.PORT || '8787';
 const host = process.env.HOST || '127.0.0.1';
 const health = `http://${host === '0.0.0.0' ? '127.0.0.1' : host}:${servicesPort}/health`;
-const appUrl = 'http://127.0.0.1:5173';
+const appPort = process.env.APP_PORT || '5173';
+if (!/^\d{1,5}$/.test(appPort) || Number(appPort) > 65535) {
+  console.error(`[start] APP_PORT must be a port number, got "${appPort}"`);
+  process.exit(1);
+}
+const appUrl = `http://127.0.0.1:${appPort}`;
 const password = process.env.DEMO_PASSWORD || 'demo123';
 
 const children = [];
@@ -78,7 +83,7 @@ if (!(await waitForHealth(health, 60_000))) {
       '--host',
       '127.0.0.1',
       '--port',
-      '5173',
+      appPort,
       '--strictPort',
     ],
     {

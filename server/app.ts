@@ -1,10 +1,10 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { accountRoutes } from './account';
 import { TokenStore } from './auth';
 import { NOT_FOUND, controlRoutes } from './control';
 import { settingsFromEnv, type Context, type Settings } from './context';
@@ -13,11 +13,11 @@ import { openDb } from './db';
 import { docsRoutes } from './docs';
 import { Faults } from './faults';
 import { fileRoutes } from './files';
-import { ApiError } from './http';
-import { monitorRoutes } from './monitor';
+import { ApiError, ShapedRefusal } from './http';
 import { RequestLog } from './requestLog';
-import { isSeeded, rebaseToToday, seedDatabase } from './seed';
-import { videoRoutes } from './video';
+import { registerRoutes } from './routes';
+import { maskSecrets, maskUrl } from './secrets';
+import { isSeeded, rebaseToToday, seedDatabase } from './seed/index';
 
 export interface RunningServer {
   url: string;
@@ -46,13 +46,12 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   rebaseToToday(db);
 
   const app = Fastify({
-    // The account sign-in carries the password in its query; the log never shows it.
+    // The account sign-in carries the password in its query, the others in their bodies; the
+    // log masks both.
     logger: settings.logger && {
+      ...(settings.logStream ? { stream: settings.logStream } : {}),
       serializers: {
-        req: (req: { method: string; url: string }) => ({
-          method: req.method,
-          url: req.url.replace(/([?&]pwd=)[^&]*/g, '$1***'),
-        }),
+        req: (req: { method: string; url: string }) => ({ method: req.method, url: maskUrl(req.url) }),
       },
     },
     forceCloseConnections: true,
@@ -110,13 +109,15 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     }
   });
   app.addHook('preHandler', async (request) => {
-    if (request.logEntry && request.body !== undefined && !request.isMultipart())
-      request.logEntry.body = request.body;
+    if (request.body === undefined || request.isMultipart()) return;
+    if (request.logEntry) request.logEntry.body = request.body;
+    if (settings.logger) request.log.info({ body: maskSecrets(request.body) }, 'request body');
   });
   faults.install(app);
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) return reply.code(200).send({ code: error.code, msg: error.message });
+    if (error instanceof ShapedRefusal) return reply.code(200).send(error.body);
     const status =
       'statusCode' in error && error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
@@ -125,10 +126,11 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(NOT_FOUND));
 
+  // Only the sign-in routes are limited, each with its own settings.
+  await app.register(rateLimit, { global: false });
+
   app.get('/health', async () => ({ ok: true }));
-  await app.register(accountRoutes(ctx), { prefix: '/account/api' });
-  await app.register(monitorRoutes(ctx), { prefix: '/monitor/api' });
-  await app.register(videoRoutes(ctx), { prefix: '/video/api' });
+  await registerRoutes(app, ctx);
   await app.register(fileRoutes(ctx));
   await app.register(docsRoutes);
   if (settings.faultsEnabled) {

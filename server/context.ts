@@ -13,6 +13,10 @@ export interface Settings {
   seed: string;
   uploadLimitBytes: number;
   logger: boolean;
+  /** Where the request log goes when `logger` is on (standard output unless set). */
+  logStream?: NodeJS.WritableStream;
+  /** Sign-in attempts allowed per account and address in a minute. */
+  signInRateLimit: number;
 }
 
 /** What every route module works with. */
@@ -47,5 +51,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     seed: env.SEED || 'ravimo-demo',
     uploadLimitBytes: positiveInt(env, 'UPLOAD_LIMIT_MB', 50) * 1024 * 1024,
     logger: bool(env.LOG_REQUESTS),
+    signInRateLimit: positiveInt(env, 'SIGNIN_RATE_LIMIT', 120),
   };
 }

@@ -81,6 +81,15 @@ const download = page(
 <p>新版本带来更流畅的数据图表与相册上传体验。请联系您的客户经理获取安装包，或在应用商店中更新。</p>`,
 );
 
+// The pages are static text with one inline style sheet: nothing else may load or run.
+const DOCS_POLICY = [
+  "default-src 'none'",
+  "style-src 'unsafe-inline'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 export async function docsRoutes(app: FastifyInstance): Promise<void> {
   const pages: Record<string, string> = {
     'agreement.html': agreement,
@@ -90,6 +99,10 @@ export async function docsRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { page: string } }>('/docs/App/:page', async (request, reply) => {
     const html = pages[request.params.page];
     if (html === undefined) return reply.callNotFound();
-    return reply.type('text/html; charset=utf-8').send(html);
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Security-Policy', DOCS_POLICY)
+      .send(html);
   });
 }

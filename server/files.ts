@@ -125,6 +125,9 @@ export function fileRoutes(ctx: Context) {
     }
   }
 
+  const malformed = () =>
+    Object.assign(new Error('上传内容格式不正确，请重新选择文件上传'), { statusCode: 400 });
+
   const tooLarge = () =>
     new ApiError(413, `文件太大，单个文件不能超过 ${Math.round(settings.uploadLimitBytes / 1024 / 1024)} MB`);
 
@@ -149,8 +152,12 @@ export function fileRoutes(ctx: Context) {
         }
       } catch (err) {
         if (received) await rm(received.tmp, { force: true });
-        if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
-        throw err;
+        const code = (err as { code?: unknown }).code;
+        if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
+        // Our own refusals and the system's faults (codes like ENOSPC) pass; anything else is the
+        // parser giving up on a broken body, which is the client's fault, not ours.
+        if (err instanceof ApiError || (typeof code === 'string' && /^E[A-Z]+$/.test(code))) throw err;
+        throw malformed();
       } finally {
         // Refused uploads are logged too: the tests of the app check what it sent.
         if (request.logEntry) {

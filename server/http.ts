@@ -11,7 +11,19 @@ export class ApiError extends Error {
   }
 }
 
+/** A refusal in its route's own shape (the account sign-in answers `Success` and `Message`). */
+export class ShapedRefusal extends Error {
+  constructor(readonly body: object) {
+    super('refused');
+  }
+}
+
 export const badRequest = (msg: string): ApiError => new ApiError(400, msg);
+
+/** The envelope of a successful answer of the account service. */
+export const ok = <T extends object>(extra: T, msg = '成功') => ({ code: 200, msg, ...extra });
+
+export const EMAIL = /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9-]+(?:\.[a-zA-Z0-9-]+)*$/;
 
 type Query = Record<string, string | string[] | undefined>;
 

@@ -28,3 +28,5 @@ const stop = (signal: string) => {
 };
 process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));
+// Started by a test runner over an IPC channel: when the runner goes, so do we.
+if (process.send) process.on('disconnect', () => stop('parent gone'));

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect } from 'vitest';
 import { startServer, type RunningServer } from './app';
+import * as v from 'valibot';
 import type { Settings } from './context';
 
 export interface TestServer extends RunningServer {
@@ -30,6 +31,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     seed: 'ravimo-demo',
     uploadLimitBytes: 50 * 1024 * 1024,
     logger: false,
+    signInRateLimit: 1000,
     ...overrides,
   });
   return {
@@ -173,6 +175,40 @@ export function expectFields(record: unknown, shape: Record<string, Kind>, where
     expect(key in obj, `${where}.${key} is present`).toBe(true);
     expect(checks[kind](obj[key]), `${where}.${key} is ${kind}, got ${JSON.stringify(obj[key])}`).toBe(true);
   }
+}
+
+function schemaKeys(schema: unknown): string[] {
+  const s = schema as { entries?: object; pipe?: unknown[] };
+  if (s.entries) return Object.keys(s.entries);
+  for (const item of s.pipe ?? []) {
+    const keys = item === schema ? [] : schemaKeys(item);
+    if (keys.length) return keys;
+  }
+  return [];
+}
+
+/**
+ * The answer as the app reads it, with the app's own schema: it must decode, and every field the
+ * schema names must be there (not absent, not null, unless listed in `nullable`), so a field
+ * renamed on either side fails here.
+ */
+export function expectAppReads<S extends v.GenericSchema>(
+  schema: S,
+  json: unknown,
+  where = 'record',
+  nullable: string[] = [],
+): v.InferOutput<S> {
+  const result = v.safeParse(schema, json);
+  const problems = result.issues?.map((i) => `${v.getDotPath(i) ?? ''}: ${i.message}`).join('; ');
+  expect(result.success, `the app reads ${where}: ${problems ?? ''} in ${JSON.stringify(json)}`).toBe(true);
+  const keys = schemaKeys(schema);
+  if (keys.length === 0) throw new Error(`${where}: the schema names no fields`);
+  const record = json as Record<string, unknown>;
+  for (const key of keys) {
+    if (nullable.includes(key)) continue;
+    expect(record[key] ?? null, `${where}.${key} is present`).not.toBeNull();
+  }
+  return result.output as v.InferOutput<S>;
 }
 
 export const localDay = (offsetDays = 0): string => {

@@ -6,6 +6,7 @@ import { exitApp, hasExited, listenForBack, onExit } from './utils/appLifecycle'
 import { handleBack, setBackFallback } from './utils/backButton';
 import { ScreenUtilInit } from './utils/screen_utils/ScreenUtilInit';
 import { ToastOverlay } from './utils/SnackBarUtils';
+import { ConfirmHost } from './widget/ConfirmDialog';
 import { LoadingDialogHost } from './widget/LoadingDialog';
 import { NavigatorHost } from './widget/navigation/Navigator';
 import styles from './MyApp.module.css';
@@ -53,6 +54,7 @@ export function MyApp() {
       <IonApp className={styles.app}>
         <UserProviderScope>
           <NavigatorHost initial={firstScreen()} />
+          <ConfirmHost />
           <LoadingDialogHost />
         </UserProviderScope>
       </IonApp>

@@ -33,4 +33,32 @@ describe('readConfig', () => {
       new RegExp(`${key}.*${words.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}`),
     );
   });
+
+  it.each([
+    ['VITE_SERVICES_ORIGIN', 'http://user:pass@127.0.0.1:8787'],
+    ['VITE_SERVICES_ORIGIN', 'http://user@127.0.0.1:8787'],
+    ['VITE_ACCOUNT_BASE_URL', 'https://a:b@host/account/api/'],
+    ['VITE_DOCS_BASE_URL', 'https://:secret@host/docs/'],
+  ])('refuses %s with a user name or password in %s', (key, value) => {
+    expect(() => readConfig({ [key]: value })).toThrow(ConfigError);
+    expect(() => readConfig({ [key]: value })).toThrow(`设置 ${key} 不能包含用户名或密码`);
+  });
+
+  it.each([
+    ['a path', 'http://127.0.0.1:9000/base'],
+    ['a query', 'http://127.0.0.1:9000/?x=1'],
+    ['a fragment', 'http://127.0.0.1:9000/#top'],
+    ['no scheme', '127.0.0.1:9000'],
+    ['no address at all', 'http://'],
+  ])('names VITE_SERVICES_ORIGIN for an origin with %s', (_, value) => {
+    expect(() => readConfig({ VITE_SERVICES_ORIGIN: value })).toThrow(/^设置 VITE_SERVICES_ORIGIN /);
+  });
+
+  it('takes an origin with or without the final slash', () => {
+    for (const origin of ['http://127.0.0.1:9000', 'http://127.0.0.1:9000/']) {
+      expect(readConfig({ VITE_SERVICES_ORIGIN: origin }).monitorBaseUrl).toBe(
+        'http://127.0.0.1:9000/monitor/api/',
+      );
+    }
+  });
 });

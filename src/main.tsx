@@ -44,7 +44,8 @@ export async function start(): Promise<void> {
     hardwareBackButton: false,
     innerHTMLTemplatesEnabled: false,
   });
-  createRoot(root).render(<MyApp />);
+  // Errors caught by a screen's boundary are logged by that boundary, once.
+  createRoot(root, { onCaughtError: () => {} }).render(<MyApp />);
 }
 
 void start();

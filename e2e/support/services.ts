@@ -4,7 +4,17 @@ import type { FaultInput } from '../../server/faults';
 // The browser tests talk to the local services' control routes (enabled only in test runs) to
 // switch faults on, read what the app sent, and reset the seeded data.
 
-export const SERVICES_ORIGIN = `http://127.0.0.1:${Number(process.env.E2E_SERVICES_PORT ?? 8797)}`;
+const BASE_PORT = Number(process.env.E2E_SERVICES_PORT ?? 8797);
+
+/** The port of a worker's own services instance. */
+export const servicesPort = (parallelIndex: number): number => BASE_PORT + parallelIndex;
+
+/**
+ * The address of the services of the worker this runs in (Playwright tells each worker its index
+ * through the environment), or of the given worker.
+ */
+export const servicesOrigin = (parallelIndex = Number(process.env.TEST_PARALLEL_INDEX ?? 0)): string =>
+  `http://127.0.0.1:${servicesPort(parallelIndex)}`;
 
 /** A fault rule as the services' control route takes it. */
 export type Fault = FaultInput;
@@ -24,7 +34,7 @@ async function control(
   path: string,
   data?: unknown,
 ) {
-  const response = await api.fetch(`${SERVICES_ORIGIN}${path}`, { method, data });
+  const response = await api.fetch(`${servicesOrigin()}${path}`, { method, data });
   expect(response.ok(), `${method} ${path} answered ${response.status()}: ${await response.text()}`).toBe(
     true,
   );
@@ -87,7 +97,7 @@ export async function registerCustomer(
 ): Promise<{ account: string; password: string }> {
   const account = `${prefix}${Date.now().toString(36)}${Math.floor(Math.random() * 1e6).toString(36)}`;
   const password = 'secret123';
-  const response = await api.post(`${SERVICES_ORIGIN}/account/api/Account/Post`, {
+  const response = await api.post(`${servicesOrigin()}/account/api/Account/Post`, {
     data: { UserName: account, PassWord: password, Email: `${account}@example.com` },
   });
   const body = (await response.json()) as { code?: unknown; msg?: unknown };

@@ -1,9 +1,11 @@
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { failed, succeeded, type Outcome } from '../net/outcome';
 import { SnackBarUtils } from '../utils/SnackBarUtils';
 import { getAppBar } from '../widget/AppBar';
 import { hideLoading, showLoading } from '../widget/LoadingDialog';
 import { navigator } from '../widget/navigation/Navigator';
-import { RefreshableList, RefreshController, type LoadMoreResult } from '../widget/RefreshableList';
+import { RefreshableList } from '../widget/RefreshableList';
+import { usePagedList } from '../widget/usePagedList';
 import styles from './ShowcasePage.module.css';
 
 const FIRST_PAGE = 30;
@@ -22,33 +24,34 @@ function ShowcaseSubPage() {
   );
 }
 
-/** Development only: the shared feedback pieces and the refreshable list at phone size. */
+/** Rows 1–30 on the first page, then three pages of 20, then nothing; `empty` lists nothing at all. */
+async function fetchRows(page: number, fail: boolean, empty: boolean): Promise<Outcome<number[]>> {
+  await wait(DELAY_MS);
+  if (fail) return failed('network');
+  if (empty || page > 1 + PAGES_AFTER_FIRST) return succeeded([]);
+  const from = page === 1 ? 0 : FIRST_PAGE + (page - 2) * PAGE;
+  const length = page === 1 ? FIRST_PAGE : PAGE;
+  return succeeded(Array.from({ length }, (_, i) => from + i + 1));
+}
+
+/** Development only: the shared feedback pieces and the paged refreshable list at phone size. */
 export function ShowcasePage() {
-  const [controller] = useState(() => new RefreshController());
-  const [rows, setRows] = useState<number[]>([]);
   const [failNext, setFailNext] = useState(false);
+  const [emptyList, setEmptyList] = useState(false);
   const failNextRef = useRef(false);
-  const pagesLoaded = useRef(0);
+  const emptyRef = useRef(false);
 
-  const onRefresh = useCallback(async () => {
-    await wait(DELAY_MS);
-    pagesLoaded.current = 0;
-    setRows(Array.from({ length: FIRST_PAGE }, (_, i) => i + 1));
-  }, []);
-
-  const onLoadMore = useCallback(async (): Promise<LoadMoreResult> => {
-    await wait(DELAY_MS);
-    if (failNextRef.current) {
+  const list = usePagedList<number[]>({
+    fetchPage: (page) => {
+      const fail = failNextRef.current;
       failNextRef.current = false;
       setFailNext(false);
-      SnackBarUtils.fail('网络请求失败，请重试');
-      return { failed: true };
-    }
-    if (pagesLoaded.current >= PAGES_AFTER_FIRST) return { noMore: true };
-    pagesLoaded.current += 1;
-    setRows((old) => [...old, ...Array.from({ length: PAGE }, (_, i) => old.length + i + 1)]);
-    return {};
-  }, []);
+      return fetchRows(page, fail, emptyRef.current);
+    },
+    pageSize: PAGE,
+    advance: 'whenNonEmpty',
+  });
+  const { controller } = list.listProps;
 
   const showLoadingFor2s = (message?: string) => {
     showLoading(message);
@@ -101,9 +104,25 @@ export function ShowcasePage() {
         >
           下次加载失败
         </button>
+        <button
+          type="button"
+          className={emptyList ? `${styles.button} ${styles.armed}` : styles.button}
+          aria-pressed={emptyList}
+          onClick={() => {
+            emptyRef.current = !emptyRef.current;
+            setEmptyList(emptyRef.current);
+          }}
+        >
+          空列表
+        </button>
       </div>
-      <RefreshableList controller={controller} onRefresh={onRefresh} onLoadMore={onLoadMore} enablePullUp>
-        {rows.map((n) => (
+      <RefreshableList
+        {...list.listProps}
+        enablePullUp
+        isEmpty={list.items.length === 0 && list.last !== null}
+        empty={<p className={styles.empty}>暂无消息</p>}
+      >
+        {list.items.map((n) => (
           <div key={n} className={styles.row}>
             第 {n} 行
           </div>

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { decodeWith, objectRecord, optList, type JsonObject } from './json';
+import { decodeWith, objectRecord, optList, safeInt, type JsonObject } from './json';
 
 /** One point of a chart series: the day as the service sent it and that day's count. */
 export interface ChartData {
@@ -12,7 +12,7 @@ export const emptyChartData: ChartData = Object.freeze({ date: '', value: 0 });
 /** A series as the services send it: a list of day texts and a list of counts, one per day. */
 export const DateItemSeriesSchema = objectRecord({
   date: optList(v.string()),
-  item: optList(v.pipe(v.number(), v.integer())),
+  item: optList(safeInt),
 });
 export type DateItemSeries = v.InferOutput<typeof DateItemSeriesSchema>;
 

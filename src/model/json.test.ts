@@ -9,6 +9,8 @@ describe('field helpers', () => {
     { json: { n: null, s: null, b: null, r: null }, out: { n: null, s: null, b: null, r: null } },
     { json: { n: 0, s: '', b: false, r: 0.25 }, out: { n: 0, s: '', b: false, r: 0.25 } },
     { json: { n: -7, s: '7' }, out: { n: -7, s: '7' } },
+    { json: { n: Number.MAX_SAFE_INTEGER }, out: { n: Number.MAX_SAFE_INTEGER } },
+    { json: { n: Number.MIN_SAFE_INTEGER }, out: { n: Number.MIN_SAFE_INTEGER } },
     { json: { n: 1, extra: 'kept out' }, out: { n: 1 } },
   ])('read $json', ({ json, out }) => {
     expect(decodeWith(schema, json)).toStrictEqual(out);
@@ -16,6 +18,10 @@ describe('field helpers', () => {
 
   it.each([
     { field: 'n', value: 1.5 },
+    { field: 'n', value: 2 ** 53 },
+    { field: 'n', value: -(2 ** 53) },
+    { field: 'n', value: JSON.parse('9007199254740995') as number },
+    { field: 'n', value: 1e300 },
     { field: 'n', value: '1' },
     { field: 'n', value: true },
     { field: 'n', value: [1] },

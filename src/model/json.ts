@@ -17,8 +17,11 @@ export const objectRecord = <const T extends v.ObjectEntries>(entries: T) =>
     v.object(entries),
   );
 
-/** An integer field: a JSON number without fraction. */
-export const optInt = v.nullish(v.pipe(v.number(), v.integer()));
+/** An integer: a JSON number without fraction, within the range a double holds exactly. Beyond
+ * 2^53 the parsed number is already another one (…995 reads as …996), so it cannot be trusted. */
+export const safeInt = v.pipe(v.number(), v.safeInteger());
+/** An integer field. */
+export const optInt = v.nullish(safeInt);
 
 /** A text field: a JSON string, never a number. */
 export const optText = v.nullish(v.string());

@@ -1,7 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from './Api';
-import { json, raw, startLoopbackServer, type LoopbackServer, type Recorded } from './loopbackServer';
+import {
+  json,
+  raw,
+  startLoopbackServer,
+  type LoopbackServer,
+  type Recorded,
+} from '../../test-support/loopbackServer';
 
 let server: LoopbackServer;
 
@@ -339,10 +345,13 @@ const cases: Case[] = [
   },
 ];
 
+// An answer every operation accepts: the account sign-in fields, the envelope and a `data` token.
+const GOOD_ANSWER = { code: 200, msg: 'ok', Success: true, Token: 't', uid: 1, data: { token: 't' } };
+
 describe('every operation sends its exact request', () => {
   it.each(cases)('$name', async ({ call, method, path, query, body, headers }) => {
-    server.answer(json({ code: 200, msg: 'ok' }));
-    await expect(call()).resolves.toEqual({ code: 200, msg: 'ok' });
+    server.answer(json(GOOD_ANSWER));
+    await expect(call()).resolves.toMatchObject({ ok: true });
 
     const request = server.last();
     expect(request.method).toBe(method);
@@ -366,11 +375,110 @@ describe('every operation sends its exact request', () => {
     await Api.monitorLogin('acme', 'pw', ['7', '8']);
     expect(JSON.parse(server.last().text)).toMatchObject({ uid: ['7', '8'] });
   });
+});
 
-  it('returns any decoded answer unchanged, whatever its code', async () => {
-    const answer = { code: 500, msg: '服务繁忙', data: { list: [1, 2] } };
-    server.answer(json(answer));
-    await expect(Api.getHomeBaseInfo()).resolves.toEqual(answer);
+describe('outcomes', () => {
+  it.each([
+    {
+      name: 'code 200 gives the decoded payload and the msg',
+      reply: json({ code: 200, msg: '好', list: { dabiao_total: 42, unknown: 1 }, customerMenu: 2 }),
+      outcome: {
+        ok: true,
+        value: { code: 200, msg: '好', list: { dabiao_total: 42 }, customerMenu: 2 },
+        msg: '好',
+      },
+    },
+    {
+      name: 'another code is a refusal with its msg and code',
+      reply: json({ code: 500, msg: '服务繁忙', list: { dabiao_total: 'x' } }),
+      outcome: { ok: false, reason: 'refused', msg: '服务繁忙', code: 500 },
+    },
+    {
+      name: 'no code at all is a refusal',
+      reply: json({ msg: 'x' }),
+      outcome: { ok: false, reason: 'refused', msg: 'x' },
+    },
+    {
+      name: 'code "200" as text is a refusal',
+      reply: json({ code: '200' }),
+      outcome: { ok: false, reason: 'refused' },
+    },
+    {
+      name: 'a status outside 2xx',
+      reply: json({ code: 200 }, 502),
+      outcome: { ok: false, reason: 'network' },
+    },
+    {
+      name: 'a figure of the wrong type',
+      reply: json({ code: 200, list: { dabiao_total: '42' } }),
+      outcome: { ok: false, reason: 'unreadable' },
+    },
+    {
+      name: 'an integer beyond the safe range',
+      reply: raw('{"code":200,"list":{"fans_count":9007199254740995}}', 'application/json'),
+      outcome: { ok: false, reason: 'unreadable' },
+    },
+    {
+      name: 'a list instead of an object',
+      reply: json([{ code: 200 }]),
+      outcome: { ok: false, reason: 'unreadable' },
+    },
+    { name: 'plain text', reply: raw('ok', 'text/plain'), outcome: { ok: false, reason: 'unreadable' } },
+    {
+      name: 'JSON that does not parse',
+      reply: raw('{"code":200,', 'application/json'),
+      outcome: { ok: false, reason: 'unreadable' },
+    },
+  ])('$name', async ({ reply, outcome }) => {
+    server.answer(reply);
+    await expect(Api.getHomeBaseInfo()).resolves.toStrictEqual(outcome);
+  });
+
+  it('no connection is a network failure', async () => {
+    const closed = await startLoopbackServer();
+    await closed.close();
+    await expect(Api.getHttp(`${closed.origin}/account/api/x`)).resolves.toEqual({
+      ok: false,
+      reason: 'network',
+    });
+  });
+
+  it.each([
+    {
+      name: 'a refused account sign-in carries its Message',
+      reply: json({ Success: false, Message: '账号或密码错误' }),
+      outcome: { ok: false, reason: 'refused', msg: '账号或密码错误' },
+    },
+    {
+      name: 'a uid sent as text makes the sign-in unreadable',
+      reply: json({ Success: true, Token: 't', uid: '7', Message: '' }),
+      outcome: { ok: false, reason: 'unreadable' },
+    },
+    {
+      name: 'an accepted sign-in gives its record',
+      reply: json({ Success: true, Token: 't', uid: 7, Message: '' }),
+      outcome: { ok: true, value: { Success: true, Token: 't', uid: 7, Message: '' } },
+    },
+  ])('$name', async ({ reply, outcome }) => {
+    server.answer(reply);
+    await expect(Api.login('a', 'p')).resolves.toStrictEqual(outcome);
+  });
+
+  it.each([
+    { name: 'a token of the wrong type', data: { token: 5 }, ok: false },
+    { name: 'a text as data', data: 'tok', ok: false },
+    { name: 'no data', data: null, ok: true },
+    { name: 'a token', data: { token: 'v1' }, ok: true },
+  ])('the AI-video sign-in with $name', async ({ data, ok }) => {
+    server.answer(json({ code: 200, data }));
+    await expect(Api.videoLogin('a', 'p')).resolves.toMatchObject({ ok });
+  });
+
+  it('getUserInfo with a token carries it instead of the current one', async () => {
+    await Api.getUserInfo('fresh');
+    expect(server.last().headers.tokenid).toBe('fresh');
+    await Api.getUserInfo();
+    expect(server.last().headers.tokenid).toBe('tok-a');
   });
 });
 
@@ -429,9 +537,9 @@ describe('uploads', () => {
     server.answer(json({ code: 200, data: { file_id: 5 } }));
     const content = new Blob([new Uint8Array([0, 1, 2, 255])], { type: 'image/png' });
 
-    await expect(Api.uploadFile('image/png', '海报.png', content)).resolves.toEqual({
-      code: 200,
-      data: { file_id: 5 },
+    await expect(Api.uploadFile('image/png', '海报.png', content)).resolves.toMatchObject({
+      ok: true,
+      value: { code: 200, data: { file_id: 5 } },
     });
 
     const request = server.last();
@@ -471,8 +579,11 @@ describe('uploads', () => {
     { name: 'a JSON text', reply: json('done') },
     { name: 'JSON null', reply: json(null) },
     { name: 'HTML', reply: raw('<html></html>', 'text/html') },
-  ])('an upload answered with $name gives null', async ({ reply }) => {
+  ])('an upload answered with $name is unreadable', async ({ reply }) => {
     server.answer(reply);
-    await expect(Api.uploadFile('image', 'a.png', new Blob(['x']))).resolves.toBeNull();
+    await expect(Api.uploadFile('image', 'a.png', new Blob(['x']))).resolves.toEqual({
+      ok: false,
+      reason: 'unreadable',
+    });
   });
 });

@@ -2,7 +2,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Api } from './Api';
 import { clientSettings, createHttpClient, type FailureKind, type HttpFailure } from './http';
-import { hang, json, raw, stall, startLoopbackServer, type LoopbackServer } from './loopbackServer';
+import {
+  hang,
+  json,
+  raw,
+  stall,
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../../test-support/loopbackServer';
 
 let server: LoopbackServer;
 const defaults = { ...clientSettings };
@@ -39,36 +46,48 @@ async function closedPortUrl(): Promise<string> {
 
 describe('request functions', () => {
   it.each(requestFunctions)(
-    '$name: a server that accepts and never answers ends as null',
+    '$name: a server that accepts and never answers ends as a network failure',
     async ({ call }) => {
       server.answer(hang);
-      await expect(call(url())).resolves.toBeNull();
+      await expect(call(url())).resolves.toEqual({ ok: false, reason: 'network' });
     },
   );
 
-  it.each(requestFunctions)('$name: a body that starts and never ends is null', async ({ call }) => {
-    server.answer(stall);
-    await expect(call(url())).resolves.toBeNull();
-  });
+  it.each(requestFunctions)(
+    '$name: a body that starts and never ends is a network failure',
+    async ({ call }) => {
+      server.answer(stall);
+      await expect(call(url())).resolves.toEqual({ ok: false, reason: 'network' });
+    },
+  );
 
-  it.each(requestFunctions)('$name: a refused connection is null', async ({ call }) => {
-    await expect(call(await closedPortUrl())).resolves.toBeNull();
+  it.each(requestFunctions)('$name: a refused connection is a network failure', async ({ call }) => {
+    await expect(call(await closedPortUrl())).resolves.toEqual({ ok: false, reason: 'network' });
   });
 
   it.each([
-    { name: 'status 500 with JSON', reply: json({ code: 200 }, 500) },
-    { name: 'status 404', reply: raw('not found', 'text/plain', 404) },
-    { name: 'broken JSON', reply: raw('{"code":', 'application/json') },
-    { name: 'a 2xx text body', reply: raw('{"code":200}', 'text/plain') },
-    { name: 'a JSON list', reply: json([1, 2]) },
-  ])('getHttp answered with $name is null', async ({ reply }) => {
+    { name: 'status 500 with JSON', reply: json({ code: 200 }, 500), reason: 'network' },
+    { name: 'status 404', reply: raw('not found', 'text/plain', 404), reason: 'network' },
+    { name: 'broken JSON', reply: raw('{"code":', 'application/json'), reason: 'unreadable' },
+    {
+      name: 'broken JSON with status 500',
+      reply: raw('{"code":', 'application/json', 500),
+      reason: 'network',
+    },
+    { name: 'a 2xx text body', reply: raw('{"code":200}', 'text/plain'), reason: 'unreadable' },
+    { name: 'a JSON list', reply: json([1, 2]), reason: 'unreadable' },
+  ])('getHttp answered with $name is a failure: $reason', async ({ reply, reason }) => {
     server.answer(reply);
-    await expect(Api.getHttp(url())).resolves.toBeNull();
+    await expect(Api.getHttp(url())).resolves.toEqual({ ok: false, reason });
   });
 
   it('decodes a JSON answer of any 2xx status and any JSON media type', async () => {
     server.answer(raw('{"code":200,"msg":"好"}', 'application/problem+json', 201));
-    await expect(Api.getHttp(url())).resolves.toEqual({ code: 200, msg: '好' });
+    await expect(Api.getHttp(url())).resolves.toEqual({
+      ok: true,
+      value: { code: 200, msg: '好' },
+      msg: '好',
+    });
   });
 
   it('postHttpQuery sends its parameters in the query, in order, and no body', async () => {
@@ -90,8 +109,8 @@ describe('request functions', () => {
     { name: 'a malformed URL', call: () => Api.getHttp('not a url') },
     { name: 'a header value with a line break', call: () => Api.getHttp(url(), { TokenID: 'a\nb' }) },
     { name: 'a body that cannot be JSON', call: () => Api.postHttpRaw(url(), { n: 1n }) },
-  ])('$name gives null instead of throwing', async ({ call }) => {
-    await expect(call()).resolves.toBeNull();
+  ])('$name gives a network failure instead of throwing', async ({ call }) => {
+    await expect(call()).resolves.toEqual({ ok: false, reason: 'network' });
   });
 });
 

@@ -16,6 +16,8 @@ export interface HttpRequest {
   headers?: Readonly<Record<string, string>>;
   /** A JSON body (sent as application/json) or a multipart form. */
   body?: { json: unknown } | { form: FormData };
+  /** The token the request carries and the service it belongs to, for the interceptors. */
+  credential?: { service: string; token: string };
 }
 
 export interface HttpAnswer {
@@ -36,8 +38,8 @@ export interface HttpFailure {
 export type HttpOutcome = { ok: true; answer: HttpAnswer } | { ok: false; failure: HttpFailure };
 
 export interface Interceptor {
-  onAnswer(answer: HttpAnswer): void;
-  onFailure(failure: HttpFailure): void;
+  onAnswer(answer: HttpAnswer, request: HttpRequest): void;
+  onFailure(failure: HttpFailure, request: HttpRequest): void;
 }
 
 export interface HttpClient {
@@ -106,8 +108,8 @@ export function createHttpClient(interceptors: readonly Interceptor[]): HttpClie
       }
       for (const interceptor of interceptors) {
         try {
-          if (outcome.ok) interceptor.onAnswer(outcome.answer);
-          else interceptor.onFailure(outcome.failure);
+          if (outcome.ok) interceptor.onAnswer(outcome.answer, request);
+          else interceptor.onFailure(outcome.failure, request);
         } catch {
           // An interceptor's fault must not turn an answer into an exception for the caller.
         }

@@ -8,7 +8,10 @@ export type FailureReason =
   /** The service answered and declined: `code` other than 200 (or its own failure flag). */
   | 'refused'
   /** An answer came but its JSON does not fit the record it should carry. */
-  | 'unreadable';
+  | 'unreadable'
+  /** A 401: the session the request carried is over (ended by this answer or before it). The
+   * sign-out explains itself, so screens say nothing about it. */
+  | 'expired';
 
 export interface Failure {
   readonly ok: false;

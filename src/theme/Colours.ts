@@ -17,10 +17,66 @@ export const Colours = {
   hint: '#74778A',
   bodyText: '#222222',
   secondary: '#A1A4B7',
+  white: '#FFFFFF',
+  black: '#000000',
+  darkGrey: '#333333',
+  // Grey text that no design fixes: darker than the hint grey so that it reads at 4.5:1 on the
+  // page background as well as on white.
+  quietText: '#696C7F',
+  // The unread badge: a red under white text that still reads at 4.5:1.
+  badgeRed: '#D92D20',
+  disabledGrey: '#BDBDBD',
+  placeholder: '#B2B2B2',
+  // Sign-in screens.
+  welcomeSubtitle: '#98B9FF',
+  headingBarFrom: '#0073FF',
+  headingBarTo: '#E4F2FF',
+  // Home.
+  homeHeaderFrom: '#0073FF',
+  homeHeaderTo: '#3C76F4',
+  bannerBackground: '#E9F2FF',
+  bannerText: '#1878FB',
+  detailGrey: '#929292',
+  selectedBar: '#F6F6F6',
+  selectedText: '#434343',
+  figureNavy: '#152C5B',
+  labelBlue: '#2A67FE',
+  riseGreen: '#00B275',
+  // Line charts (drawn on a canvas, so read from here rather than from CSS variables).
+  chartGrid: '#37434D',
+  chartLeftLabel: '#999999',
+  chartBottomLabel: '#777777',
+  chartLine: '#3278EA',
+  // Personal centre.
+  valueGrey: '#999999',
+  moreGrey: '#888888',
+  logoutText: '#262626',
+  noticeOrange: '#E06F01',
+  authorGrey: '#666666',
+  expiredRed: '#DA0101',
+  authorHeading: '#111111',
+  authorDivider: '#F1F1F1',
+  tagBackground: '#F3F3F3',
 } as const;
 
 /** `#RRGGBB` plus an alpha in 0..1 as an rgba() text. */
 export function withAlpha(hex: string, alpha: number): string {
   const n = parseInt(hex.slice(1), 16);
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
+
+/** The CSS variable a stylesheet reads a named colour from: `quietText` is `--rv-quiet-text`. */
+export function colourVariable(name: string): string {
+  return `--rv-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
+
+/** Every single colour of `Colours` (and a few derived ones) under its CSS variable name. */
+export function colourVariables(): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const [name, value] of Object.entries(Colours)) {
+    if (typeof value === 'string') vars[colourVariable(name)] = value;
+  }
+  vars['--rv-bar-shadow'] = withAlpha(Colours.black, 0.06);
+  vars['--rv-page-shadow'] = withAlpha(Colours.black, 0.12);
+  return vars;
 }

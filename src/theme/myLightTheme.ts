@@ -1,4 +1,4 @@
-import { Colours } from './Colours';
+import { Colours, colourVariables } from './Colours';
 
 /** The only theme the app shows, also when the system is in dark mode. */
 export const myLightTheme = Object.freeze({
@@ -13,9 +13,10 @@ export const myLightTheme = Object.freeze({
   colorScheme: Object.freeze({ primary: Colours.primary, surface: '#FFFFFF', secondary: Colours.secondary }),
 });
 
-/** The theme as CSS variables, set once on the document root. */
+/** The theme and the named colours as CSS variables, set once on the document root. */
 export function applyTheme(root: HTMLElement = document.documentElement): void {
   const vars: Record<string, string> = {
+    ...colourVariables(),
     '--app-primary': myLightTheme.primaryColor,
     '--app-primary-light': myLightTheme.primaryColorLight,
     '--app-background': myLightTheme.scaffoldBackgroundColor,

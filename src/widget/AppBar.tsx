@@ -16,6 +16,9 @@ export interface AppBarOptions {
 
 const DEFAULT_SHADOW = 'rgba(0, 0, 0, 0.24)';
 
+/** Height of the bar under the status bar, in design units. */
+export const APP_BAR_HEIGHT = 56;
+
 /** The blue title bar of a pushed screen; the back arrow shows when there is a screen to go back to. */
 export function AppBar({ title = '', actions, shadowColor }: AppBarOptions) {
   const canPop = useNavigationDepth() > 1;

@@ -8,10 +8,10 @@
  * A range of one tapped day has from = to. The dialog mounts its own host on first use, so no
  * screen renders anything for it; the picker itself is loaded then, not with the app.
  */
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { DateRange, DayPickerProps } from 'react-day-picker';
-import { BackPriority, registerBackHandler } from '../utils/backButton';
+import { Dialog } from './Dialog';
 import styles from './CalendarDialog.module.css';
 
 export interface DayRange {
@@ -157,23 +157,23 @@ const Picker = lazy(async () => {
   return { default: PickerView };
 });
 
-function SingleCalendar({ request }: { request: Extract<Request, { mode: 'single' }> }) {
+function SingleCalendar({ request, open }: { request: Extract<Request, { mode: 'single' }>; open: boolean }) {
   const [day, setDay] = useState<Date | undefined>(request.selected);
   return (
-    <DialogFrame onOk={() => finish(day ?? null)}>
+    <DialogFrame open={open} onOk={() => finish(day ?? null)}>
       <Picker mode="single" selected={day} onDay={setDay} defaultMonth={request.selected} />
     </DialogFrame>
   );
 }
 
-function RangeCalendar({ request }: { request: Extract<Request, { mode: 'range' }> }) {
+function RangeCalendar({ request, open }: { request: Extract<Request, { mode: 'range' }>; open: boolean }) {
   const [selection, setSelection] = useState<RangeSelection>(() => ({
     from: request.selected?.from,
     to: request.selected?.to,
     complete: request.selected !== undefined,
   }));
   return (
-    <DialogFrame onOk={() => finish(chosenRange(selection))}>
+    <DialogFrame open={open} onOk={() => finish(chosenRange(selection))}>
       <Picker
         mode="range"
         selected={selection.from ? { from: selection.from, to: selection.to } : undefined}
@@ -184,40 +184,42 @@ function RangeCalendar({ request }: { request: Extract<Request, { mode: 'range' 
   );
 }
 
-function DialogFrame({ onOk, children }: { onOk: () => void; children: ReactNode }) {
-  useEffect(() => registerBackHandler(BackPriority.dialog, closeCalendar), []);
+function DialogFrame({ open, onOk, children }: { open: boolean; onOk: () => void; children: ReactNode }) {
   return (
-    <div className={styles.backdrop} onClick={closeCalendar} data-testid="calendar-backdrop">
-      <div
-        className={styles.dialog}
-        role="dialog"
-        aria-modal="true"
-        aria-label="选择日期"
-        onClick={(event) => event.stopPropagation()}
-      >
-        <div className={styles.body}>
-          <Suspense fallback={<div className={styles.loading} />}>{children}</Suspense>
-        </div>
-        <div className={styles.actions}>
-          <button type="button" className={styles.action} onClick={closeCalendar}>
-            取消
-          </button>
-          <button type="button" className={styles.action} onClick={onOk}>
-            确定
-          </button>
-        </div>
+    <Dialog
+      open={open}
+      onClose={closeCalendar}
+      label="选择日期"
+      className={styles.dialog}
+      backdropTestId="calendar-backdrop"
+    >
+      <div className={styles.body}>
+        <Suspense fallback={<div className={styles.loading} />}>{children}</Suspense>
       </div>
-    </div>
+      <div className={styles.actions}>
+        <button type="button" className={styles.action} onClick={closeCalendar}>
+          取消
+        </button>
+        <button type="button" className={styles.action} onClick={onOk}>
+          确定
+        </button>
+      </div>
+    </Dialog>
   );
 }
 
 function CalendarDialogHost() {
   const request = useSyncExternalStore(subscribe, () => current);
-  if (!request) return null;
+  // The last request stays drawn, closed, while the dialog fades out.
+  const [last, setLast] = useState<Request | null>(request);
+  if (request && request !== last) setLast(request);
+  const shown = request ?? last;
+  if (!shown) return null;
+  const open = request !== null;
   // Each request gets fresh dialog state.
-  return request.mode === 'single' ? (
-    <SingleCalendar key={request.id} request={request} />
+  return shown.mode === 'single' ? (
+    <SingleCalendar key={shown.id} request={shown} open={open} />
   ) : (
-    <RangeCalendar key={request.id} request={request} />
+    <RangeCalendar key={shown.id} request={shown} open={open} />
   );
 }

@@ -26,6 +26,8 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+const footerText = () => document.querySelector('[data-footer]')?.textContent;
+
 /** A mouse drag on the table; jsdom has no layout, so the table counts as at its top and bottom. */
 function mouseDrag(dy: number) {
   const target = screen.getByRole('table').parentElement!;
@@ -47,7 +49,8 @@ describe('FrozenTable', () => {
       expect(screen.queryByText('行100')).toBeNull();
       expect(screen.queryByText('0-20')).toBeNull();
 
-      const scroller = screen.getByRole('table').parentElement!;
+      const scroller = screen.getByRole('region', { name: '表格，可滚动' });
+      expect(scroller).toHaveAttribute('tabindex', '0');
       Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 200 * 42 });
       Object.defineProperty(scroller, 'scrollLeft', { configurable: true, value: 20 * 80 });
       fireEvent.scroll(scroller);
@@ -61,6 +64,37 @@ describe('FrozenTable', () => {
       expect(document.querySelectorAll('[role="row"][data-row]').length).toBeLessThan(40);
     } finally {
       sizes.mockRestore();
+      widths.mockRestore();
+    }
+  });
+
+  it.each([3, 0])('redraws with %i columns after being scrolled to the far end of 30', (left) => {
+    const widths = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100 + 3 * 80);
+    try {
+      const table = (cols: FrozenColumn<Item>[]) => (
+        <FrozenTable
+          rows={items(5)}
+          rowKey={(r) => r.id}
+          fixedColumns={fixed}
+          columns={cols}
+          aria-label="排名"
+        />
+      );
+      const { rerender } = render(table(columns));
+      const scroller = screen.getByRole('region', { name: '排名，可滚动' });
+      Object.defineProperty(scroller, 'scrollLeft', { configurable: true, value: 27 * 80 });
+      fireEvent.scroll(scroller);
+      expect(screen.getByRole('columnheader', { name: '列29' })).toBeInTheDocument();
+
+      // The browser moves the scroll position back once the content is narrower.
+      Object.defineProperty(scroller, 'scrollLeft', { configurable: true, value: 0 });
+      rerender(table(columns.slice(0, left)));
+      expect(screen.getAllByRole('columnheader').map((h) => h.textContent)).toEqual([
+        '名称',
+        ...columns.slice(0, left).map((c) => c.header),
+      ]);
+      expect(screen.getAllByRole('row')).toHaveLength(6);
+    } finally {
       widths.mockRestore();
     }
   });
@@ -143,10 +177,10 @@ describe('FrozenTable', () => {
         onLoadMore={onLoadMore}
       />,
     );
-    expect(screen.getByText('上拉加载更多')).toBeInTheDocument();
+    expect(footerText()).toBe('上拉加载更多');
     mouseDrag(-200);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    await waitFor(() => expect(footerText()).toBe(text));
     mouseDrag(-200);
     expect(onLoadMore).toHaveBeenCalledTimes(loadsAfterNextPull);
   });
@@ -166,9 +200,9 @@ describe('FrozenTable', () => {
       />,
     );
     mouseDrag(-200);
-    expect(await screen.findByText('没有更多数据了')).toBeInTheDocument();
+    await waitFor(() => expect(footerText()).toBe('没有更多数据了'));
     act(() => controller.callRefresh());
-    expect(await screen.findByText('上拉加载更多')).toBeInTheDocument();
+    await waitFor(() => expect(footerText()).toBe('上拉加载更多'));
     await screen.findByText('刷新完成');
     mouseDrag(-200);
     expect(onLoadMore).toHaveBeenCalledTimes(2);

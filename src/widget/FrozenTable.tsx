@@ -3,11 +3,11 @@ import {
   useCallback,
   useContext,
   useEffect,
-  useId,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -16,7 +16,7 @@ import { ScreenSizeContext } from '../utils/screen_utils/ScreenUtilInit';
 import styles from './FrozenTable.module.css';
 import { lastUpdatedText, refreshTexts } from './refreshTexts';
 import type { RefreshController } from './RefreshController';
-import type { LoadMoreResult } from './RefreshableList';
+import { PullEngine, type LoadMoreResult, type LoadPhase, type RefreshPhase } from './pullEngine';
 import { PullArrow, PullCheck, PullSpinner } from './refreshIcons';
 
 /*
@@ -45,6 +45,8 @@ export interface FrozenColumn<Row> {
   cellClassName?: (row: Row, index: number) => string | undefined;
   /** Extra class for this column's header cell. */
   headerClassName?: string;
+  /** The column names its row for a screen reader (a keyword, say). */
+  rowHeader?: boolean;
 }
 
 export interface FrozenTableProps<Row> {
@@ -69,19 +71,23 @@ export interface FrozenTableProps<Row> {
   onLoadMore?: () => Promise<LoadMoreResult | void>;
   /** Run one refresh, indicator showing, when the table is first shown. */
   refreshOnMount?: boolean;
+  /** The table's name; its scroller is named after it for the keyboard and screen readers. */
   'aria-label'?: string;
+  /** The scroller's own name, if not "<table name>，可滚动". */
+  scrollerLabel?: string;
 }
 
-type RefreshState = 'idle' | 'pull' | 'release' | 'refreshing' | 'done';
-type LoadState = 'idle' | 'pull' | 'release' | 'loading' | 'done' | 'noMore';
+interface Phases {
+  refresh: RefreshPhase;
+  load: LoadPhase;
+  lastRefreshAt: number | null;
+}
 
 const INDICATOR_HEIGHT = 60;
 const FOOTER_HEIGHT = 50;
-const DONE_MS = 600;
 const SNAP_MS = 220;
 const OVERSCAN_ROWS = 12;
 const OVERSCAN_COLUMNS = 3;
-const RESISTANCE = 0.5;
 
 interface Range {
   rowStart: number;
@@ -116,78 +122,37 @@ function sameRange(a: Range, b: Range): boolean {
   );
 }
 
-interface FixedRowProps<Row> {
+interface TableRowProps<Row> {
   row: Row;
   index: number;
   top: number;
   height: number;
-  columns: readonly FrozenColumn<Row>[];
-  widths: readonly number[];
-  ownsId: string;
-  className?: string;
-}
-
-/** The frozen cells of one row. */
-function FixedRowInner<Row>({
-  row,
-  index,
-  top,
-  height,
-  columns,
-  widths,
-  ownsId,
-  className,
-}: FixedRowProps<Row>) {
-  return (
-    <div
-      role="row"
-      aria-rowindex={index + 2}
-      aria-owns={ownsId}
-      data-row={index}
-      className={className ? `${styles.row} ${className}` : styles.row}
-      style={{ transform: `translateY(${top}px)`, height }}
-    >
-      {columns.map((column, c) => (
-        <div
-          key={column.key}
-          role="cell"
-          data-col={column.key}
-          className={cellClass(styles.fixedCell, column, row, index)}
-          style={{ width: widths[c] }}
-        >
-          {column.cell(row, index)}
-        </div>
-      ))}
-    </div>
-  );
-}
-
-const FixedRow = memo(FixedRowInner) as typeof FixedRowInner;
-
-interface StripRowProps<Row> {
-  row: Row;
-  index: number;
-  top: number;
-  height: number;
+  width: number;
+  fixedColumns: readonly FrozenColumn<Row>[];
+  fixedWidths: readonly number[];
+  fixedWidth: number;
   columns: readonly FrozenColumn<Row>[];
   offsets: readonly number[];
   widths: readonly number[];
+  scrollWidth: number;
   colStart: number;
   colEnd: number;
-  id: string;
   className?: string;
 }
 
-/** The scrolling cells of one row; only the columns near the view. */
-function StripRowInner<Row>(props: StripRowProps<Row>) {
-  const { row, index, columns, offsets, widths } = props;
+const cellRole = <Row,>(column: FrozenColumn<Row>) => (column.rowHeader ? 'rowheader' : 'cell');
+
+/** One row: its frozen cells in a block that sticks at the left, then the columns near the view. */
+function TableRowInner<Row>(props: TableRowProps<Row>) {
+  const { row, index, fixedColumns, columns, offsets, widths } = props;
   const cells: ReactNode[] = [];
   for (let c = props.colStart; c < props.colEnd; c++) {
     const column = columns[c];
     cells.push(
       <div
         key={column.key}
-        role="cell"
+        role={cellRole(column)}
+        aria-colindex={fixedColumns.length + c + 1}
         data-col={column.key}
         className={cellClass(styles.cell, column, row, index)}
         style={{ left: offsets[c], width: widths[c] }}
@@ -198,17 +163,34 @@ function StripRowInner<Row>(props: StripRowProps<Row>) {
   }
   return (
     <div
-      id={props.id}
+      role="row"
+      aria-rowindex={index + 2}
       data-row={index}
-      className={props.className ? `${styles.strip} ${props.className}` : styles.strip}
-      style={{ transform: `translateY(${props.top}px)`, height: props.height }}
+      className={props.className ? `${styles.row} ${props.className}` : styles.row}
+      style={{ transform: `translateY(${props.top}px)`, height: props.height, width: props.width }}
     >
-      {cells}
+      <div className={styles.fixed} style={{ width: props.fixedWidth }}>
+        {fixedColumns.map((column, c) => (
+          <div
+            key={column.key}
+            role={cellRole(column)}
+            aria-colindex={c + 1}
+            data-col={column.key}
+            className={cellClass(styles.fixedCell, column, row, index)}
+            style={{ width: props.fixedWidths[c] }}
+          >
+            {column.cell(row, index)}
+          </div>
+        ))}
+      </div>
+      <div className={styles.scrolling} style={{ width: props.scrollWidth }}>
+        {cells}
+      </div>
     </div>
   );
 }
 
-const StripRow = memo(StripRowInner) as typeof StripRowInner;
+const TableRow = memo(TableRowInner) as typeof TableRowInner;
 
 export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
   const {
@@ -243,52 +225,30 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
   }, [columns]);
   const totalWidth = fixedWidth + scrollWidth;
 
-  const idBase = useId();
   const wrapperRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const tailRef = useRef<HTMLDivElement>(null);
+  const footerRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
 
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
   const [range, setRange] = useState<Range>({ rowStart: 0, rowEnd: 0, colStart: 0, colEnd: 0 });
-  const [refreshState, setRefreshState] = useState<RefreshState>('idle');
-  const [loadState, setLoadState] = useState<LoadState>('idle');
-  const [lastUpdated, setLastUpdated] = useState<number | undefined>(undefined);
-
-  // Mirrors of state for event handlers that must not wait for a render.
-  const refreshRef = useRef<RefreshState>('idle');
-  const loadRef = useRef<LoadState>('idle');
-  const noMoreRef = useRef(false);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const callbacks = useRef({ onRefresh, onLoadMore });
-  useEffect(() => {
-    callbacks.current = { onRefresh, onLoadMore };
-  });
-
-  const later = useCallback((ms: number, fn: () => void) => {
-    const id = setTimeout(() => {
-      timers.current.delete(id);
-      fn();
-    }, ms);
-    timers.current.add(id);
-  }, []);
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      for (const id of pending) clearTimeout(id);
-      pending.clear();
-    };
-  }, []);
-
-  const setRefresh = useCallback((state: RefreshState) => {
-    refreshRef.current = state;
-    setRefreshState(state);
-  }, []);
-  const setLoad = useCallback((state: LoadState) => {
-    loadRef.current = state;
-    setLoadState(state);
-  }, []);
+  const [engine] = useState(() => new PullEngine(() => r(INDICATOR_HEIGHT)));
+  const phasesRef = useRef<Phases | null>(null);
+  const readPhases = useCallback((): Phases => {
+    const { refresh, load, lastRefreshAt } = engine.snapshot();
+    const old = phasesRef.current;
+    if (old && old.refresh === refresh && old.load === load && old.lastRefreshAt === lastRefreshAt)
+      return old;
+    phasesRef.current = { refresh, load, lastRefreshAt };
+    return phasesRef.current;
+  }, [engine]);
+  // The offsets are written straight to the DOM below, so a drag does not re-render the table.
+  const {
+    refresh: refreshState,
+    load: loadState,
+    lastRefreshAt,
+  } = useSyncExternalStore(engine.subscribe, readPhases, readPhases);
 
   // --- virtual window -------------------------------------------------------------------------
 
@@ -355,118 +315,45 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
 
   // --- pull offsets, written straight to the DOM so a drag does not re-render ------------------
 
-  const setPullDown = useCallback(
-    (offset: number, animate: boolean) => {
-      const scroller = scrollerRef.current;
-      const indicator = indicatorRef.current;
-      const transition = animate ? `transform ${SNAP_MS}ms ease-out` : 'none';
-      if (scroller) {
-        scroller.style.transition = transition;
-        scroller.style.transform = offset > 0 ? `translateY(${offset}px)` : '';
+  useEffect(() => {
+    let down = 0;
+    let up = 0;
+    const draw = () => {
+      const { pullDown, pullUp, dragging } = engine.snapshot();
+      const transition = dragging ? 'none' : `transform ${SNAP_MS}ms ease-out`;
+      if (pullDown !== down) {
+        down = pullDown;
+        const scroller = scrollerRef.current;
+        const indicator = indicatorRef.current;
+        if (scroller) {
+          scroller.style.transition = transition;
+          scroller.style.transform = pullDown > 0 ? `translateY(${pullDown}px)` : '';
+        }
+        if (indicator) {
+          indicator.style.transition = transition;
+          indicator.style.transform = `translateY(${pullDown - r(INDICATOR_HEIGHT)}px)`;
+        }
       }
-      if (indicator) {
-        indicator.style.transition = transition;
-        indicator.style.transform = `translateY(${offset - indicatorHeight}px)`;
+      if (pullUp !== up) {
+        up = pullUp;
+        for (const part of [tailRef.current, footerRef.current]) {
+          if (!part) continue;
+          part.style.transition = transition;
+          part.style.transform = pullUp > 0 ? `translateY(${-pullUp}px)` : '';
+        }
       }
-    },
-    [indicatorHeight],
-  );
-
-  const setPullUp = useCallback((offset: number, animate: boolean) => {
-    const tail = tailRef.current;
-    if (!tail) return;
-    tail.style.transition = animate ? `transform ${SNAP_MS}ms ease-out` : 'none';
-    tail.style.transform = offset > 0 ? `translateY(${-offset}px)` : '';
-  }, []);
+    };
+    draw();
+    return engine.subscribe(draw);
+  }, [engine]);
 
   // --- refresh and load-more ------------------------------------------------------------------
 
-  // A refresh asked for while the table is busy runs as soon as the running work ends, so the
-  // last change of a screen's filters is always the one shown.
-  const refreshQueued = useRef(false);
-  const startRefreshRef = useRef<() => void>(() => {});
-  const runQueuedRefresh = useCallback((): boolean => {
-    if (!refreshQueued.current) return false;
-    refreshQueued.current = false;
-    startRefreshRef.current();
-    return true;
-  }, []);
-
-  const endRefresh = useCallback(() => {
-    if (refreshRef.current !== 'refreshing') return;
-    setLastUpdated(Date.now());
-    refreshRef.current = 'done';
-    if (runQueuedRefresh()) return;
-    setRefresh('done');
-    later(DONE_MS, () => {
-      if (refreshRef.current !== 'done') return;
-      setPullDown(0, true);
-      later(SNAP_MS, () => {
-        if (refreshRef.current === 'done') setRefresh('idle');
-      });
-    });
-  }, [later, runQueuedRefresh, setPullDown, setRefresh]);
-
-  const startRefresh = useCallback(() => {
-    const run = callbacks.current.onRefresh;
-    if (!run || refreshRef.current === 'refreshing' || loadRef.current === 'loading') return;
-    setRefresh('refreshing');
-    setPullDown(indicatorHeight, true);
-    // A refresh starts the paging again.
-    noMoreRef.current = false;
-    setLoad('idle');
-    let settled: Promise<unknown>;
-    try {
-      settled = Promise.resolve(run());
-    } catch (error) {
-      settled = Promise.reject(error);
-    }
-    settled.then(endRefresh, (error: unknown) => {
-      console.error(error);
-      endRefresh();
-    });
-  }, [endRefresh, indicatorHeight, setLoad, setPullDown, setRefresh]);
-  useEffect(() => {
-    startRefreshRef.current = startRefresh;
-  }, [startRefresh]);
-
-  const endLoad = useCallback(
-    (outcome: 'done' | 'noMore' | 'failed') => {
-      if (loadRef.current !== 'loading') return;
-      noMoreRef.current = outcome === 'noMore';
-      loadRef.current = 'idle';
-      if (runQueuedRefresh()) return;
-      if (outcome === 'noMore') setLoad('noMore');
-      else if (outcome === 'failed') setLoad('idle');
-      else {
-        setLoad('done');
-        later(DONE_MS, () => {
-          if (loadRef.current === 'done') setLoad('idle');
-        });
-      }
-    },
-    [later, runQueuedRefresh, setLoad],
-  );
-
-  const startLoad = useCallback(() => {
-    const run = callbacks.current.onLoadMore;
-    if (!run || noMoreRef.current || loadRef.current === 'loading' || refreshRef.current === 'refreshing')
-      return;
-    setLoad('loading');
-    let settled: Promise<LoadMoreResult | void>;
-    try {
-      settled = Promise.resolve(run());
-    } catch (error) {
-      settled = Promise.reject(error);
-    }
-    settled.then(
-      (result) => endLoad(result?.noMore ? 'noMore' : result?.failed ? 'failed' : 'done'),
-      (error: unknown) => {
-        console.error(error);
-        endLoad('failed');
-      },
-    );
-  }, [endLoad, setLoad]);
+  const canPullUp = rows.length > 0 && onLoadMore !== undefined;
+  const pullable = onRefresh !== undefined || onLoadMore !== undefined;
+  useLayoutEffect(() => {
+    engine.setHandlers({ onRefresh, onLoadMore, canLoadMore: canPullUp });
+  });
 
   useEffect(() => {
     if (!controller) return undefined;
@@ -474,33 +361,27 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
       callRefresh: () => {
         const scroller = scrollerRef.current;
         if (scroller) scroller.scrollTop = 0;
-        if (refreshRef.current === 'refreshing' || loadRef.current === 'loading')
-          refreshQueued.current = true;
-        else startRefresh();
+        engine.callRefresh();
       },
-      finishRefresh: endRefresh,
-      finishLoad: (noMore) => endLoad(noMore ? 'noMore' : 'done'),
-      resetNoData: () => {
-        noMoreRef.current = false;
-        if (loadRef.current === 'noMore') setLoad('idle');
-      },
+      finishRefresh: () => engine.finishRefresh(),
+      finishLoad: (noMore) => engine.finishLoad(noMore),
+      resetNoData: () => engine.resetNoData(),
     });
-  }, [controller, endLoad, endRefresh, setLoad, startRefresh]);
+  }, [controller, engine]);
 
+  const started = useRef(false);
   useEffect(() => {
-    if (refreshOnMount) startRefresh();
+    engine.revive();
+    if (refreshOnMount && !started.current) {
+      started.current = true;
+      engine.callRefresh();
+    }
+    return () => engine.dispose();
     // Only on the first display.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [engine]);
 
   // --- gestures -------------------------------------------------------------------------------
-
-  const canPullUp = rows.length > 0 && onLoadMore !== undefined;
-  const pullable = onRefresh !== undefined || onLoadMore !== undefined;
-  const gestureOptions = useRef({ canPullUp, canPullDown: onRefresh !== undefined });
-  useEffect(() => {
-    gestureOptions.current = { canPullUp, canPullDown: onRefresh !== undefined };
-  });
 
   useEffect(() => {
     const scroller = scrollerRef.current;
@@ -508,106 +389,38 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
     // A blocking touch listener makes every scroll wait for script; a table without pulls needs none.
     if (!scroller || !wrapper || !pullable) return undefined;
 
-    type Mode = 'undecided' | 'native' | 'down' | 'up';
-    let active = false;
-    let mode: Mode = 'undecided';
-    let startX = 0;
-    let startY = 0;
-    let offset = 0;
-    const threshold = r(INDICATOR_HEIGHT);
-
-    const atBottom = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
-
-    const begin = (x: number, y: number) => {
-      active = true;
-      mode = 'undecided';
-      startX = x;
-      startY = y;
-      offset = 0;
-    };
-
-    /** Returns true when the table has taken the gesture over. */
-    const move = (x: number, y: number): boolean => {
-      if (!active) return false;
-      const dx = x - startX;
-      const dy = y - startY;
-      if (mode === 'undecided') {
-        if (Math.abs(dy) < 6 && Math.abs(dx) < 6) return false;
-        const { canPullDown, canPullUp } = gestureOptions.current;
-        const vertical = Math.abs(dy) > Math.abs(dx);
-        const loading = loadRef.current === 'loading';
-        const refreshIdle = refreshRef.current === 'idle';
-        const refreshing = refreshRef.current === 'refreshing';
-        if (vertical && dy > 0 && canPullDown && refreshIdle && !loading && scroller.scrollTop <= 0)
-          mode = 'down';
-        else if (vertical && dy < 0 && canPullUp && !refreshing && !loading && atBottom()) mode = 'up';
-        else mode = 'native';
-        // Measure from here so the indicator does not jump by the decision distance.
-        startY = y;
-      }
-      if (mode === 'down') {
-        offset = Math.max(0, (y - startY) * RESISTANCE);
-        setPullDown(offset, false);
-        const next = offset >= threshold ? 'release' : 'pull';
-        if (refreshRef.current !== next) setRefresh(next);
-        return true;
-      }
-      if (mode === 'up') {
-        offset = Math.max(0, (startY - y) * RESISTANCE);
-        setPullUp(offset, false);
-        if (!noMoreRef.current && loadRef.current !== 'done') {
-          const next = offset >= threshold ? 'release' : 'pull';
-          if (loadRef.current !== next) setLoad(next);
-        }
-        return true;
-      }
-      return false;
-    };
-
-    const end = () => {
-      if (!active) return;
-      active = false;
-      if (mode === 'down') {
-        if (offset >= threshold) startRefresh();
-        else {
-          setPullDown(0, true);
-          setRefresh('idle');
-        }
-      } else if (mode === 'up') {
-        setPullUp(0, true);
-        if (noMoreRef.current) {
-          // stays "no more data"
-        } else if (offset >= threshold) {
-          startLoad();
-        } else if (loadRef.current === 'pull' || loadRef.current === 'release') {
-          setLoad('idle');
-        }
-      }
-      mode = 'undecided';
+    const edges = () => ({
+      atTop: scroller.scrollTop <= 0,
+      atBottom: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
+    });
+    const pulls = (x: number, y: number) => {
+      const direction = engine.move(x, y, edges());
+      return direction === 'down' || direction === 'up';
     };
 
     const onTouchStart = (event: TouchEvent) => {
       if (event.touches.length !== 1) {
-        end();
+        engine.end(true);
         return;
       }
-      begin(event.touches[0].clientX, event.touches[0].clientY);
+      engine.begin(event.touches[0].clientX, event.touches[0].clientY, 'touch');
     };
     const onTouchMove = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (touch && move(touch.clientX, touch.clientY) && event.cancelable) event.preventDefault();
+      if (touch && pulls(touch.clientX, touch.clientY) && event.cancelable) event.preventDefault();
     };
+    const onTouchEnd = (event: TouchEvent) => engine.end(event.type === 'touchcancel');
     const onMouseDown = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
-      begin(event.clientX, event.clientY);
+      engine.begin(event.clientX, event.clientY, 'mouse');
       const onMove = (e: PointerEvent) => {
-        if (move(e.clientX, e.clientY)) e.preventDefault();
+        if (pulls(e.clientX, e.clientY)) e.preventDefault();
       };
-      const onUp = () => {
+      const onUp = (e: PointerEvent) => {
         window.removeEventListener('pointermove', onMove);
         window.removeEventListener('pointerup', onUp);
         window.removeEventListener('pointercancel', onUp);
-        end();
+        engine.end(e.type === 'pointercancel');
       };
       window.addEventListener('pointermove', onMove);
       window.addEventListener('pointerup', onUp);
@@ -616,27 +429,32 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
 
     wrapper.addEventListener('touchstart', onTouchStart, { passive: true });
     wrapper.addEventListener('touchmove', onTouchMove, { passive: false });
-    wrapper.addEventListener('touchend', end);
-    wrapper.addEventListener('touchcancel', end);
+    wrapper.addEventListener('touchend', onTouchEnd);
+    wrapper.addEventListener('touchcancel', onTouchEnd);
     wrapper.addEventListener('pointerdown', onMouseDown);
     return () => {
       wrapper.removeEventListener('touchstart', onTouchStart);
       wrapper.removeEventListener('touchmove', onTouchMove);
-      wrapper.removeEventListener('touchend', end);
-      wrapper.removeEventListener('touchcancel', end);
+      wrapper.removeEventListener('touchend', onTouchEnd);
+      wrapper.removeEventListener('touchcancel', onTouchEnd);
       wrapper.removeEventListener('pointerdown', onMouseDown);
     };
-  }, [pullable, setLoad, setPullDown, setPullUp, setRefresh, startLoad, startRefresh]);
+  }, [engine, pullable]);
 
   // --- drawing --------------------------------------------------------------------------------
 
+  // The window was measured for the columns of the last draw; after a change to fewer columns it
+  // is measured again only once this draw is on screen, so clamp it to what exists now.
+  const colEnd = Math.min(range.colEnd, columns.length);
+  const colStart = Math.min(range.colStart, colEnd);
   const headerCells: ReactNode[] = [];
-  for (let c = range.colStart; c < range.colEnd; c++) {
+  for (let c = colStart; c < colEnd; c++) {
     const column = columns[c];
     headerCells.push(
       <div
         key={column.key}
         role="columnheader"
+        aria-colindex={fixedColumns.length + c + 1}
         data-col={column.key}
         className={column.headerClassName ? `${styles.cell} ${column.headerClassName}` : styles.cell}
         style={{ left: offsets[c], width: widths[c] }}
@@ -646,39 +464,27 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
     );
   }
 
-  const fixedRows: ReactNode[] = [];
-  const strips: ReactNode[] = [];
+  const bodyRows: ReactNode[] = [];
   const rowEnd = Math.min(range.rowEnd, rows.length);
   for (let i = range.rowStart; i < rowEnd; i++) {
     const row = rows[i];
-    const key = rowKey(row, i);
-    const stripId = `${idBase}-r${i}`;
-    fixedRows.push(
-      <FixedRow
-        key={key}
+    bodyRows.push(
+      <TableRow
+        key={rowKey(row, i)}
         row={row}
         index={i}
         top={i * rowHeight}
         height={rowHeight}
-        columns={fixedColumns}
-        widths={fixedWidths}
-        ownsId={stripId}
-        className={props.rowClassName}
-      />,
-    );
-    strips.push(
-      <StripRow
-        key={key}
-        row={row}
-        index={i}
-        top={i * rowHeight}
-        height={rowHeight}
+        width={totalWidth}
+        fixedColumns={fixedColumns}
+        fixedWidths={fixedWidths}
+        fixedWidth={fixedWidth}
         columns={columns}
         offsets={offsets}
         widths={widths}
-        colStart={range.colStart}
-        colEnd={range.colEnd}
-        id={stripId}
+        scrollWidth={scrollWidth}
+        colStart={colStart}
+        colEnd={colEnd}
         className={props.rowClassName}
       />,
     );
@@ -688,18 +494,19 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
   const showFooter = canPullUp || (onLoadMore !== undefined && loadState === 'noMore' && rows.length > 0);
   const stickyWidth: CSSProperties = { width: viewport.width || undefined };
 
+  const refreshDone = refreshState === 'completed' || refreshState === 'collapsing';
   const refreshText =
-    refreshState === 'release'
+    refreshState === 'armed'
       ? refreshTexts.releaseToRefresh
       : refreshState === 'refreshing'
         ? refreshTexts.refreshing
-        : refreshState === 'done'
+        : refreshDone
           ? refreshTexts.refreshed
           : refreshTexts.pullToRefresh;
   const loadText = {
     idle: refreshTexts.pullToLoad,
-    pull: refreshTexts.pullToLoad,
-    release: refreshTexts.releaseToLoad,
+    pulling: refreshTexts.pullToLoad,
+    armed: refreshTexts.releaseToLoad,
     loading: refreshTexts.loading,
     done: refreshTexts.loaded,
     noMore: refreshTexts.noMore,
@@ -718,90 +525,103 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
           <span className={styles.icon}>
             {refreshState === 'refreshing' ? (
               <PullSpinner className={styles.glyph} />
-            ) : refreshState === 'done' ? (
+            ) : refreshDone ? (
               <PullCheck className={styles.glyph} />
             ) : (
-              <PullArrow up={refreshState === 'release'} className={styles.glyph} />
+              <PullArrow up={refreshState === 'armed'} className={styles.glyph} />
             )}
           </span>
           <span className={styles.texts}>
             <span>{refreshText}</span>
-            {lastUpdated && <span className={styles.updated}>{lastUpdatedText(lastUpdated)}</span>}
+            {lastRefreshAt !== null && (
+              <span className={styles.updated}>{lastUpdatedText(lastRefreshAt)}</span>
+            )}
           </span>
         </div>
       )}
-      <div ref={scrollerRef} className={styles.scroller} onScroll={measure}>
-        <div
-          role="table"
-          aria-label={props['aria-label']}
-          aria-rowcount={rows.length + 1}
-          className={styles.content}
-          style={{ width: totalWidth, minWidth: '100%' }}
-        >
-          <div role="rowgroup" className={styles.headerGroup}>
-            <div
-              role="row"
-              aria-rowindex={1}
-              className={props.headerClassName ? `${styles.header} ${props.headerClassName}` : styles.header}
-              style={{ height: headerHeight, width: totalWidth, minWidth: '100%' }}
-            >
-              <div className={styles.fixed}>
-                {fixedColumns.map((column, c) => (
-                  <div
-                    key={column.key}
-                    role="columnheader"
-                    data-col={column.key}
-                    className={
-                      column.headerClassName
-                        ? `${styles.fixedCell} ${column.headerClassName}`
-                        : styles.fixedCell
-                    }
-                    style={{ width: fixedWidths[c] }}
-                  >
-                    {column.header}
+      <div
+        ref={scrollerRef}
+        className={styles.scroller}
+        onScroll={measure}
+        role="region"
+        tabIndex={0}
+        aria-label={
+          props.scrollerLabel ?? (props['aria-label'] ? `${props['aria-label']}，可滚动` : '表格，可滚动')
+        }
+      >
+        <div className={styles.content} style={{ width: totalWidth, minWidth: '100%' }}>
+          <div
+            role="table"
+            aria-label={props['aria-label']}
+            aria-rowcount={rows.length + 1}
+            aria-colcount={fixedColumns.length + columns.length}
+          >
+            <div role="rowgroup" className={styles.headerGroup}>
+              <div
+                role="row"
+                aria-rowindex={1}
+                className={
+                  props.headerClassName ? `${styles.header} ${props.headerClassName}` : styles.header
+                }
+                style={{ height: headerHeight, width: totalWidth, minWidth: '100%' }}
+              >
+                <div className={styles.fixed}>
+                  {fixedColumns.map((column, c) => (
+                    <div
+                      key={column.key}
+                      role="columnheader"
+                      aria-colindex={c + 1}
+                      data-col={column.key}
+                      className={
+                        column.headerClassName
+                          ? `${styles.fixedCell} ${column.headerClassName}`
+                          : styles.fixedCell
+                      }
+                      style={{ width: fixedWidths[c] }}
+                    >
+                      {column.header}
+                    </div>
+                  ))}
+                </div>
+                <div className={styles.scrolling} style={{ width: scrollWidth }}>
+                  {headerCells}
+                </div>
+              </div>
+            </div>
+            <div ref={tailRef} className={styles.tail}>
+              <div role="rowgroup" className={styles.body} style={{ height: bodyHeight, width: totalWidth }}>
+                {bodyRows}
+              </div>
+              {rows.length === 0 && props.empty !== undefined && (
+                <div role="rowgroup">
+                  <div role="row" className={styles.empty} style={stickyWidth}>
+                    <div role="cell" aria-colspan={fixedColumns.length + columns.length}>
+                      {props.empty}
+                    </div>
                   </div>
-                ))}
-              </div>
-              <div className={styles.scrolling} style={{ width: scrollWidth }}>
-                {headerCells}
-              </div>
+                </div>
+              )}
             </div>
           </div>
-          <div ref={tailRef} className={styles.tail}>
-            <div className={styles.body} style={{ height: bodyHeight }}>
-              <div
-                role="rowgroup"
-                className={styles.fixedBlock}
-                style={{ width: fixedWidth, height: bodyHeight }}
-              >
-                {fixedRows}
-              </div>
-              <div className={styles.scrollBlock} style={{ width: scrollWidth, height: bodyHeight }}>
-                {strips}
-              </div>
+          {/* Outside the table, which holds only rows; moved with the rows by a pull-up. */}
+          {showFooter && (
+            <div
+              className={styles.footer}
+              style={{ ...stickyWidth, height: footerHeight }}
+              ref={footerRef}
+              aria-live="polite"
+              data-footer=""
+            >
+              <span className={styles.icon}>
+                {loadState === 'loading' ? (
+                  <PullSpinner className={styles.glyph} />
+                ) : loadState === 'noMore' || loadState === 'done' ? null : (
+                  <PullArrow up={loadState !== 'armed'} className={styles.glyph} />
+                )}
+              </span>
+              <span>{loadText}</span>
             </div>
-            {rows.length === 0 && props.empty !== undefined && (
-              <div className={styles.empty} style={stickyWidth}>
-                {props.empty}
-              </div>
-            )}
-            {showFooter && (
-              <div
-                className={styles.footer}
-                style={{ ...stickyWidth, height: footerHeight }}
-                aria-live="polite"
-              >
-                <span className={styles.icon}>
-                  {loadState === 'loading' ? (
-                    <PullSpinner className={styles.glyph} />
-                  ) : loadState === 'noMore' || loadState === 'done' ? null : (
-                    <PullArrow up={loadState !== 'release'} className={styles.glyph} />
-                  )}
-                </span>
-                <span>{loadText}</span>
-              </div>
-            )}
-          </div>
+          )}
         </div>
       </div>
     </div>

@@ -15,6 +15,7 @@
 import { useContext, useEffect, useRef } from 'react';
 import type { Chart, ChartConfiguration, ChartType, Plugin, Scale } from 'chart.js';
 import type { ChartData } from '../model/chartData';
+import { Colours } from '../theme/Colours';
 import { CommonUtils } from '../utils/CommonUtils';
 import { r, sp } from '../utils/screen_utils/ScreenUtil';
 import { ScreenSizeContext } from '../utils/screen_utils/ScreenUtilInit';
@@ -57,10 +58,10 @@ export interface LineChartProps {
   label?: string;
 }
 
-const GRID_COLOUR = '#37434D';
-const LEFT_LABEL_COLOUR = '#999999';
-const BOTTOM_LABEL_COLOUR = '#777777';
-const DEFAULT_INDICATOR = '#3278EA';
+const GRID_COLOUR = Colours.chartGrid;
+const LEFT_LABEL_COLOUR = Colours.chartLeftLabel;
+const BOTTOM_LABEL_COLOUR = Colours.chartBottomLabel;
+const DEFAULT_INDICATOR = Colours.chartLine;
 
 /** Distance between bottom labels in points: every point up to 7, about seven labels beyond. */
 export function bottomLabelInterval(count: number): number {
@@ -161,7 +162,7 @@ function buildConfig(props: LineChartProps, latest: { current: LineChartProps })
         pointRadius: 0,
         pointHitRadius: 0,
         pointHoverRadius: r(4),
-        pointHoverBackgroundColor: ring ? '#FFFFFF' : s.colour,
+        pointHoverBackgroundColor: ring ? Colours.white : s.colour,
         pointHoverBorderColor: s.colour,
         pointHoverBorderWidth: ring ? r(2) : 0,
       })),
@@ -224,7 +225,7 @@ function buildConfig(props: LineChartProps, latest: { current: LineChartProps })
           backgroundColor: tooltip.background,
           borderColor: tooltip.borderColour ?? 'transparent',
           borderWidth: tooltip.borderColour ? r(0.5) : 0,
-          titleColor: tooltip.textColour ?? '#FFFFFF',
+          titleColor: tooltip.textColour ?? Colours.white,
           titleFont: { size: sp(tooltip.fontSize ?? 12), weight: 'normal', family: fontFamily },
           titleAlign: tooltip.align ?? 'center',
           titleMarginBottom: 0,

@@ -1,11 +1,14 @@
-import { useEffect, useRef, useSyncExternalStore, type SyntheticEvent } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type SyntheticEvent } from 'react';
+import { Colours } from '../theme/Colours';
 import { BackPriority, registerBackHandler } from '../utils/backButton';
+import { openModalLayer } from './navigation/modalLayers';
 import styles from './LoadingDialog.module.css';
 
 // Each showLoading opens one dialog and each hideLoading closes the top one, so a stray second
 // hideLoading can never close something it did not open.
 let open: readonly (string | undefined)[] = [];
 let unregisterBack: (() => void) | undefined;
+let closeLayer: (() => void) | undefined;
 const listeners = new Set<() => void>();
 
 function set(next: readonly (string | undefined)[]): void {
@@ -13,9 +16,13 @@ function set(next: readonly (string | undefined)[]): void {
   if (open.length && !unregisterBack) {
     // The back key must not take the user away from a request in flight.
     unregisterBack = registerBackHandler(BackPriority.loading, () => {});
+    // The screens under it are out of reach of the keyboard and the screen reader as well.
+    closeLayer = openModalLayer();
   } else if (!open.length && unregisterBack) {
     unregisterBack();
     unregisterBack = undefined;
+    closeLayer?.();
+    closeLayer = undefined;
   }
   for (const listener of listeners) listener();
 }
@@ -60,6 +67,7 @@ export function LoadingDialogHost() {
     <div
       className={styles.backdrop}
       data-testid="loading-backdrop"
+      style={{ '--ld-accent': Colours.appBarBlue } as CSSProperties}
       onClick={swallow}
       onPointerDown={swallow}
       onTouchStart={(e) => e.stopPropagation()}

@@ -12,6 +12,17 @@ function scrollTo(top: number) {
 }
 const scrollToBottom = () => scrollTo(500);
 
+/** A mouse drag on the list by dy (negative: up), after scrolling it to the bottom for a pull-up. */
+function drag(dy: number) {
+  if (dy < 0) scrollToBottom();
+  const el = document.querySelector<HTMLElement>('[data-refreshable-list]')!;
+  const at = { pointerType: 'mouse', pointerId: 1, clientX: 100 };
+  fireEvent.pointerDown(el, { ...at, button: 0, clientY: 400 });
+  for (let i = 1; i <= 10; i++) fireEvent.pointerMove(el, { ...at, clientY: 400 + (dy * i) / 10 });
+  fireEvent.pointerUp(el, at);
+}
+const pullUp = () => drag(-300);
+
 function deferred<T = void>() {
   let resolve!: (value: T) => void;
   let reject!: (reason: unknown) => void;
@@ -96,7 +107,7 @@ describe('RefreshableList refresh', () => {
     expect(screen.getByText('刷新完成')).toBeInTheDocument();
   });
 
-  it('callRefresh starts a refresh from the top, but not a second one while one runs', async () => {
+  it('callRefresh starts a refresh from the top; asked again while it runs, one more follows', async () => {
     const controller = new RefreshController();
     const onRefresh = vi.fn(() => Promise.resolve());
     render(<RefreshableList controller={controller} onRefresh={onRefresh} />);
@@ -106,9 +117,25 @@ describe('RefreshableList refresh', () => {
 
     act(() => controller.callRefresh());
     act(() => controller.callRefresh());
+    act(() => controller.callRefresh());
     expect(onRefresh).toHaveBeenCalledTimes(2);
     expect(document.querySelector<HTMLElement>('[data-refreshable-list]')!.scrollTop).toBe(0);
     expect(screen.getByText('正在刷新...')).toBeInTheDocument();
+    await act(async () => {});
+    expect(onRefresh).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('刷新完成')).toBeInTheDocument();
+  });
+
+  it('a pull-down past the mark refreshes; a short one does not', async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(<RefreshableList onRefresh={onRefresh} />);
+    await act(async () => {});
+    act(() => vi.advanceTimersByTime(900));
+    scrollTo(0);
+    drag(60);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    drag(300);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
   it('a late answer of an earlier refresh does not end the current one', async () => {
@@ -147,22 +174,34 @@ describe('RefreshableList load more', () => {
     expect(footerText()).toBeUndefined();
   });
 
-  it('scrolling to the very bottom loads once, and never two at once', async () => {
+  it('a pull-up at the bottom loads, never two at once; scrolling to the bottom alone does not', async () => {
     const load = deferred<LoadMoreResult | void>();
     const { onLoadMore } = await renderLoaded(() => load.promise);
     expect(footerText()).toBe('上拉加载更多');
 
     scrollTo(400);
-    expect(onLoadMore).not.toHaveBeenCalled();
     scrollToBottom();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    pullUp();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     expect(footerText()).toBe('正在加载...');
-    scrollTo(450);
-    scrollToBottom();
+    pullUp();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
 
     await act(async () => load.resolve());
     expect(footerText()).toBe('加载完成');
+  });
+
+  it('a pull-up away from the bottom scrolls instead of loading', async () => {
+    const { onLoadMore } = await renderLoaded(() => Promise.resolve());
+    scrollTo(200);
+    const el = document.querySelector<HTMLElement>('[data-refreshable-list]')!;
+    const at = { pointerType: 'mouse', pointerId: 1, clientX: 100 };
+    fireEvent.pointerDown(el, { ...at, button: 0, clientY: 400 });
+    fireEvent.pointerMove(el, { ...at, clientY: 300 });
+    fireEvent.pointerUp(el, at);
+    expect(el.scrollTop).toBe(300);
+    expect(onLoadMore).not.toHaveBeenCalled();
   });
 
   it('reaching the bottom by moving up, as when the content shrinks, does not load', async () => {
@@ -182,11 +221,10 @@ describe('RefreshableList load more', () => {
     const refresh = deferred();
     const onLoadMore = vi.fn(() => Promise.resolve());
     render(<RefreshableList onRefresh={() => refresh.promise} onLoadMore={onLoadMore} enablePullUp />);
-    scrollToBottom();
+    pullUp();
     expect(onLoadMore).not.toHaveBeenCalled();
     await act(async () => refresh.resolve());
-    scrollTo(0);
-    scrollToBottom();
+    pullUp();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
@@ -197,30 +235,30 @@ describe('RefreshableList load more', () => {
     ['a rejection', (): Promise<void> => Promise.reject(new Error('offline')), '上拉加载更多'],
   ])('a load that resolves to %s ends in %j', async (_answer, onLoadMore, expected) => {
     await renderLoaded(onLoadMore);
-    scrollToBottom();
+    pullUp();
     await act(async () => {});
     expect(footerText()).toBe(expected);
   });
 
-  it('after no more data, scrolling does not load until a refresh resets it', async () => {
+  it('after no more data, a pull does not load until a refresh resets it', async () => {
     const { controller, onLoadMore } = await renderLoaded(() => Promise.resolve({ noMore: true }));
-    scrollToBottom();
+    pullUp();
     await act(async () => {});
-    scrollTo(0);
-    scrollToBottom();
+    pullUp();
+    expect(footerText()).toBe('没有更多数据了');
     expect(onLoadMore).toHaveBeenCalledTimes(1);
 
     await act(async () => controller.callRefresh());
     expect(footerText()).toBe('上拉加载更多');
     act(() => vi.advanceTimersByTime(900));
-    scrollToBottom();
+    pullUp();
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
   it('the controller can end a load, and the promise settling later changes nothing', async () => {
     const load = deferred<LoadMoreResult | void>();
     const { controller } = await renderLoaded(() => load.promise);
-    scrollToBottom();
+    pullUp();
     act(() => controller.finishLoad(true));
     expect(footerText()).toBe('没有更多数据了');
     await act(async () => load.resolve());
@@ -233,7 +271,7 @@ describe('RefreshableList load more', () => {
     const { controller, onLoadMore } = await renderLoaded(() => Promise.resolve());
     act(() => controller.finishLoad(true));
     expect(footerText()).toBe('没有更多数据了');
-    scrollToBottom();
+    pullUp();
     expect(onLoadMore).not.toHaveBeenCalled();
   });
 
@@ -241,7 +279,7 @@ describe('RefreshableList load more', () => {
     const load = deferred<LoadMoreResult | void>();
     const { controller } = await renderLoaded(() => load.promise);
     act(() => vi.advanceTimersByTime(900));
-    scrollToBottom();
+    pullUp();
     expect(footerText()).toBe('正在加载...');
     act(() => controller.callRefresh());
     expect(footerText()).toBe('上拉加载更多');
@@ -264,5 +302,44 @@ describe('RefreshableList load more', () => {
     );
     await act(async () => {});
     expect(footerText()).toBe('没有更多数据了');
+  });
+});
+
+describe('RefreshableList empty view', () => {
+  it('shows the empty view instead of the rows and no footer, and still pulls to refresh', async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const { rerender } = render(
+      <RefreshableList
+        onRefresh={onRefresh}
+        onLoadMore={() => Promise.resolve()}
+        enablePullUp
+        isEmpty
+        empty={<p>暂无消息</p>}
+      >
+        <p>行</p>
+      </RefreshableList>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('暂无消息')).toBeInTheDocument();
+    expect(screen.queryByText('行')).toBeNull();
+    expect(footerText()).toBeUndefined();
+    act(() => vi.advanceTimersByTime(900));
+    scrollTo(0);
+    drag(300);
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+
+    rerender(
+      <RefreshableList
+        onRefresh={onRefresh}
+        onLoadMore={() => Promise.resolve()}
+        enablePullUp
+        isEmpty={false}
+        empty={<p>暂无消息</p>}
+      >
+        <p>行</p>
+      </RefreshableList>,
+    );
+    expect(screen.getByText('行')).toBeInTheDocument();
+    expect(screen.queryByText('暂无消息')).toBeNull();
   });
 });

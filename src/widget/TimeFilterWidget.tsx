@@ -1,9 +1,12 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import timeChoose from '../assets/images/time_choose.png';
 import type { TimeFilterType } from '../enums/TimeFilterType';
+import { Colours } from '../theme/Colours';
 import { DateUtil } from '../utils/DateUtil';
+import { APP_BAR_HEIGHT } from './AppBar';
 import { useAlive } from '../utils/useAlive';
 import { showCalendar } from './CalendarDialog';
+import { Dialog } from './Dialog';
 import { filterTitle, presetIndexOf, presetLabels, presetRanges, splitRange } from './timeFilterRanges';
 import styles from './TimeFilterWidget.module.css';
 
@@ -55,7 +58,7 @@ export function TimeFilterWidget({ type, startDate, endDate, onReset, onConfirm 
   };
 
   return (
-    <div className={styles.panel}>
+    <div className={styles.panel} style={{ '--tf-accent': Colours.appBarBlue } as CSSProperties}>
       <div className={styles.title}>{filterTitle(type)}</div>
       <div className={styles.chips} role="radiogroup" aria-label={filterTitle(type)}>
         {labels.map((label, index) => (
@@ -99,5 +102,43 @@ function DateBox({ text, placeholder, onTap }: { text: string; placeholder: stri
       <span className={text ? styles.date : styles.placeholder}>{text || placeholder}</span>
       <img className={styles.dateIcon} src={timeChoose} alt="" />
     </button>
+  );
+}
+
+export interface TimeFilterDialogProps extends Omit<TimeFilterWidgetProps, 'onConfirm'> {
+  open: boolean;
+  /** The accessible name of the dialog. */
+  label: string;
+  /** A tap on the backdrop or the back key: closes without change. */
+  onClose: () => void;
+  /** "确定"; the host closes the dialog here. */
+  onConfirm: (start: string, end: string) => void;
+  /** Distance of the panel's top edge below the title bar, in design units. */
+  offset?: number;
+  backdropTestId?: string;
+}
+
+/** The panel in a full-width dialog that hangs from just under the title bar. */
+export function TimeFilterDialog({
+  open,
+  label,
+  onClose,
+  offset = 0,
+  backdropTestId,
+  ...panel
+}: TimeFilterDialogProps) {
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      label={label}
+      placement="top"
+      dim={0.3}
+      className={styles.dialog}
+      style={{ marginTop: `calc(var(--ion-safe-area-top, 0px) + ${APP_BAR_HEIGHT + offset}px * var(--r))` }}
+      backdropTestId={backdropTestId}
+    >
+      <TimeFilterWidget {...panel} />
+    </Dialog>
   );
 }

@@ -1,8 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { json, raw, startLoopbackServer, type LoopbackServer } from '../../../test-support/loopbackServer';
 import { Api } from '../Api';
-import { json, raw, startLoopbackServer, type LoopbackServer } from '../loopbackServer';
-import { editUserInfo, getUserInfo, getVersionUpdateInfo, modifyPwdInfo } from './profile';
+
+// What the profile operations make of the answers; the requests themselves are checked with
+// every other operation's in Api.test.ts.
 
 let server: LoopbackServer;
 
@@ -24,7 +26,7 @@ describe('getUserInfo', () => {
     {
       name: 'a profile',
       reply: json({ code: 200, msg: '成功', list: profile }),
-      outcome: { ok: true, value: profile, msg: '成功' },
+      outcome: { ok: true, value: { list: profile }, msg: '成功' },
     },
     {
       name: 'a refusal with its text',
@@ -36,56 +38,22 @@ describe('getUserInfo', () => {
       reply: json({ code: 200, msg: '成功', list: { ...profile, Name: 7 } }),
       outcome: { ok: false, reason: 'unreadable' },
     },
-    {
-      name: 'a code 200 without profile',
-      reply: json({ code: 200 }),
-      outcome: { ok: false, reason: 'unreadable' },
-    },
     { name: 'a 500 status', reply: json({ code: 500 }, 500), outcome: { ok: false, reason: 'network' } },
     {
       name: 'a body that is no JSON',
       reply: raw('<html>', 'text/html'),
-      outcome: { ok: false, reason: 'network' },
+      outcome: { ok: false, reason: 'unreadable' },
     },
   ])('$name', async ({ reply, outcome }) => {
     server.answer(reply);
-    expect(await getUserInfo()).toEqual(outcome);
-    expect(server.last().path).toBe('/account/api/CustomerAdmin/GetUser');
-  });
-});
-
-describe('the edits', () => {
-  it.each([
-    {
-      name: 'editUserInfo',
-      call: () => editUserInfo(2, ' 139 '),
-      path: 'Account/EditUser',
-      body: { type: 2, str: ' 139 ' },
-    },
-    {
-      name: 'modifyPwdInfo',
-      call: () => modifyPwdInfo('abc123', 'abc123'),
-      path: 'Account/EditPwd',
-      body: { NewPwd: 'abc123', SavePwd: 'abc123' },
-    },
-  ])('$name: sends its body and reads accepted and refused answers', async ({ call, path, body }) => {
-    server.answer(json({ code: 200, msg: '修改成功' }));
-    expect(await call()).toEqual({ ok: true, value: null, msg: '修改成功' });
-    const sent = server.last();
-    expect([sent.method, sent.path]).toEqual(['POST', `/account/api/${path}`]);
-    expect(JSON.parse(new TextDecoder().decode(sent.body))).toEqual(body);
-
-    server.answer(json({ code: 400, msg: '格式不正确' }));
-    expect(await call()).toEqual({ ok: false, reason: 'refused', msg: '格式不正确', code: 400 });
-    server.answer(json({ code: '200' }));
-    expect(await call()).toMatchObject({ ok: false, reason: 'refused' });
+    expect(await Api.getUserInfo()).toMatchObject(outcome);
   });
 });
 
 describe('getVersionUpdateInfo', () => {
   it.each([
     {
-      name: 'an offer without code',
+      name: 'an offer, which carries no code',
       reply: json({ versionName: '1.2.0', iosVersionName: '1.3.0', url: 'https://dl.example/a.apk' }),
       outcome: {
         ok: true,
@@ -105,7 +73,20 @@ describe('getVersionUpdateInfo', () => {
     { name: 'no answer', reply: json({}, 404), outcome: { ok: false, reason: 'network' } },
   ])('$name', async ({ reply, outcome }) => {
     server.answer(reply);
-    expect(await getVersionUpdateInfo()).toEqual(outcome);
-    expect(server.last().path).toBe('/account/api/Account/GetVersion');
+    expect(await Api.getVersionUpdateInfo()).toEqual(outcome);
+  });
+});
+
+describe('the edits', () => {
+  it.each([
+    { name: 'editUserInfo', call: () => Api.editUserInfo({ type: 2, str: ' 139 ' }) },
+    { name: 'modifyPwdInfo', call: () => Api.modifyPwdInfo('abc123', 'abc123') },
+  ])('$name: accepted, refused with its text, and a code that is no integer', async ({ call }) => {
+    server.answer(json({ code: 200, msg: '修改成功' }));
+    expect(await call()).toMatchObject({ ok: true, msg: '修改成功' });
+    server.answer(json({ code: 400, msg: '格式不正确' }));
+    expect(await call()).toEqual({ ok: false, reason: 'refused', msg: '格式不正确', code: 400 });
+    server.answer(json({ code: '200' }));
+    expect(await call()).toMatchObject({ ok: false, reason: 'refused' });
   });
 });

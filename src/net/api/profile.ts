@@ -1,45 +1,34 @@
-import { decodeUserInfoModel, type UserInfoModel } from '../../model/userInfo';
+import { failed, succeeded } from '../outcome';
+import { optObject } from '../../model/json';
+import { UserInfoModelSchema } from '../../model/userInfo';
 import { decodeVersionInfo, type VersionInfo } from '../../model/versionInfo';
-import { isJsonObject, type JsonObject } from '../../model/json';
-import { Api } from '../Api';
-import { failed, succeeded, type Outcome } from '../outcome';
+import {
+  accountGet,
+  accountPost,
+  codeEnvelope,
+  envelope,
+  looseEnvelope,
+  serviceGet,
+  type AnswerReader,
+} from '../request';
 
-// The profile, its edits, the password and the version check, as typed outcomes.
+export const readUserInfo = codeEnvelope(envelope({ list: optObject(UserInfoModelSchema) }));
 
-const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
-const codeOf = (value: unknown): number | undefined =>
-  typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-
-/** The envelope of the account service: `code` 200 or a refusal with its `msg`. */
-function envelope(answer: JsonObject | null): Outcome<JsonObject> {
-  if (answer === null) return failed('network');
-  const msg = textOf(answer.msg);
-  if (answer.code !== 200) return failed('refused', msg, codeOf(answer.code));
-  return succeeded(answer, msg);
-}
-
-export async function getUserInfo(): Promise<Outcome<UserInfoModel>> {
-  const answer = envelope(await Api.getUserInfo());
-  if (!answer.ok) return answer;
-  const profile = decodeUserInfoModel(answer.value.list);
-  return profile === null ? failed('unreadable') : succeeded(profile, answer.msg);
-}
-
-/** `type` is the field's code of UserInfoEnum. */
-export async function editUserInfo(type: number, str: string): Promise<Outcome<null>> {
-  const answer = envelope(await Api.editUserInfo({ type, str }));
-  return answer.ok ? succeeded(null, answer.msg) : answer;
-}
-
-export async function modifyPwdInfo(newPwd: string, savePwd: string): Promise<Outcome<null>> {
-  const answer = envelope(await Api.modifyPwdInfo(newPwd, savePwd));
-  return answer.ok ? succeeded(null, answer.msg) : answer;
-}
-
-/** The version answer carries no `code`: any readable object is the offer. */
-export async function getVersionUpdateInfo(): Promise<Outcome<VersionInfo>> {
-  const answer = await Api.getVersionUpdateInfo();
-  if (answer === null || !isJsonObject(answer)) return failed('network');
-  const info = decodeVersionInfo(answer);
+/** The version answer has no `code`: the offer stands at the top level. */
+export const readVersionInfo: AnswerReader<VersionInfo> = (body) => {
+  const info = decodeVersionInfo(body);
   return info === null ? failed('unreadable') : succeeded(info);
-}
+};
+
+export const profileApi = {
+  /** With a token, the request carries it instead of the current one: sign-in reads the profile
+   * before it takes the new session up. */
+  getUserInfo: (token?: string) => serviceGet('account', 'CustomerAdmin/GetUser', [], readUserInfo, token),
+  editUserInfo(edit: { type: number; str: string }) {
+    return accountPost('Account/EditUser', { type: edit.type, str: edit.str }, looseEnvelope);
+  },
+  modifyPwdInfo(newPwd: string, savePwd: string) {
+    return accountPost('Account/EditPwd', { NewPwd: newPwd, SavePwd: savePwd }, looseEnvelope);
+  },
+  getVersionUpdateInfo: () => accountGet('Account/GetVersion', [], readVersionInfo),
+};

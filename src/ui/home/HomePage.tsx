@@ -18,6 +18,7 @@ import { RefreshableList, RefreshController } from '../../widget/RefreshableList
 import { lastSevenDays } from '../../widget/timeFilterRanges';
 import {
   expiredFrom,
+  LatestLoads,
   msgCountsFrom,
   NETWORK_FAILED,
   seriesFrom,
@@ -57,34 +58,38 @@ export function HomePage() {
   const [ciSeries, setCiSeries] = useState<readonly ChartData[]>([]);
   const [expired, setExpired] = useState(false);
   const alive = useAlive();
+  const [loads] = useState(() => new LatestLoads<'refresh' | ReachStandardType>(alive));
 
-  /** The load's value, its toast shown on the way if the page is still there. */
-  const toasted = <T,>(loaded: Loaded<T>): T => {
-    if (loaded.toast && alive()) SnackBarUtils.fail(loaded.toast);
+  /** The load's value, its toast shown on the way while the answer still counts. */
+  const toasted = <T,>(current: () => boolean, loaded: Loaded<T>): T => {
+    if (loaded.toast && current()) SnackBarUtils.fail(loaded.toast);
     return loaded.value;
   };
 
   const refresh = async () => {
     const [start, end] = lastSevenDays();
-    const loads = await Promise.allSettled([
-      Api.getHomeBaseInfo().then((a) => toasted(statisticsFrom(a))),
+    const current = loads.begin('refresh');
+    const taoCanCurrent = loads.begin(ReachStandardType.taoCan);
+    const ciCurrent = loads.begin(ReachStandardType.ci);
+    const results = await Promise.allSettled([
+      Api.getHomeBaseInfo().then((a) => toasted(current, statisticsFrom(a))),
       Api.getReachStandardChartsInfo(start, end, chartTypeCode(ReachStandardType.taoCan)).then((a) =>
-        toasted(seriesFrom(a)),
+        toasted(taoCanCurrent, seriesFrom(a)),
       ),
       Api.getReachStandardChartsInfo(start, end, chartTypeCode(ReachStandardType.ci)).then((a) =>
-        toasted(seriesFrom(a)),
+        toasted(ciCurrent, seriesFrom(a)),
       ),
-      Api.getPushList(-1, 1).then((a) => toasted(msgCountsFrom(a))),
+      Api.getPushList(-1, 1).then((a) => toasted(current, msgCountsFrom(a))),
       SPUtils.getMap(LOGIN_INFO_KEY)
         .then((record) => Api.getDyAuthorUserData(uidFrom(record)))
-        .then((a) => toasted(expiredFrom(a))),
+        .then((a) => toasted(current, expiredFrom(a))),
     ]);
     controller.finishRefresh();
-    if (!alive()) return;
-    const [stats, taoCan, ci, counts, isExpired] = loads;
-    for (const load of loads) {
-      if (load.status === 'rejected' && !(load.reason instanceof UnreadableAnswer)) {
-        console.error('home refresh failed', load.reason);
+    if (!current()) return;
+    const [stats, taoCan, ci, counts, isExpired] = results;
+    for (const result of results) {
+      if (result.status === 'rejected' && !(result.reason instanceof UnreadableAnswer)) {
+        console.error('home refresh failed', result.reason);
       }
     }
     // An answer that could not be read spoils the whole refresh: nothing of it is applied.
@@ -101,10 +106,15 @@ export function HomePage() {
     setStatistics(stats.value.statistics);
     if (stats.value.charts) setCharts(stats.value.charts);
     setExpired(isExpired.value);
-    setTaoCanPeriod({ start, end });
-    setCiPeriod({ start, end });
-    setTaoCanSeries(taoCan.value);
-    setCiSeries(ci.value);
+    // A period chosen after this refresh began keeps its chart.
+    if (taoCanCurrent()) {
+      setTaoCanPeriod({ start, end });
+      setTaoCanSeries(taoCan.value);
+    }
+    if (ciCurrent()) {
+      setCiPeriod({ start, end });
+      setCiSeries(ci.value);
+    }
   };
 
   const changePeriod = async (type: ReachStandardType) => {
@@ -114,15 +124,17 @@ export function HomePage() {
     const range = await showCalendar({ mode: 'range', selected: from && to ? { from, to } : undefined });
     if (!range || !alive()) return;
     const next = { start: day(range.from), end: day(range.to) };
+    const current = loads.begin(type);
     let series: readonly ChartData[] = [];
     try {
       series = toasted(
+        current,
         seriesFrom(await Api.getReachStandardChartsInfo(next.start, next.end, chartTypeCode(type))),
       );
     } catch {
       // An unreadable answer shows as no data for the new period.
     }
-    if (!alive()) return;
+    if (!current()) return;
     if (type === ReachStandardType.taoCan) {
       setTaoCanPeriod(next);
       setTaoCanSeries(series);

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { BackPriority, useBackHandler } from '../../utils/backButton';
+import { useState, type CSSProperties } from 'react';
+import { Colours } from '../../theme/Colours';
+import { BottomSheet } from '../../widget/BottomSheet';
 import styles from './MainWordFilterWidget.module.css';
 
 /** 0: every keyword ("全部"), 1: main words only ("主词"). */
@@ -17,7 +18,7 @@ export interface MainWordFilterWidgetProps {
 export function MainWordFilterWidget({ filter, onConfirm, onCancel }: MainWordFilterWidgetProps) {
   const [selected, setSelected] = useState<MainWordFilter>(filter);
   return (
-    <div className={styles.panel}>
+    <div className={styles.panel} style={{ '--mw-accent': Colours.appBarBlue } as CSSProperties}>
       <div className={styles.title}>筛选</div>
       <div className={styles.chips} role="radiogroup" aria-label="筛选">
         {([0, 1] as const).map((value) => (
@@ -45,8 +46,6 @@ export function MainWordFilterWidget({ filter, onConfirm, onCancel }: MainWordFi
   );
 }
 
-const LEAVE_MS = 200;
-
 export interface MainWordFilterSheetProps {
   open: boolean;
   filter: MainWordFilter;
@@ -57,28 +56,9 @@ export interface MainWordFilterSheetProps {
 
 /** The panel in a sheet that slides up from the bottom over a dimmed backdrop. */
 export function MainWordFilterSheet({ open, filter, onConfirm, onClose }: MainWordFilterSheetProps) {
-  // Stays drawn while it slides away.
-  const [shown, setShown] = useState(open);
-  if (open && !shown) setShown(true);
-  useEffect(() => {
-    if (open || !shown) return undefined;
-    const timer = setTimeout(() => setShown(false), LEAVE_MS);
-    return () => clearTimeout(timer);
-  }, [open, shown]);
-  useBackHandler(onClose, BackPriority.dialog, open);
-
-  if (!shown) return null;
   return (
-    <div className={`${styles.overlay} ${open ? '' : styles.leaving}`} inert={open ? undefined : true}>
-      <div
-        className={styles.backdrop}
-        onClick={onClose}
-        aria-hidden="true"
-        data-testid="main-word-backdrop"
-      />
-      <div className={styles.sheet} role="dialog" aria-modal="true" aria-label="筛选">
-        <MainWordFilterWidget filter={filter} onConfirm={onConfirm} onCancel={onClose} />
-      </div>
-    </div>
+    <BottomSheet open={open} onClose={onClose} label="筛选" dim={0.3} backdropTestId="main-word-backdrop">
+      <MainWordFilterWidget filter={filter} onConfirm={onConfirm} onCancel={onClose} />
+    </BottomSheet>
   );
 }

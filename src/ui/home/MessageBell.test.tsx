@@ -13,17 +13,18 @@ function renderBell(store: UserProvider, onTap = () => {}) {
 
 describe('MessageBell', () => {
   it.each([
-    [0, null],
-    [-1, null],
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-    [2500, '99+'],
-  ])('an unread count of %i shows %j', (unread, badge) => {
+    [0, null, '消息中心'],
+    [-1, null, '消息中心'],
+    [1, '1', '消息中心，1条未读'],
+    [99, '99', '消息中心，99条未读'],
+    [100, '99+', '消息中心，99+条未读'],
+    [2500, '99+', '消息中心，99+条未读'],
+  ])('an unread count of %i shows %j and is read out as %j', (unread, badge, name) => {
     const store = new UserProvider();
     store.setMsgNum(200, unread);
     renderBell(store);
     expect(screen.queryByTestId('message-badge')?.textContent ?? null).toBe(badge);
+    expect(screen.getByRole('button', { name })).toBeInTheDocument();
   });
 
   it('follows the counts as the message screens change them', () => {
@@ -34,6 +35,7 @@ describe('MessageBell', () => {
     expect(screen.getByTestId('message-badge')).toHaveTextContent('99+');
     act(() => store.setMsgNum(120, 3));
     expect(screen.getByTestId('message-badge')).toHaveTextContent('3');
+    expect(screen.getByRole('button', { name: '消息中心，3条未读' })).toBeInTheDocument();
     act(() => store.setMsgNum(120, 0));
     expect(screen.queryByTestId('message-badge')).toBeNull();
   });
@@ -48,7 +50,7 @@ describe('MessageBell', () => {
   it('reports a tap', () => {
     const onTap = vi.fn();
     renderBell(new UserProvider(), onTap);
-    fireEvent.click(screen.getByRole('button', { name: '消息' }));
+    fireEvent.click(screen.getByRole('button', { name: '消息中心' }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,11 +12,11 @@ export function MessageBell({ onTap }: { onTap: () => void }) {
       type="button"
       className={styles.bell}
       onClick={onTap}
-      aria-label={badge ? `消息，${badge}条未读` : '消息'}
+      aria-label={badge ? `消息中心，${badge}条未读` : '消息中心'}
     >
       <img className={styles.icon} src={messageAlert} alt="" />
       {badge && (
-        <span className={styles.badge} data-testid="message-badge">
+        <span className={styles.badge} data-testid="message-badge" aria-hidden="true">
           {badge}
         </span>
       )}

@@ -6,26 +6,18 @@ import otherDay from '../../assets/images/other_day.png';
 import reachDay from '../../assets/images/reach_day.png';
 import searchPic from '../../assets/images/search_pic.png';
 import taocanIcon from '../../assets/images/taocan.png';
-import { rankTypeCode, ReachStandardType } from '../../enums/ReachStandardType';
+import { ReachStandardType } from '../../enums/ReachStandardType';
 import { TimeFilterType } from '../../enums/TimeFilterType';
-import {
-  decodeRankDetailModel,
-  decodeRankRows,
-  type RankDetailModel,
-  type RankRow,
-} from '../../model/rankDetail';
-import { Api } from '../../net/Api';
-import { BackPriority, useBackHandler } from '../../utils/backButton';
+import type { RankRow } from '../../model/rankDetail';
 import { DateUtil } from '../../utils/DateUtil';
-import { SnackBarUtils } from '../../utils/SnackBarUtils';
-import { useAlive } from '../../utils/useAlive';
 import { getAppBar } from '../../widget/AppBar';
 import { FrozenTable } from '../../widget/FrozenTable';
-import { RefreshController } from '../../widget/RefreshController';
-import { TimeFilterWidget } from '../../widget/TimeFilterWidget';
+import { TimeFilterDialog } from '../../widget/TimeFilterWidget';
+import { usePagedList } from '../../widget/usePagedList';
 import { MAIN_WORD_LABELS, MainWordFilterSheet, type MainWordFilter } from './MainWordFilterWidget';
 import { rankDayColumns, rankFixedColumns, rankHeaderClassName } from './rankColumns';
 import { figureText, remainingDaysText } from './rankFigures';
+import { fetchRankPage, rankFailureText, rankPageAdvances, type RankPage } from './rankPage';
 import styles from './RankDetailPage.module.css';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -41,11 +33,6 @@ interface Query {
   isMain: MainWordFilter;
 }
 
-interface Loaded {
-  model: RankDetailModel;
-  rows: RankRow[];
-}
-
 function initialQuery(): Query {
   const now = new Date();
   return {
@@ -58,14 +45,17 @@ function initialQuery(): Query {
 
 /** Every keyword of one kind with its rank day by day, searchable and filtered by period and main words. */
 export function RankDetailPage({ type }: RankDetailPageProps) {
-  const alive = useAlive();
-  const [controller] = useState(() => new RefreshController());
   const [query, setQuery] = useState(initialQuery);
   // The loads read the query from here: a filter change and its refresh happen in one go.
   const queryRef = useRef(query);
-  const page = useRef(1);
-  const [model, setModel] = useState<RankDetailModel | null>(null);
-  const [rows, setRows] = useState<RankRow[]>([]);
+  const list = usePagedList<RankPage, RankRow>({
+    fetchPage: (page) => fetchRankPage(page, { ...queryRef.current, type }),
+    itemsOf: (answer) => answer.rows,
+    advance: rankPageAdvances,
+    failureMessage: rankFailureText,
+  });
+  const model = list.last?.model ?? null;
+  const rows = list.items;
   const [timeFilterOpen, setTimeFilterOpen] = useState(false);
   const [mainWordOpen, setMainWordOpen] = useState(false);
   const inputRef = useRef<HTMLInputElement>(null);
@@ -78,48 +68,8 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
     const next = { ...queryRef.current, ...patch };
     queryRef.current = next;
     setQuery(next);
-    if (reload) controller.callRefresh();
-  };
-
-  const load = async (pageNo: number): Promise<Loaded | null> => {
-    const q = queryRef.current;
-    const answer = await Api.getRankDetailData(
-      pageNo,
-      q.start,
-      q.end,
-      q.keyword,
-      q.isMain,
-      rankTypeCode(type),
-    );
-    if (!alive()) return null;
-    if (!answer || answer.code !== 200) {
-      SnackBarUtils.fail('网络请求失败，请重试');
-      return null;
-    }
-    const decoded = decodeRankDetailModel(answer.list ?? {});
-    const decodedRows = decoded ? decodeRankRows(decoded.jsonString) : null;
-    if (!decoded || !decodedRows) {
-      SnackBarUtils.fail('请求出错');
-      return null;
-    }
-    if (decoded.listdate && decoded.listdate.length > 0) page.current = pageNo + 1;
-    return { model: decoded, rows: decodedRows };
-  };
-
-  const refresh = async () => {
-    page.current = 1;
-    const result = await load(1);
-    if (!result || !alive()) return;
-    setModel(result.model);
-    setRows(result.rows);
-  };
-
-  const loadMore = async () => {
-    const result = await load(page.current);
-    if (!result || !alive()) return { failed: true };
-    setModel(result.model);
-    setRows((old) => (result.rows.length > 0 ? [...old, ...result.rows] : old));
-    return result.rows.length > 0 ? undefined : { noMore: true };
+    // An answer to the old filters that comes after this is dropped.
+    if (reload) list.reload();
   };
 
   const submitSearch = (event: FormEvent) => {
@@ -143,8 +93,6 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
     if (input && document.activeElement === input && !input.parentElement?.contains(event.target as Node))
       input.blur();
   };
-
-  useBackHandler(() => setTimeFilterOpen(false), BackPriority.dialog, timeFilterOpen);
 
   const tag = model?.tag;
   const isTaoCan = type === ReachStandardType.taoCan;
@@ -248,38 +196,29 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
                 headerHeight={35}
                 rowHeight={42}
                 headerClassName={rankHeaderClassName}
-                controller={controller}
-                onRefresh={refresh}
-                onLoadMore={loadMore}
+                {...list.listProps}
                 refreshOnMount
-                empty={model ? <span className={styles.empty}>暂无数据</span> : undefined}
+                empty={list.last ? <span className={styles.empty}>暂无数据</span> : undefined}
                 aria-label="关键词排名"
               />
             </div>
           </section>
         </div>
-        {timeFilterOpen && (
-          <div className={styles.dialogLayer}>
-            <div
-              className={styles.backdrop}
-              onClick={() => setTimeFilterOpen(false)}
-              aria-hidden="true"
-              data-testid="time-filter-backdrop"
-            />
-            <div className={styles.timeDialog} role="dialog" aria-modal="true" aria-label="访问日期">
-              <TimeFilterWidget
-                type={TimeFilterType.rankDetail}
-                startDate={query.start}
-                endDate={query.end}
-                onReset={() => {}}
-                onConfirm={(start, end) => {
-                  setTimeFilterOpen(false);
-                  change({ start, end }, true);
-                }}
-              />
-            </div>
-          </div>
-        )}
+        <TimeFilterDialog
+          open={timeFilterOpen}
+          label="访问日期"
+          offset={65}
+          type={TimeFilterType.rankDetail}
+          startDate={query.start}
+          endDate={query.end}
+          onClose={() => setTimeFilterOpen(false)}
+          onReset={() => {}}
+          onConfirm={(start, end) => {
+            setTimeFilterOpen(false);
+            change({ start, end }, true);
+          }}
+          backdropTestId="time-filter-backdrop"
+        />
       </div>
       <MainWordFilterSheet
         open={mainWordOpen}

@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import { readHomeBaseInfo, readSeries } from '../../net/api/dashboard';
+import { readPushList } from '../../net/api/messages';
+import { readAuthorUsers } from '../../net/api/monitor';
+import { failed } from '../../net/outcome';
+import type { AnswerReader } from '../../net/request';
 import {
   chartsForMenu,
   expiredFrom,
+  LatestLoads,
   msgCountsFrom,
   NETWORK_FAILED,
   REQUEST_ERROR,
@@ -11,9 +17,19 @@ import {
   UnreadableAnswer,
 } from './homeLoads';
 
+// What the operation would resolve to for this JSON answer; null stands for no answer at all.
+const answered =
+  <T>(read: AnswerReader<T>) =>
+  (json: Record<string, unknown> | null) =>
+    json === null ? failed('network') : read(json);
+const stats = answered(readHomeBaseInfo);
+const series = answered(readSeries);
+const pushList = answered(readPushList);
+const authors = answered(readAuthorUsers);
+
 describe('statisticsFrom', () => {
   it('reads the record and the charts to show', () => {
-    const loaded = statisticsFrom({ code: 200, list: { dabiao_total: 42 }, customerMenu: 1 });
+    const loaded = statisticsFrom(stats({ code: 200, list: { dabiao_total: 42 }, customerMenu: 1 }));
     expect(loaded).toEqual({
       value: { statistics: { dabiao_total: 42 }, charts: { taoCan: true, ci: false } },
     });
@@ -57,20 +73,22 @@ describe('statisticsFrom', () => {
       undefined,
     ],
   ])('%s', (_, answer, value, toast) => {
-    expect(statisticsFrom(answer)).toEqual(toast === undefined ? { value } : { value, toast });
+    expect(statisticsFrom(stats(answer))).toEqual(toast === undefined ? { value } : { value, toast });
   });
 
   it.each([
     ['a fraction', { dabiao_total: 1.5 }],
     ['a text figure', { fans_count: '9' }],
   ])('throws on a record with %s', (_, list) => {
-    expect(() => statisticsFrom({ code: 200, list })).toThrow(UnreadableAnswer);
+    expect(() => statisticsFrom(stats({ code: 200, list }))).toThrow(UnreadableAnswer);
   });
 });
 
 describe('seriesFrom', () => {
   it('builds the points from date and item', () => {
-    expect(seriesFrom({ code: 200, list: { date: ['2024-03-08', '2024-03-09'], item: [3, 5] } })).toEqual({
+    expect(
+      seriesFrom(series({ code: 200, list: { date: ['2024-03-08', '2024-03-09'], item: [3, 5] } })),
+    ).toEqual({
       value: [
         { date: '2024-03-08', value: 3 },
         { date: '2024-03-09', value: 5 },
@@ -85,11 +103,11 @@ describe('seriesFrom', () => {
     ['missing dates', { code: 200, list: { item: [1] } }, undefined],
     ['missing list', { code: 200 }, undefined],
   ])('%s and gives an empty series', (_, answer, toast) => {
-    expect(seriesFrom(answer)).toEqual(toast === undefined ? { value: [] } : { value: [], toast });
+    expect(seriesFrom(series(answer))).toEqual(toast === undefined ? { value: [] } : { value: [], toast });
   });
 
   it('throws on counts that are texts', () => {
-    expect(() => seriesFrom({ code: 200, list: { date: ['2024-03-09'], item: ['5'] } })).toThrow(
+    expect(() => seriesFrom(series({ code: 200, list: { date: ['2024-03-09'], item: ['5'] } }))).toThrow(
       UnreadableAnswer,
     );
   });
@@ -101,12 +119,13 @@ describe('msgCountsFrom', () => {
     ['absent counts', { code: 200 }, { count: 0, delcount: 0 }, undefined],
     ['a failing code', { code: 500, count: 5, delcount: 5 }, { count: 0, delcount: 0 }, undefined],
     ['no answer', null, { count: 0, delcount: 0 }, NETWORK_FAILED],
+    ['a 401, which stays quiet', { code: 401 }, { count: 0, delcount: 0 }, undefined],
   ])('%s', (_, answer, value, toast) => {
-    expect(msgCountsFrom(answer)).toEqual(toast === undefined ? { value } : { value, toast });
+    expect(msgCountsFrom(pushList(answer))).toEqual(toast === undefined ? { value } : { value, toast });
   });
 
   it('throws on a count that is a text', () => {
-    expect(() => msgCountsFrom({ code: 200, count: '3', delcount: 1 })).toThrow(UnreadableAnswer);
+    expect(() => msgCountsFrom(pushList({ code: 200, count: '3', delcount: 1 }))).toThrow(UnreadableAnswer);
   });
 });
 
@@ -140,10 +159,32 @@ describe('expiredFrom', () => {
     ['a failing code', { code: 500, data: accounts('异常').data }, false, undefined],
     ['no answer', null, false, NETWORK_FAILED],
   ])('%s → %s', (_, answer, expired, toast) => {
-    expect(expiredFrom(answer)).toEqual(toast === undefined ? { value: expired } : { value: expired, toast });
+    expect(expiredFrom(authors(answer))).toEqual(
+      toast === undefined ? { value: expired } : { value: expired, toast },
+    );
   });
 
   it('throws on a state that is a number', () => {
-    expect(() => expiredFrom({ code: 200, data: { data: [{ state: 1 }] } })).toThrow(UnreadableAnswer);
+    expect(() => expiredFrom(authors({ code: 200, data: { data: [{ state: 1 }] } }))).toThrow(
+      UnreadableAnswer,
+    );
+  });
+});
+
+describe('LatestLoads', () => {
+  it('keeps only the latest load of each view current', () => {
+    const loads = new LatestLoads<'a' | 'b'>();
+    const firstA = loads.begin('a');
+    const onlyB = loads.begin('b');
+    const secondA = loads.begin('a');
+    expect([firstA(), secondA(), onlyB()]).toEqual([false, true, true]);
+  });
+
+  it('makes nothing current once the page is gone', () => {
+    let alive = true;
+    const loads = new LatestLoads<'a'>(() => alive);
+    const load = loads.begin('a');
+    alive = false;
+    expect(load()).toBe(false);
   });
 });

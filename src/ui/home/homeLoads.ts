@@ -1,15 +1,17 @@
-import { chartDataFromSeries, decodeDateItemSeries, type ChartData } from '../../model/chartData';
-import { decodeAuthorUsersModel, firstAccountExpired } from '../../model/dyAuthor';
-import { decodeStatisticsModel, emptyStatisticsModel, type StatisticsModel } from '../../model/homeBaseInfo';
-import { isJsonObject, type JsonObject } from '../../model/json';
+import { chartDataFromSeries, type ChartData } from '../../model/chartData';
+import { firstAccountExpired } from '../../model/dyAuthor';
+import { emptyStatisticsModel, type StatisticsModel } from '../../model/homeBaseInfo';
+import { isJsonObject } from '../../model/json';
 import { decodeLoginInfo } from '../../model/session';
+import type { Api } from '../../net/Api';
+import { failureText, NETWORK_FAILED, REQUEST_ERROR } from '../../net/failureTexts';
+import type { Outcome } from '../../net/outcome';
 
-// What the home page makes of each answer of its refresh. A missing answer or a failing `code`
-// gives a safe result (and maybe a toast); an answer that cannot be read throws, and then the
-// page applies nothing of that refresh.
+// What the home page makes of each outcome of its refresh. No answer or a refusal gives a safe
+// result (and maybe a toast); an answer that cannot be read throws, and then the page applies
+// nothing of that refresh. A 401 says nothing: the sign-out that follows explains itself.
 
-export const NETWORK_FAILED = '网络请求失败，请重试';
-export const REQUEST_ERROR = '请求出错';
+export { NETWORK_FAILED, REQUEST_ERROR };
 
 /** A JSON answer that does not hold what its record needs. */
 export class UnreadableAnswer extends Error {
@@ -36,7 +38,18 @@ export interface StatisticsResult {
   charts: ChartsShown | null;
 }
 
-const succeeded = (answer: JsonObject): boolean => answer.code === 200;
+type AnswerOf<K extends keyof typeof Api> = (typeof Api)[K] extends (...args: never[]) => Promise<infer R>
+  ? R
+  : never;
+
+export type HomeBaseInfoAnswer = AnswerOf<'getHomeBaseInfo'>;
+export type SeriesAnswer = AnswerOf<'getReachStandardChartsInfo'>;
+export type PushListAnswer = AnswerOf<'getPushList'>;
+export type AuthorUsersAnswer = AnswerOf<'getDyAuthorUserData'>;
+
+const unreadable = (outcome: Outcome<unknown>, what: string): void => {
+  if (!outcome.ok && outcome.reason === 'unreadable') throw new UnreadableAnswer(what);
+};
 
 /** 1: the package chart only; 2: the specified-word chart only; anything else: both. */
 export function chartsForMenu(menu: unknown): ChartsShown {
@@ -45,23 +58,21 @@ export function chartsForMenu(menu: unknown): ChartsShown {
   return { taoCan: true, ci: true };
 }
 
-export function statisticsFrom(answer: JsonObject | null): Loaded<StatisticsResult> {
-  if (answer === null) return { value: { statistics: null, charts: null } };
-  if (!succeeded(answer)) {
-    const msg = typeof answer.msg === 'string' && answer.msg !== '' ? answer.msg : REQUEST_ERROR;
-    return { value: { statistics: null, charts: null }, toast: msg };
+export function statisticsFrom(outcome: HomeBaseInfoAnswer): Loaded<StatisticsResult> {
+  unreadable(outcome, 'statistics');
+  if (!outcome.ok) {
+    const none = { statistics: null, charts: null };
+    return outcome.reason === 'refused' ? { value: none, toast: failureText(outcome) } : { value: none };
   }
-  const statistics = answer.list == null ? emptyStatisticsModel : decodeStatisticsModel(answer.list);
-  if (statistics === null) throw new UnreadableAnswer('statistics');
-  return { value: { statistics, charts: chartsForMenu(answer.customerMenu) } };
+  const { list, customerMenu } = outcome.value;
+  return { value: { statistics: list ?? emptyStatisticsModel, charts: chartsForMenu(customerMenu) } };
 }
 
-export function seriesFrom(answer: JsonObject | null): Loaded<ChartData[]> {
-  if (answer === null) return { value: [], toast: REQUEST_ERROR };
-  if (!succeeded(answer) || answer.list == null) return { value: [] };
-  const series = decodeDateItemSeries(answer.list);
-  if (series === null) throw new UnreadableAnswer('series');
-  return { value: chartDataFromSeries(series) };
+export function seriesFrom(outcome: SeriesAnswer): Loaded<ChartData[]> {
+  unreadable(outcome, 'series');
+  if (!outcome.ok) return outcome.reason === 'network' ? { value: [], toast: REQUEST_ERROR } : { value: [] };
+  const series = outcome.value.list;
+  return { value: series ? chartDataFromSeries(series) : [] };
 }
 
 export interface MsgCounts {
@@ -69,16 +80,13 @@ export interface MsgCounts {
   delcount: number;
 }
 
-function countOf(value: unknown): number {
-  if (value == null) return 0;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new UnreadableAnswer('message count');
-  return value;
-}
-
-export function msgCountsFrom(answer: JsonObject | null): Loaded<MsgCounts> {
-  if (answer === null) return { value: { count: 0, delcount: 0 }, toast: NETWORK_FAILED };
-  if (!succeeded(answer)) return { value: { count: 0, delcount: 0 } };
-  return { value: { count: countOf(answer.count), delcount: countOf(answer.delcount) } };
+export function msgCountsFrom(outcome: PushListAnswer): Loaded<MsgCounts> {
+  unreadable(outcome, 'message counts');
+  if (!outcome.ok) {
+    const none = { count: 0, delcount: 0 };
+    return outcome.reason === 'network' ? { value: none, toast: NETWORK_FAILED } : { value: none };
+  }
+  return { value: { count: outcome.value.count ?? 0, delcount: outcome.value.delcount ?? 0 } };
 }
 
 /** The customer id of the account sign-in record; throws when there is none to send. */
@@ -88,10 +96,28 @@ export function uidFrom(loginInfo: unknown): number {
   return uid;
 }
 
-export function expiredFrom(answer: JsonObject | null): Loaded<boolean> {
-  if (answer === null) return { value: false, toast: NETWORK_FAILED };
-  if (!succeeded(answer) || answer.data == null) return { value: false };
-  const record = decodeAuthorUsersModel(answer.data);
-  if (record === null) throw new UnreadableAnswer('authorised accounts');
-  return { value: firstAccountExpired(record) };
+export function expiredFrom(outcome: AuthorUsersAnswer): Loaded<boolean> {
+  unreadable(outcome, 'authorised accounts');
+  if (!outcome.ok)
+    return outcome.reason === 'network' ? { value: false, toast: NETWORK_FAILED } : { value: false };
+  const record = outcome.value.data;
+  return { value: record ? firstAccountExpired(record) : false };
+}
+
+/**
+ * Tickets for loads that a later load of the same view overtakes: only the latest ticket of a
+ * view is current, so an answer that arrives after a newer request for that view is dropped.
+ */
+export class LatestLoads<View extends string> {
+  private readonly latest = new Map<View, number>();
+  private next = 0;
+
+  constructor(private readonly alive: () => boolean = () => true) {}
+
+  /** Starts a load of the view; the function tells whether its answer may still be applied. */
+  begin(view: View): () => boolean {
+    const ticket = ++this.next;
+    this.latest.set(view, ticket);
+    return () => this.alive() && this.latest.get(view) === ticket;
+  }
 }

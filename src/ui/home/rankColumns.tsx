@@ -65,6 +65,7 @@ export function rankFixedColumns(): FrozenColumn<RankRow>[] {
     },
     {
       key: 'keyword',
+      rowHeader: true,
       width: KEYWORD_WIDTH,
       header: '关键词',
       cell: (row) => <KeywordCell row={row} />,

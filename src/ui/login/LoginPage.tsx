@@ -3,50 +3,23 @@ import account from '../../assets/images/login_account.png';
 import pwd from '../../assets/images/login_pwd.png';
 import top from '../../assets/images/login_top.png';
 import logo from '../../assets/images/logo.png';
-import { isJsonObject } from '../../model/json';
-import { decodeMonitorLoginInfo, decodeVideoLoginInfo } from '../../model/session';
-import { decodeUserInfoModel } from '../../model/userInfo';
-import { Api, type JsonObject } from '../../net/Api';
-import { userProvider } from '../../provider/UserProvider';
+import { SESSION_EXPIRED, signIn, takeExpiredNotice } from '../../provider/session';
 import { Colours } from '../../theme/Colours';
-import { restartPush, setPushAlias } from '../../utils/push';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
-import {
-  ACCOUNT_KEY,
-  LOGIN_INFO_KEY,
-  MONITOR_LOGIN_INFO_KEY,
-  PWD_KEY,
-  SPUtils,
-  VIDEO_LOGIN_INFO_KEY,
-} from '../../utils/SPUtils';
+import { ACCOUNT_KEY, PWD_KEY, SPUtils } from '../../utils/SPUtils';
+import { NETWORK_FAILED } from '../../net/failureTexts';
 import { setStatusBarLight } from '../../utils/statusBar';
 import { useAlive } from '../../utils/useAlive';
 import { hideLoading, showLoading } from '../../widget/LoadingDialog';
 import { navigator } from '../../widget/navigation/Navigator';
 import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
-import { MainTabBarPage } from '../main/MainTabBarPage';
-import { RegisterPage } from '../register/RegisterPage';
-import { AuthField } from './AuthField';
+import { AuthField } from '../../widget/AuthField';
+import { useSubmit } from '../../widget/useSubmit';
+import { loadRoute } from '../routes';
 import styles from './LoginPage.module.css';
 
-const text = (value: unknown): string | undefined =>
-  typeof value === 'string' && value !== '' ? value : undefined;
-
-/** The `data` object of a successful AI-video or monitor sign-in, with its token. */
-function serviceSession(
-  answer: JsonObject | null,
-  decode: (json: unknown) => { token?: string | null } | null,
-) {
-  if (answer?.code !== 200 || !isJsonObject(answer.data)) return null;
-  const record = decode(answer.data);
-  return record ? { data: answer.data, token: record.token } : null;
-}
-
-/**
- * Signs in to the three services one after the other: the account service must accept, the
- * AI-video and monitor sign-ins may fail silently, and the profile decides.
- */
-async function signIn(accountText: string, pwdText: string, alive: () => boolean): Promise<void> {
+/** Signs in with the loading dialog up; only this screen may be replaced by the frame. */
+async function signInFromScreen(accountText: string, pwdText: string, alive: () => boolean): Promise<void> {
   showLoading('正在登录中...');
   // Exactly one hide for the one show: a second one could close a dialog that is not ours.
   let shown = true;
@@ -55,44 +28,17 @@ async function signIn(accountText: string, pwdText: string, alive: () => boolean
     shown = false;
   };
   try {
-    const login = await Api.login(accountText, pwdText);
-    if (!login) return;
-    if (login.Success !== true) {
-      if (alive()) SnackBarUtils.fail(text(login.Message) ?? '登录出错');
+    const result = await signIn(accountText, pwdText);
+    if (!result.ok) {
+      if (result.message && alive()) SnackBarUtils.fail(result.message);
       return;
     }
-    Api.setHeaders(typeof login.Token === 'string' ? login.Token : null);
-    // The header set is already in place for this request.
-    const profile = await Api.getUserInfo();
-
-    const video = serviceSession(await Api.videoLogin(accountText, pwdText), decodeVideoLoginInfo);
-    if (video) {
-      Api.setVideoHeaders(video.token);
-      void SPUtils.put(VIDEO_LOGIN_INFO_KEY, video.data);
-    }
-    const uid = typeof login.uid === 'number' ? [String(login.uid)] : [];
-    const monitor = serviceSession(await Api.monitorLogin(accountText, pwdText, uid), decodeMonitorLoginInfo);
-    if (monitor) {
-      Api.setMonitorHeaders(monitor.token);
-      void SPUtils.put(MONITOR_LOGIN_INFO_KEY, monitor.data);
-    }
-
-    // Only this screen may be replaced by the frame.
-    if (!profile || !alive()) return;
-    if (profile.code !== 200) {
-      SnackBarUtils.fail(text(profile.msg) ?? '登录出错');
-      return;
-    }
-    const list = isJsonObject(profile.list) ? profile.list : {};
-    void restartPush();
-    const alias = decodeUserInfoModel(list)?.user?.UserName;
-    if (alias) void setPushAlias(alias);
+    const MainTabBarPage = await loadRoute('main').catch(() => null);
     hide();
-    navigator.replace(<MainTabBarPage />);
-    void SPUtils.put(LOGIN_INFO_KEY, login);
-    void SPUtils.put(ACCOUNT_KEY, accountText);
-    void SPUtils.put(PWD_KEY, pwdText);
-    userProvider.setUserInfo(list);
+    if (!alive()) return;
+    // Signed in, but the frame's code could not be fetched: the next start restores the session.
+    if (MainTabBarPage) navigator.replace(<MainTabBarPage />);
+    else SnackBarUtils.fail(NETWORK_FAILED);
   } finally {
     hide();
   }
@@ -112,6 +58,7 @@ export function LoginPage() {
 
   useEffect(() => {
     setStatusBarLight();
+    if (takeExpiredNotice()) SnackBarUtils.warn(SESSION_EXPIRED);
     accountRef.current?.focus();
     void Promise.all([SPUtils.get(ACCOUNT_KEY), SPUtils.get(PWD_KEY)])
       .catch(() => ['', ''])
@@ -152,20 +99,26 @@ export function LoginPage() {
     refresh();
   };
 
-  const onLogin = () => {
+  const enabled = filled.account && filled.pwd;
+  const login = useSubmit(async () => {
     const accountText = (accountRef.current?.value ?? '').trim();
     const pwdText = (pwdRef.current?.value ?? '').trim();
-    void signIn(accountText, pwdText, alive).catch((error: unknown) =>
-      console.error('sign-in failed', error),
+    await signInFromScreen(accountText, pwdText, alive);
+  }, 'sign-in failed');
+
+  const openRegister = () =>
+    void loadRoute('register').then(
+      (RegisterPage) => {
+        if (alive()) void navigator.push(<RegisterPage onRegistered={onRegistered} />);
+      },
+      () => alive() && SnackBarUtils.fail(NETWORK_FAILED),
     );
-  };
 
   const clear = (input: HTMLInputElement | null) => {
     if (input) input.value = '';
     refresh();
   };
 
-  const enabled = filled.account && filled.pwd;
   const colours = { '--login-blue': Colours.appBarBlue, '--login-hint': Colours.hint } as CSSProperties;
 
   return (
@@ -182,46 +135,51 @@ export function LoginPage() {
           <h1 className={styles.heading}>
             <span>欢迎登录</span>
           </h1>
-          <div className={styles.firstField}>
-            <AuthField
-              name="account"
-              label="账号"
-              placeholder="请输入您的账号"
-              icon={account}
-              inputRef={accountRef}
-              autoComplete="username"
-              enterKeyHint="next"
-              showClear={filled.account}
-              onChange={(value) => value && refresh()}
-              onClear={() => clear(accountRef.current)}
-              onEnter={() => pwdRef.current?.focus()}
-            />
-          </div>
-          <div className={styles.nextField}>
-            <AuthField
-              name="password"
-              label="密码"
-              placeholder="请输入您的密码"
-              icon={pwd}
-              inputRef={pwdRef}
-              type="password"
-              autoComplete="current-password"
-              enterKeyHint="done"
-              showClear={filled.pwd}
-              onChange={(value) => value && refresh()}
-              onClear={() => clear(pwdRef.current)}
-              onEnter={() => pwdRef.current?.blur()}
-            />
-          </div>
-          <button type="button" className={styles.submit} disabled={!enabled} onClick={onLogin}>
-            登录
-          </button>
+          <form
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void login.submit();
+            }}
+          >
+            <div className={styles.firstField}>
+              <AuthField
+                name="account"
+                label="账号"
+                placeholder="请输入您的账号"
+                icon={account}
+                inputRef={accountRef}
+                autoComplete="username"
+                enterKeyHint="next"
+                showClear={filled.account}
+                onChange={(value) => value && refresh()}
+                onClear={() => clear(accountRef.current)}
+                onEnter={() => pwdRef.current?.focus()}
+              />
+            </div>
+            <div className={styles.nextField}>
+              <AuthField
+                name="password"
+                label="密码"
+                placeholder="请输入您的密码"
+                icon={pwd}
+                inputRef={pwdRef}
+                type="password"
+                autoComplete="current-password"
+                enterKeyHint="done"
+                showClear={filled.pwd}
+                onChange={(value) => value && refresh()}
+                onClear={() => clear(pwdRef.current)}
+                // Enter submits exactly when the button would.
+                onEnter={() => enabled && void login.submit()}
+              />
+            </div>
+            <button type="submit" className={styles.submit} disabled={!enabled} aria-busy={login.busy}>
+              登录
+            </button>
+          </form>
           <div className={styles.registerRow}>
-            <button
-              type="button"
-              className={styles.register}
-              onClick={() => void navigator.push(<RegisterPage onRegistered={onRegistered} />)}
-            >
+            <button type="button" className={styles.register} onClick={openRegister}>
               注册
             </button>
           </div>

@@ -10,24 +10,20 @@ import meSelected from '../../assets/images/bottom_me_selected.png';
 import monitor from '../../assets/images/bottom_monitor.png';
 import monitorSelected from '../../assets/images/bottom_monitor_selected.png';
 import { eventBus, LogoutEvent } from '../../event_bus/eventBus';
-import { Api } from '../../net/Api';
+import { SessionExpiredEvent } from '../../net/ApiInterceptor';
+import { signOut } from '../../provider/session';
 import { Colours } from '../../theme/Colours';
 import { exitApp, onAppResume } from '../../utils/appLifecycle';
 import { BackPriority, useBackHandler } from '../../utils/backButton';
-import { clearNotifications, deletePushAlias, onPushEvent, stopPush } from '../../utils/push';
+import { clearNotifications, onPushEvent } from '../../utils/push';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
-import {
-  LOGIN_INFO_KEY,
-  MONITOR_LOGIN_INFO_KEY,
-  SPUtils,
-  USER_INFO_KEY,
-  VIDEO_LOGIN_INFO_KEY,
-} from '../../utils/SPUtils';
 import { setStatusBarLight } from '../../utils/statusBar';
+import { DevFault, ErrorBoundary } from '../../widget/ErrorBoundary';
 import { navigator } from '../../widget/navigation/Navigator';
+import { TabSelectedContext } from '../../widget/navigation/screenActivity';
 import { HomePage } from '../home/HomePage';
-import { LoginPage } from '../login/LoginPage';
 import { MePage } from '../me/MePage';
+import { loadRoute } from '../routes';
 import { handlePushEvent } from './pushEvent';
 import { TabPlaceholder } from './TabPlaceholder';
 import styles from './MainTabBarPage.module.css';
@@ -60,16 +56,12 @@ const TABS: readonly Tab[] = [
 ];
 
 /** Closes every signed-in screen and forgets the session; the remembered account stays. */
-function signOut(): void {
-  navigator.resetTo(<LoginPage />);
-  for (const key of [LOGIN_INFO_KEY, USER_INFO_KEY, VIDEO_LOGIN_INFO_KEY, MONITOR_LOGIN_INFO_KEY]) {
-    void SPUtils.remove(key).catch(() => undefined);
-  }
-  Api.setHeaders(null);
-  Api.setVideoHeaders(null);
-  Api.setMonitorHeaders(null);
-  void stopPush();
-  void deletePushAlias();
+function leaveSession(expired: boolean): void {
+  signOut({ expired });
+  loadRoute('login').then(
+    (LoginPage) => navigator.resetTo(<LoginPage />),
+    (error: unknown) => console.error('loading the login screen failed', error),
+  );
 }
 
 /** The signed-in user's home: five tabs, all created at once and kept alive. */
@@ -82,11 +74,11 @@ export function MainTabBarPage() {
   useEffect(() => {
     setStatusBarLight();
     let signedOut = false;
-    const logout = eventBus.on(LogoutEvent, () => {
+    const logout = eventBus.on(LogoutEvent, (event) => {
       // Several 401s may arrive together; the first one has already done everything.
       if (signedOut) return;
       signedOut = true;
-      signOut();
+      leaveSession(event instanceof SessionExpiredEvent);
     });
     const stopListening = onPushEvent((text) => {
       try {
@@ -129,7 +121,12 @@ export function MainTabBarPage() {
             aria-hidden={index === selected ? undefined : true}
             inert={index === selected ? undefined : true}
           >
-            {screen}
+            <TabSelectedContext.Provider value={index === selected}>
+              <ErrorBoundary>
+                <DevFault name={`tab:${TABS[index].label}`} />
+                {screen}
+              </ErrorBoundary>
+            </TabSelectedContext.Provider>
           </div>
         ))}
       </div>

@@ -6,10 +6,10 @@ import authorSuccess from '../../assets/images/author_success.png';
 import defaultAvatar from '../../assets/images/default_avatar.png';
 import unauthorPro from '../../assets/images/unauthor_pro.png';
 import type { AuthorUsersModel, UsersData } from '../../model/dyAuthor';
-import { NETWORK_FAILED } from '../../net/failureTexts';
+import { isQuiet, NETWORK_FAILED } from '../../net/failureTexts';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { useAlive } from '../../utils/useAlive';
-import { getAppBar } from '../../widget/AppBar';
+import { Screen } from '../../widget/Screen';
 import { loadAuthorUsers } from './authorLoad';
 import { authorView } from './authorView';
 import styles from './DyAuthorMngPage.module.css';
@@ -83,15 +83,15 @@ export function DyAuthorMngPage() {
     void loadAuthorUsers().then((outcome) => {
       if (!alive()) return;
       if (outcome.ok) setRecord(outcome.value);
-      else SnackBarUtils.fail(NETWORK_FAILED);
+      // A 401 signs the customer out, which says all there is.
+      else if (!isQuiet(outcome)) SnackBarUtils.fail(NETWORK_FAILED);
     });
   }, [alive]);
 
   const view = authorView(record);
   return (
-    <div className={styles.page} data-testid="author-page" data-view={view.kind}>
-      {getAppBar({ title: '授权管理' })}
-      <div className={styles.body}>
+    <Screen title="授权管理" testId="author-page">
+      <div className={styles.body} data-view={view.kind} data-testid="author-view">
         {view.kind === 'unauthorised' && (
           <>
             <Notice text="提示：当前账号未授权，将无法发布视频，请前往PC端进行授权" />
@@ -116,6 +116,6 @@ export function DyAuthorMngPage() {
           </>
         )}
       </div>
-    </div>
+    </Screen>
   );
 }

@@ -2,12 +2,12 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { UserInfoEnum } from '../../enums/UserInfoEnum';
-import { editUserInfo } from '../../net/api/profile';
+import { Api } from '../../net/Api';
 import { userProvider } from '../../provider/UserProvider';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { useAlive } from '../../utils/useAlive';
-import { getAppBar } from '../../widget/AppBar';
-import { navigator } from '../../widget/navigation/Navigator';
+import { useScreen } from '../../widget/navigation/Navigator';
+import { Screen } from '../../widget/Screen';
 import { EDIT_TEXTS, saveField } from './profileEdit';
 import styles from './InfoEditPage.module.css';
 
@@ -24,6 +24,7 @@ export function InfoEditPage({ member, value }: Props) {
   const field = useRef<HTMLTextAreaElement>(null);
   const saving = useRef(false);
   const alive = useAlive();
+  const screen = useScreen();
 
   useLayoutEffect(() => {
     const el = field.current;
@@ -44,14 +45,17 @@ export function InfoEditPage({ member, value }: Props) {
     if (saving.current) return;
     saving.current = true;
     try {
-      const result = await saveField(member, text, userProvider.userInfo, editUserInfo);
+      const result = await saveField(member, text, userProvider.userInfo, (type, str) =>
+        Api.editUserInfo({ type, str }),
+      );
       if (!alive()) return;
       if (result.kind === 'warn') SnackBarUtils.warn(result.text);
-      else if (result.kind === 'failed') SnackBarUtils.fail(result.text);
-      else {
+      else if (result.kind === 'failed') {
+        if (result.text) SnackBarUtils.fail(result.text);
+      } else {
         userProvider.setUserInfo(result.profile);
         if (result.msg) SnackBarUtils.success(result.msg);
-        navigator.pop();
+        screen.pop();
       }
     } finally {
       saving.current = false;
@@ -59,15 +63,15 @@ export function InfoEditPage({ member, value }: Props) {
   };
 
   return (
-    <div className={styles.page} data-testid="info-edit-page">
-      {getAppBar({
-        title: texts.title,
-        actions: (
-          <button type="button" className={styles.action} onClick={() => void save()}>
-            确认
-          </button>
-        ),
-      })}
+    <Screen
+      title={texts.title}
+      testId="info-edit-page"
+      actions={
+        <button type="button" className={styles.action} onClick={() => void save()}>
+          确认
+        </button>
+      }
+    >
       <div className={styles.box}>
         <textarea
           ref={field}
@@ -92,6 +96,6 @@ export function InfoEditPage({ member, value }: Props) {
           </button>
         )}
       </div>
-    </div>
+    </Screen>
   );
 }

@@ -1,7 +1,7 @@
 import backBtn from '../../assets/images/back_btn.png';
 import { UserInfoEnum } from '../../enums/UserInfoEnum';
 import { useUserProvider } from '../../provider/UserProvider';
-import { getAppBar } from '../../widget/AppBar';
+import { Screen } from '../../widget/Screen';
 import { navigator } from '../../widget/navigation/Navigator';
 import { InfoEditPage } from './InfoEditPage';
 import { ModifyPwdPage } from './ModifyPwdPage';
@@ -23,8 +23,7 @@ export function InfoSetPage() {
     { label: '固定电话', member: UserInfoEnum.fixedPhone, value: user?.FixedPhone ?? '' },
   ];
   return (
-    <div className={styles.page} data-testid="info-set-page">
-      {getAppBar({ title: '账号设置' })}
+    <Screen title="账号设置" testId="info-set-page">
       <div className={styles.scroll}>
         <div className={styles.card}>
           <div className={styles.row}>
@@ -64,6 +63,6 @@ export function InfoSetPage() {
           </button>
         </div>
       </div>
-    </div>
+    </Screen>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import accountSet from '../../assets/images/account_set.png';
 import authorMng from '../../assets/images/author_mng.png';
 import backBtn from '../../assets/images/back_btn.png';
@@ -9,8 +9,8 @@ import syAddress from '../../assets/images/sy_address.png';
 import versionUpdate from '../../assets/images/version_update.png';
 import { config } from '../../config';
 import { eventBus, LogoutEvent } from '../../event_bus/eventBus';
-import { failureText } from '../../net/failureTexts';
-import { getUserInfo, getVersionUpdateInfo } from '../../net/api/profile';
+import { Api } from '../../net/Api';
+import { failureText, isQuiet, NETWORK_FAILED } from '../../net/failureTexts';
 import { useUserProvider, userProvider } from '../../provider/UserProvider';
 import { ModelUtil } from '../../model/userInfo';
 import { versionName } from '../../utils/appInfo';
@@ -21,22 +21,34 @@ import { useAlive } from '../../utils/useAlive';
 import { navigator } from '../../widget/navigation/Navigator';
 import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
 import { RefreshableList } from '../../widget/RefreshableList';
-import { DyAuthorMngPage } from './DyAuthorMngPage';
-import { InfoSetPage } from './InfoSetPage';
-import { MyOrderPage } from './MyOrderPage';
+import { Screen } from '../../widget/Screen';
+import { useSubmit } from '../../widget/useSubmit';
+import { showConfirm } from '../../widget/ConfirmDialog';
 import { privateDomainAddress } from './privateDomain';
-import { UpgradeDialog } from './UpgradeDialog';
-import { offerFor, versionVerdict, type Offer } from './versionCheck';
+import { offerFor, upgradeText, versionVerdict, type Offer } from './versionCheck';
 import styles from './MePage.module.css';
 
 /** Replaces the profile by the service's; a failed refresh keeps the one shown. */
 async function refreshProfile(): Promise<void> {
-  const outcome = await getUserInfo();
+  const outcome = await Api.getUserInfo();
   if (outcome.ok) {
-    userProvider.setUserInfo(ModelUtil.userInfoModelToJson(outcome.value));
-  } else if (outcome.reason !== 'network') {
+    if (outcome.value.list) userProvider.setUserInfo(ModelUtil.userInfoModelToJson(outcome.value.list));
+  } else if (outcome.reason !== 'network' && !isQuiet(outcome)) {
     SnackBarUtils.fail(failureText(outcome));
   }
+}
+
+/** Offers the newer version; "升级" opens the download address except on iOS, whose store updates. */
+async function offerUpgrade(offer: Offer, current: string): Promise<void> {
+  await showConfirm({
+    title: '升级提醒',
+    text: upgradeText(offer.version, current),
+    confirmText: '升级',
+    onConfirm: () => {
+      if (platformName() === 'ios') return;
+      if (!offer.url || !openUrl(offer.url)) SnackBarUtils.normal('获取更新链接失败，请到官网下载最新版本');
+    },
+  });
 }
 
 function openPrivateDomain(domainName: string | null | undefined): void {
@@ -44,13 +56,34 @@ function openPrivateDomain(domainName: string | null | undefined): void {
   if (address !== null) openUrl(address);
 }
 
+// The screens behind the tab are fetched the first time they are opened.
+function pushLoaded(load: () => Promise<ReactNode>): void {
+  load().then(
+    (screen) => void navigator.push(screen),
+    (error: unknown) => {
+      console.error('loading a screen failed', error);
+      SnackBarUtils.fail(NETWORK_FAILED);
+    },
+  );
+}
+
+const openOrders = (orderTime: string, expectedEnd: string) =>
+  pushLoaded(() =>
+    import('./MyOrderPage').then(({ MyOrderPage }) => (
+      <MyOrderPage orderTime={orderTime} expectedEnd={expectedEnd} />
+    )),
+  );
+const openInfoSet = () =>
+  pushLoaded(() => import('./InfoSetPage').then(({ InfoSetPage }) => <InfoSetPage />));
+const openAuthorMng = () =>
+  pushLoaded(() => import('./DyAuthorMngPage').then(({ DyAuthorMngPage }) => <DyAuthorMngPage />));
+
 const countText = (value: number | null | undefined): string => (value == null ? '' : String(value));
 
 /** The fifth tab: the customer's profile, orders, account screens, version check and sign-out. */
 export function MePage() {
   const { userInfo } = useUserProvider();
   const [current, setCurrent] = useState('');
-  const [upgrade, setUpgrade] = useState<Offer | null>(null);
   const alive = useAlive();
 
   useEffect(() => {
@@ -59,18 +92,19 @@ export function MePage() {
     });
   }, [alive]);
 
-  const checkVersion = async () => {
-    const outcome = await getVersionUpdateInfo();
+  // One check at a time, the dialog included.
+  const { submit: checkVersion } = useSubmit(async () => {
+    const outcome = await Api.getVersionUpdateInfo();
     if (!outcome.ok || !alive()) return;
     const offer = offerFor(platformName(), outcome.value);
     const verdict = versionVerdict(current, offer.version);
     if (verdict === 'latest') SnackBarUtils.success('当前已是最新版本');
-    else if (verdict === 'upgrade') setUpgrade(offer);
-  };
+    else if (verdict === 'upgrade') await offerUpgrade(offer, current);
+  }, 'version check failed');
 
   const date = userInfo?.date;
   return (
-    <div className={styles.page} data-testid="me-page">
+    <Screen bar="none" testId="me-page" bodyClassName={styles.page}>
       <RefreshableList className={styles.list} onRefresh={refreshProfile}>
         <div className={styles.stack}>
           <div className={styles.band}>
@@ -95,14 +129,7 @@ export function MePage() {
                 <button
                   type="button"
                   className={styles.more}
-                  onClick={() =>
-                    void navigator.push(
-                      <MyOrderPage
-                        orderTime={date?.OrderAddTime ?? ''}
-                        expectedEnd={date?.PredictEndDate ?? ''}
-                      />,
-                    )
-                  }
+                  onClick={() => openOrders(date?.OrderAddTime ?? '', date?.PredictEndDate ?? '')}
                 >
                   查看更多
                   <img className={styles.arrow} src={backBtn} alt="" aria-hidden="true" />
@@ -126,21 +153,13 @@ export function MePage() {
             </section>
 
             <section className={`${styles.card} ${styles.rows}`}>
-              <button
-                type="button"
-                className={styles.row}
-                onClick={() => void navigator.push(<InfoSetPage />)}
-              >
+              <button type="button" className={styles.row} onClick={openInfoSet}>
                 <img className={styles.rowIcon} src={accountSet} alt="" aria-hidden="true" />
                 <span className={styles.rowLabel}>账号设置</span>
                 <img className={styles.arrow} src={backBtn} alt="" aria-hidden="true" />
               </button>
               <div className={styles.divider} />
-              <button
-                type="button"
-                className={styles.row}
-                onClick={() => void navigator.push(<DyAuthorMngPage />)}
-              >
+              <button type="button" className={styles.row} onClick={openAuthorMng}>
                 <img className={styles.rowIcon} src={authorMng} alt="" aria-hidden="true" />
                 <span className={styles.rowLabel}>授权管理</span>
                 <img className={styles.arrow} src={backBtn} alt="" aria-hidden="true" />
@@ -185,20 +204,6 @@ export function MePage() {
           </div>
         </div>
       </RefreshableList>
-      {upgrade && (
-        <UpgradeDialog
-          offered={upgrade.version}
-          current={current}
-          onCancel={() => setUpgrade(null)}
-          onUpgrade={() => {
-            setUpgrade(null);
-            if (platformName() === 'ios') return;
-            if (!upgrade.url || !openUrl(upgrade.url)) {
-              SnackBarUtils.normal('获取更新链接失败，请到官网下载最新版本');
-            }
-          }}
-        />
-      )}
-    </div>
+    </Screen>
   );
 }

@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { useRef, useState, type RefObject } from 'react';
-import { failureText, REQUEST_ERROR } from '../../net/failureTexts';
-import { modifyPwdInfo } from '../../net/api/profile';
+import { Api } from '../../net/Api';
+import { failureText, isQuiet, REQUEST_ERROR } from '../../net/failureTexts';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { useAlive } from '../../utils/useAlive';
-import { getAppBar } from '../../widget/AppBar';
-import { navigator } from '../../widget/navigation/Navigator';
+import { useScreen } from '../../widget/navigation/Navigator';
+import { Screen } from '../../widget/Screen';
 import { passwordProblem } from './profileEdit';
 import styles from './ModifyPwdPage.module.css';
 
@@ -69,6 +69,7 @@ export function ModifyPwdPage() {
   const confirmField = useRef<HTMLInputElement>(null);
   const saving = useRef(false);
   const alive = useAlive();
+  const screen = useScreen();
 
   const save = async () => {
     const problem = passwordProblem(next, confirm);
@@ -79,12 +80,12 @@ export function ModifyPwdPage() {
     if (saving.current) return;
     saving.current = true;
     try {
-      const outcome = await modifyPwdInfo(next.trim(), confirm.trim());
+      const outcome = await Api.modifyPwdInfo(next.trim(), confirm.trim());
       if (!alive()) return;
       if (outcome.ok) {
         if (outcome.msg) SnackBarUtils.success(outcome.msg);
-        navigator.pop();
-      } else {
+        screen.pop();
+      } else if (!isQuiet(outcome)) {
         SnackBarUtils.fail(outcome.reason === 'refused' ? failureText(outcome) : REQUEST_ERROR);
       }
     } finally {
@@ -93,15 +94,15 @@ export function ModifyPwdPage() {
   };
 
   return (
-    <div className={styles.page} data-testid="modify-pwd-page">
-      {getAppBar({
-        title: '修改密码',
-        actions: (
-          <button type="button" className={styles.action} onClick={() => void save()}>
-            确认
-          </button>
-        ),
-      })}
+    <Screen
+      title="修改密码"
+      testId="modify-pwd-page"
+      actions={
+        <button type="button" className={styles.action} onClick={() => void save()}>
+          确认
+        </button>
+      }
+    >
       <form
         className={styles.card}
         onSubmit={(e) => {
@@ -129,6 +130,6 @@ export function ModifyPwdPage() {
         />
         <button type="submit" hidden tabIndex={-1} aria-hidden="true" />
       </form>
-    </div>
+    </Screen>
   );
 }

@@ -1,5 +1,5 @@
 import { DateUtil } from '../../utils/DateUtil';
-import { getAppBar } from '../../widget/AppBar';
+import { Screen } from '../../widget/Screen';
 import styles from './settings.module.css';
 
 interface Props {
@@ -12,8 +12,7 @@ interface Props {
 /** "我的订单": when the order was placed and when the service is expected to end. */
 export function MyOrderPage({ orderTime, expectedEnd }: Props) {
   return (
-    <div className={styles.page} data-testid="my-order-page">
-      {getAppBar({ title: '我的订单' })}
+    <Screen title="我的订单" testId="my-order-page">
       <div className={styles.scroll}>
         <div className={styles.card}>
           <div className={styles.row}>
@@ -31,6 +30,6 @@ export function MyOrderPage({ orderTime, expectedEnd }: Props) {
           </div>
         </div>
       </div>
-    </div>
+    </Screen>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Colours } from '../../theme/Colours';
 import { REVOKE_KEY, SPUtils } from '../../utils/SPUtils';
 import { useAlive } from '../../utils/useAlive';
-import { getAppBar } from '../../widget/AppBar';
+import { Screen } from '../../widget/Screen';
 import { hideLoading, showLoading } from '../../widget/LoadingDialog';
 import styles from './RevokePage.module.css';
 
@@ -55,8 +55,7 @@ export function RevokePage() {
   };
 
   return (
-    <div className={styles.page} data-testid="revoke-page">
-      {getAppBar({ title: '账户注销' })}
+    <Screen title="账户注销" testId="revoke-page" bodyClassName={styles.page}>
       <div className={styles.body}>
         {pending ? (
           <>
@@ -90,6 +89,6 @@ export function RevokePage() {
           </>
         )}
       </div>
-    </div>
+    </Screen>
   );
 }

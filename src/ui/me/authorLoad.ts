@@ -1,4 +1,4 @@
-import { decodeAuthorUsersModel, type AuthorUsersModel } from '../../model/dyAuthor';
+import type { AuthorUsersModel } from '../../model/dyAuthor';
 import { isJsonObject } from '../../model/json';
 import { decodeLoginInfo } from '../../model/session';
 import { Api } from '../../net/Api';
@@ -12,13 +12,10 @@ export async function signedInUid(): Promise<number | null> {
   return uid ?? null;
 }
 
-/** The monitored Douyin accounts of the signed-in customer (page 1 of 10). */
-export async function loadAuthorUsers(): Promise<Outcome<AuthorUsersModel>> {
+/** The monitored Douyin accounts of the signed-in customer (page 1 of 10); null while there is no record. */
+export async function loadAuthorUsers(): Promise<Outcome<AuthorUsersModel | null>> {
   const uid = await signedInUid();
   if (uid === null) return failed('unreadable');
-  const answer = await Api.getDyAuthorUserData(uid);
-  if (answer === null) return failed('network');
-  if (answer.code !== 200) return failed('refused', typeof answer.msg === 'string' ? answer.msg : undefined);
-  const record = decodeAuthorUsersModel(answer.data ?? {});
-  return record === null ? failed('unreadable') : succeeded(record);
+  const outcome = await Api.getDyAuthorUserData(uid);
+  return outcome.ok ? succeeded(outcome.value.data ?? null, outcome.msg) : outcome;
 }

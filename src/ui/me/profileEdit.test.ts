@@ -13,7 +13,7 @@ const profile: UserInfoModel = {
 const { user: _user, ...withoutUser } = profile;
 
 /** Answers with the outcome given and remembers what was sent. */
-function editAnswering(outcome: Outcome<null>) {
+function editAnswering(outcome: Outcome<unknown>) {
   const sent: [number, string][] = [];
   const edit: EditOperation = async (type, str) => {
     sent.push([type, str]);
@@ -72,6 +72,8 @@ describe('saveField', () => {
       text: '手机号格式不正确',
     },
     { name: 'a refusal without msg', outcome: failed('refused', undefined, 500), text: '请求出错' },
+    { name: 'an unreadable answer', outcome: failed('unreadable', '成功'), text: '请求出错' },
+    { name: 'an ended session', outcome: failed('expired', '未登录', 401), text: '' },
   ])('$name fails with "$text"', async ({ outcome, text }) => {
     const { edit } = editAnswering(outcome);
     expect(await saveField(UserInfoEnum.phone, 'abc', profile, edit)).toEqual({ kind: 'failed', text });

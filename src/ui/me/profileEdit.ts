@@ -1,7 +1,7 @@
 import type { UserInfoEnum } from '../../enums/UserInfoEnum';
 import { ModelUtil, type UserInfoModel } from '../../model/userInfo';
 import type { JsonObject } from '../../model/json';
-import { failureText } from '../../net/failureTexts';
+import { failureText, isQuiet, REQUEST_ERROR } from '../../net/failureTexts';
 import type { Outcome } from '../../net/outcome';
 
 export interface EditTexts {
@@ -27,11 +27,12 @@ export function withField(profile: UserInfoModel, member: UserInfoEnum, text: st
 export type SaveResult =
   /** Nothing was sent: the input is not acceptable. */
   | { kind: 'warn'; text: string }
+  /** Refused or unanswered; an empty text when the sign-out after a 401 says it all. */
   | { kind: 'failed'; text: string }
   /** Accepted: publish `profile` and show `msg`. */
   | { kind: 'saved'; msg: string; profile: JsonObject };
 
-export type EditOperation = (type: number, str: string) => Promise<Outcome<null>>;
+export type EditOperation = (type: number, str: string) => Promise<Outcome<unknown>>;
 
 /**
  * Saves one field as typed: an empty text is refused, but spaces are sent as they are. A profile
@@ -46,8 +47,9 @@ export async function saveField(
   if (text === '') return { kind: 'warn', text: EDIT_TEXTS[member.name].emptyWarning };
   const outcome = await edit(member.type, text);
   if (!outcome.ok) {
+    if (isQuiet(outcome)) return { kind: 'failed', text: '' };
     // No answer and an unusable answer both read "请求出错" here.
-    return { kind: 'failed', text: outcome.reason === 'refused' ? failureText(outcome) : '请求出错' };
+    return { kind: 'failed', text: outcome.reason === 'refused' ? failureText(outcome) : REQUEST_ERROR };
   }
   const next = withField(profile ?? {}, member, text);
   return { kind: 'saved', msg: outcome.msg ?? '', profile: ModelUtil.userInfoModelToJson(next) };

@@ -5,6 +5,7 @@ import top from '../../assets/images/login_top.png';
 import logo from '../../assets/images/logo.png';
 import emailIcon from '../../assets/images/register_email.png';
 import { Api } from '../../net/Api';
+import { failureText } from '../../net/failureTexts';
 import { Colours } from '../../theme/Colours';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
@@ -14,7 +15,8 @@ import { getAppBar } from '../../widget/AppBar';
 import { hideLoading, showLoading } from '../../widget/LoadingDialog';
 import { navigator } from '../../widget/navigation/Navigator';
 import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
-import { AuthField } from '../login/AuthField';
+import { useSubmit } from '../../widget/useSubmit';
+import { AuthField } from '../../widget/AuthField';
 import styles from './RegisterPage.module.css';
 
 interface Props {
@@ -55,7 +57,7 @@ export function RegisterPage({ onRegistered }: Props) {
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  const register = async () => {
+  const { submit, busy } = useSubmit(async () => {
     const email = (emailRef.current?.value ?? '').trim();
     if (!CommonUtils.checkEmail(email)) {
       SnackBarUtils.warn('邮箱格式不正确，请重新输入');
@@ -70,19 +72,21 @@ export function RegisterPage({ onRegistered }: Props) {
     };
     try {
       const answer = await Api.register(typedAccount.trim(), (pwdRef.current?.value ?? '').trim(), email);
-      if (!answer || !alive()) return;
-      if (answer.code === 200) {
+      if (!alive()) return;
+      if (answer.ok) {
         hide();
         SnackBarUtils.success(text(answer.msg) ?? '注册成功');
         navigator.pop();
         onRegistered(typedAccount);
-      } else {
-        SnackBarUtils.fail(text(answer.msg) ?? '请求出错');
+      } else if (answer.reason !== 'network') {
+        // No answer says nothing; a refusal or an unreadable answer says why, as far as it can.
+        const message = failureText(answer);
+        if (message) SnackBarUtils.fail(message);
       }
     } finally {
       hide();
     }
-  };
+  }, 'registration failed');
 
   const clear = (input: HTMLInputElement | null) => {
     if (input) input.value = '';
@@ -102,61 +106,63 @@ export function RegisterPage({ onRegistered }: Props) {
           <div className={styles.title}>注册</div>
         </div>
         <div className={styles.card}>
-          <AuthField
-            name="account"
-            label="账号"
-            placeholder="请输入您的账号"
-            icon={accountIcon}
-            inputRef={accountRef}
-            autoComplete="username"
-            enterKeyHint="next"
-            showClear={filled.account}
-            onChange={onChange}
-            onClear={() => clear(accountRef.current)}
-            onEnter={() => pwdRef.current?.focus()}
-          />
-          <div className={styles.nextField}>
-            <AuthField
-              name="password"
-              label="密码"
-              placeholder="请输入您的密码"
-              icon={pwdIcon}
-              inputRef={pwdRef}
-              type="password"
-              autoComplete="new-password"
-              enterKeyHint="next"
-              showClear={filled.pwd}
-              onChange={onChange}
-              onClear={() => clear(pwdRef.current)}
-              onEnter={() => emailRef.current?.focus()}
-            />
-          </div>
-          <div className={styles.nextField}>
-            <AuthField
-              name="email"
-              label="邮箱"
-              placeholder="请输入您的邮箱"
-              icon={emailIcon}
-              inputRef={emailRef}
-              type="email"
-              autoComplete="email"
-              enterKeyHint="done"
-              showClear={filled.email}
-              onChange={onChange}
-              onClear={() => clear(emailRef.current)}
-              onEnter={() => emailRef.current?.blur()}
-            />
-          </div>
-          <button
-            type="button"
-            className={styles.submit}
-            disabled={!enabled}
-            onClick={() =>
-              void register().catch((error: unknown) => console.error('registration failed', error))
-            }
+          <form
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void submit();
+            }}
           >
-            注册
-          </button>
+            <AuthField
+              name="account"
+              label="账号"
+              placeholder="请输入您的账号"
+              icon={accountIcon}
+              inputRef={accountRef}
+              autoComplete="username"
+              enterKeyHint="next"
+              showClear={filled.account}
+              onChange={onChange}
+              onClear={() => clear(accountRef.current)}
+              onEnter={() => pwdRef.current?.focus()}
+            />
+            <div className={styles.nextField}>
+              <AuthField
+                name="password"
+                label="密码"
+                placeholder="请输入您的密码"
+                icon={pwdIcon}
+                inputRef={pwdRef}
+                type="password"
+                autoComplete="new-password"
+                enterKeyHint="next"
+                showClear={filled.pwd}
+                onChange={onChange}
+                onClear={() => clear(pwdRef.current)}
+                onEnter={() => emailRef.current?.focus()}
+              />
+            </div>
+            <div className={styles.nextField}>
+              <AuthField
+                name="email"
+                label="邮箱"
+                placeholder="请输入您的邮箱"
+                icon={emailIcon}
+                inputRef={emailRef}
+                type="email"
+                autoComplete="email"
+                enterKeyHint="done"
+                showClear={filled.email}
+                onChange={onChange}
+                onClear={() => clear(emailRef.current)}
+                // Enter submits exactly when the button would.
+                onEnter={() => enabled && void submit()}
+              />
+            </div>
+            <button type="submit" className={styles.submit} disabled={!enabled} aria-busy={busy}>
+              注册
+            </button>
+          </form>
           <div className={styles.docs}>
             <button type="button" className={styles.doc} onClick={openAgreement}>
               服务协议

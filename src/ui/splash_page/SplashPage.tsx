@@ -1,59 +1,26 @@
 import { useEffect, useRef, useState } from 'react';
 import splash from '../../assets/images/splash.jpg';
-import { decodeLoginInfo, decodeMonitorLoginInfo, decodeVideoLoginInfo } from '../../model/session';
-import { decodeUserInfoModel } from '../../model/userInfo';
-import { Api } from '../../net/Api';
-import { userProvider } from '../../provider/UserProvider';
+import { restore } from '../../provider/session';
 import { exitApp } from '../../utils/appLifecycle';
 import { isAndroid } from '../../utils/platform';
-import { setPushAlias, setupPush } from '../../utils/push';
-import {
-  LOGIN_INFO_KEY,
-  MONITOR_LOGIN_INFO_KEY,
-  NOT_FIRST_TIME_OPEN_KEY,
-  SPUtils,
-  USER_INFO_KEY,
-  VIDEO_LOGIN_INFO_KEY,
-} from '../../utils/SPUtils';
+import { setupPush } from '../../utils/push';
+import { NOT_FIRST_TIME_OPEN_KEY, SPUtils } from '../../utils/SPUtils';
 import { useAlive } from '../../utils/useAlive';
 import { navigator } from '../../widget/navigation/Navigator';
 import { PrivacyDialog } from '../../widget/PrivacyDialog';
+import '../routeTable';
+import { loadRoute } from '../routes';
 import styles from './SplashPage.module.css';
 
 const DIALOG_DELAY_MS = 300;
 const AFTER_CONSENT_MS = 1000;
 const LEAVE_MS = 500;
 
-/**
- * Restores the session from the stored records, without asking any service: the tokens are
- * tested by the first request that the services answer with 401.
- */
-async function restoreSession(): Promise<boolean> {
-  const loginMap = await SPUtils.getMap(LOGIN_INFO_KEY);
-  const userMap = await SPUtils.getMap(USER_INFO_KEY);
-  const videoMap = await SPUtils.getMap(VIDEO_LOGIN_INFO_KEY);
-  const monitorMap = await SPUtils.getMap(MONITOR_LOGIN_INFO_KEY);
-
-  const login = decodeLoginInfo(loginMap);
-  const profile = decodeUserInfoModel(userMap);
-  if (!login || !profile) return false;
-
-  const alias = profile.user?.UserName;
-  if (alias) void setPushAlias(alias);
-  Api.setHeaders(login.Token);
-  const video = decodeVideoLoginInfo(videoMap);
-  if (video) Api.setVideoHeaders(video.token);
-  const monitor = decodeMonitorLoginInfo(monitorMap);
-  if (monitor) Api.setMonitorHeaders(monitor.token);
-  userProvider.setUserInfo(userMap);
-  return true;
-}
-
-// The sign-in screens and the frame are a chunk of their own, fetched while the splash picture shows.
+// The sign-in screens and the frame are chunks of their own, fetched while the splash picture shows.
 const loadNextScreens = () =>
-  Promise.all([import('../login/LoginPage'), import('../main/MainTabBarPage')]).then(([login, frame]) => ({
-    LoginPage: login.LoginPage,
-    MainTabBarPage: frame.MainTabBarPage,
+  Promise.all([loadRoute('login'), loadRoute('main')]).then(([LoginPage, MainTabBarPage]) => ({
+    LoginPage,
+    MainTabBarPage,
   }));
 
 export function SplashPage() {
@@ -88,7 +55,7 @@ export function SplashPage() {
     const autoLogin = async () => {
       let signedIn = false;
       try {
-        signedIn = await restoreSession();
+        signedIn = await restore();
       } catch (error) {
         // An unreadable store leaves the user signed out rather than stuck on the splash screen.
         console.error('restoring the session failed', error);

@@ -1,5 +1,19 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
 import { BackPriority, registerBackHandler } from '../../utils/backButton';
+import { isIOS } from '../../utils/platform';
+import { DevFault, ErrorBoundary } from '../ErrorBoundary';
+import { useModalOpen } from './modalLayers';
+import { useDocumentVisible, useTabSelected } from './screenActivity';
 import styles from './Navigator.module.css';
 
 type Phase = 'still' | 'entering' | 'leaving';
@@ -9,6 +23,8 @@ interface Entry {
   element: ReactNode;
   phase: Phase;
   settle: (result: unknown) => void;
+  /** Where a leaving screen starts its slide, in px: a back swipe lets go part of the way. */
+  leaveFrom?: number;
 }
 
 const LEAVE_MS = 300;
@@ -28,33 +44,45 @@ class NavigationStack {
 
   /** Number of screens on the stack, leaving ones excluded. */
   depth(): number {
-    return this.entries.filter((e) => e.phase !== 'leaving').length;
+    return this.live().length;
   }
 
-  /** Pushes a screen; resolves with what `pop` hands back when that screen is closed. */
-  push(element: ReactNode): Promise<unknown> {
-    return new Promise((settle) => {
+  /** Pushes a screen; resolves with what that screen's `pop` hands back, undefined when it was closed otherwise. */
+  push<R = unknown>(element: ReactNode): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve) => {
       const animate = this.entries.length > 0;
       const id = this.nextId++;
+      const settle = (result: unknown) => resolve(result as R | undefined);
       this.set([...this.entries, { id, element, phase: animate ? 'entering' : 'still', settle }]);
       // animationend does not come when animations are off; do not leave the screen half-entered.
       if (animate) setTimeout(() => this.markSettled(id), LEAVE_MS + 100);
     });
   }
 
+  /** Closes the top screen, handing `result` to its pusher; the last screen stays. */
   pop(result?: unknown): void {
-    const live = this.entries.filter((e) => e.phase !== 'leaving');
+    const top = this.live().at(-1);
+    if (top) this.popScreen(top.id, result);
+  }
+
+  /** Closes one screen: with the leave animation when it is on top, at once when it is covered. */
+  popScreen(id: number, result?: unknown, leaveFrom?: number): void {
+    const live = this.live();
     if (live.length <= 1) return;
-    const top = live[live.length - 1];
-    this.set(this.entries.map((e) => (e === top ? { ...e, phase: 'leaving' } : e)));
-    top.settle(result);
-    setTimeout(() => this.remove(top.id), LEAVE_MS);
+    const entry = live.find((e) => e.id === id);
+    if (!entry) return;
+    entry.settle(result);
+    if (entry !== live.at(-1)) {
+      this.remove(id);
+      return;
+    }
+    this.set(this.entries.map((e) => (e === entry ? { ...e, phase: 'leaving', leaveFrom } : e)));
+    setTimeout(() => this.remove(id), LEAVE_MS);
   }
 
   /** Puts a screen in the place of the top one. */
   replace(element: ReactNode): void {
-    const live = this.entries.filter((e) => e.phase !== 'leaving');
-    const top = live[live.length - 1];
+    const top = this.live().at(-1);
     top?.settle(undefined);
     const rest = this.entries.filter((e) => e !== top);
     this.set([...rest, { id: this.nextId++, element, phase: 'still', settle: () => {} }]);
@@ -70,6 +98,10 @@ class NavigationStack {
     if (this.entries.some((e) => e.id === id && e.phase === 'entering')) {
       this.set(this.entries.map((e) => (e.id === id ? { ...e, phase: 'still' } : e)));
     }
+  }
+
+  private live(): Entry[] {
+    return this.entries.filter((e) => e.phase !== 'leaving');
   }
 
   private remove(id: number): void {
@@ -89,9 +121,84 @@ export function useNavigationDepth(): number {
   return entries.filter((e) => e.phase !== 'leaving').length;
 }
 
+export interface ScreenHandle {
+  /** Closes this screen, handing `result` to whoever pushed it. */
+  pop: (result?: unknown) => void;
+  /** True while this screen is the top of the stack. */
+  isTop: boolean;
+}
+
+// Outside a navigator (a component rendered on its own) a screen counts as the top one.
+const ScreenContext = createContext<ScreenHandle>({ pop: (result) => navigator.pop(result), isTop: true });
+
+export function useScreen(): ScreenHandle {
+  return useContext(ScreenContext);
+}
+
+/** Calls `callback` each time this screen becomes the top again after being covered. */
+export function useOnTopAgain(callback: () => void): void {
+  const { isTop } = useScreen();
+  const latest = useRef(callback);
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    latest.current = callback;
+  });
+  useEffect(() => {
+    if (isTop && !wasTop.current) latest.current();
+    wasTop.current = isTop;
+  }, [isTop]);
+}
+
+/**
+ * True only while this screen is on top, its tab is selected and the document is visible: the
+ * condition for timers, autoplay and anything else that works while nobody asks.
+ */
+export function useScreenActive(): boolean {
+  const { isTop } = useScreen();
+  const tabSelected = useTabSelected();
+  const visible = useDocumentVisible();
+  return isTop && tabSelected && visible;
+}
+
+// The back swipe starts this close to the left edge and pops past this share of the width.
+const EDGE_PX = 24;
+const POP_SHARE = 0.35;
+
+interface Drag {
+  id: number;
+  startX: number;
+  startY: number;
+  dx: number;
+  /** Horizontal for sure: the swipe owns the gesture. */
+  engaged: boolean;
+}
+
 /** Renders the stack; `initial` is the first screen. */
 export function NavigatorHost({ initial }: { initial: ReactNode }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
+  const modalOpen = useModalOpen();
+  const [drag, setDrag] = useState<Drag | null>(null);
+  const hostRef = useRef<HTMLDivElement>(null);
+  // Where a possible back swipe started, for the native listener below.
+  const edgeStart = useRef<{ x: number; y: number } | null>(null);
+  useEffect(() => {
+    edgeStart.current = drag ? { x: drag.startX, y: drag.startY } : null;
+  });
+  useEffect(() => {
+    // React's touch listeners are passive; a sideways move from the edge belongs to the swipe, so
+    // the web view must not scroll or start a gesture of its own with it.
+    const host = hostRef.current;
+    if (!host) return undefined;
+    const hold = (event: globalThis.TouchEvent) => {
+      const start = edgeStart.current;
+      const touch = event.touches[0];
+      if (!start || !touch || !event.cancelable) return;
+      if (Math.abs(touch.clientX - start.x) >= Math.abs(touch.clientY - start.y)) event.preventDefault();
+    };
+    host.addEventListener('touchmove', hold, { passive: false });
+    return () => host.removeEventListener('touchmove', hold);
+  }, []);
+  const [snapBack, setSnapBack] = useState<number | null>(null);
 
   useEffect(() => {
     navigator.resetTo(initial);
@@ -106,34 +213,114 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     return registerBackHandler(BackPriority.page, () => navigator.pop());
   }, [depth]);
 
-  const top = live[live.length - 1];
-  // A covered screen stays visible while the one above it slides in or out.
-  const covering = entries.findLast((e) => e.phase === 'still' && e === top);
+  const top = live.at(-1);
+  // A covered screen stays visible while the one above it slides in or out, or follows a finger.
+  const covering = drag?.engaged ? undefined : entries.findLast((e) => e.phase === 'still' && e === top);
+  const swipeable = isIOS() && depth > 1 && top?.phase === 'still';
+
+  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
+    const touch = event.touches[0];
+    if (!swipeable || !top || event.touches.length !== 1 || touch.clientX > EDGE_PX) return;
+    setSnapBack(null);
+    edgeStart.current = { x: touch.clientX, y: touch.clientY };
+    setDrag({ id: top.id, startX: touch.clientX, startY: touch.clientY, dx: 0, engaged: false });
+  };
+
+  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
+    if (!drag) return;
+    const touch = event.touches[0];
+    const dx = touch.clientX - drag.startX;
+    const dy = touch.clientY - drag.startY;
+    if (!drag.engaged) {
+      // A vertical move first is a scroll, not a swipe.
+      if (Math.abs(dy) > 10 && Math.abs(dy) > Math.abs(dx)) {
+        edgeStart.current = null;
+        setDrag(null);
+        return;
+      }
+      if (dx < 8) return;
+    }
+    setDrag({ ...drag, dx: Math.max(0, dx), engaged: true });
+  };
+
+  const onTouchEnd = (event: TouchEvent<HTMLDivElement>) => {
+    if (!drag) return;
+    const width = event.currentTarget.clientWidth || window.innerWidth;
+    if (drag.engaged && drag.dx > width * POP_SHARE) navigator.popScreen(drag.id, undefined, drag.dx);
+    else if (drag.engaged) setSnapBack(drag.id);
+    setDrag(null);
+  };
 
   return (
-    <div className={styles.host}>
+    // Under a dialog the screens are inert, which also takes them out of the accessibility tree.
+    <div ref={hostRef} className={styles.host} inert={modalOpen ? true : undefined}>
       {entries.map((entry) => {
         const covered = covering !== undefined && entries.indexOf(entry) < entries.indexOf(covering);
+        const isTop = entry === top;
+        const dragged = drag?.engaged && drag.id === entry.id ? drag.dx : undefined;
         const className = [
           styles.page,
           entry.phase === 'entering' ? styles.entering : '',
           entry.phase === 'leaving' ? styles.leaving : '',
           covered ? styles.covered : '',
+          snapBack === entry.id ? styles.snapBack : '',
         ].join(' ');
+        const style: CSSProperties | undefined =
+          dragged !== undefined
+            ? { transform: `translateX(${dragged}px)` }
+            : entry.leaveFrom !== undefined
+              ? ({ '--leave-from': `${entry.leaveFrom}px` } as CSSProperties)
+              : undefined;
         return (
           <div
             key={entry.id}
             className={className}
-            aria-hidden={covered || entry.phase === 'leaving' ? true : undefined}
-            inert={covered || entry.phase === 'leaving' ? true : undefined}
+            style={style}
+            data-screen-top={isTop ? '' : undefined}
+            aria-hidden={isTop ? undefined : true}
+            inert={isTop ? undefined : true}
             onAnimationEnd={(event) => {
               if (event.target === event.currentTarget) navigator.markSettled(entry.id);
             }}
+            onTransitionEnd={(event) => {
+              if (event.target === event.currentTarget && snapBack === entry.id) setSnapBack(null);
+            }}
+            onTouchStart={isTop ? onTouchStart : undefined}
+            onTouchMove={isTop ? onTouchMove : undefined}
+            onTouchEnd={isTop ? onTouchEnd : undefined}
+            onTouchCancel={isTop ? () => setDrag(null) : undefined}
           >
-            {entry.element}
+            <EntryScope entry={entry} isTop={isTop} level={entries.indexOf(entry)}>
+              {entry.element}
+            </EntryScope>
           </div>
         );
       })}
     </div>
+  );
+}
+
+interface EntryScopeProps {
+  entry: Entry;
+  isTop: boolean;
+  /** Place in the stack, 0 for the bottom screen. */
+  level: number;
+  children: ReactNode;
+}
+
+function EntryScope({ entry, isTop, level, children }: EntryScopeProps) {
+  const { id } = entry;
+  const [handle, setHandle] = useState<ScreenHandle>(() => ({
+    pop: (result) => navigator.popScreen(id, result),
+    isTop,
+  }));
+  if (handle.isTop !== isTop) setHandle({ ...handle, isTop });
+  return (
+    <ScreenContext.Provider value={handle}>
+      <ErrorBoundary>
+        <DevFault name={`screen:${level}`} />
+        {children}
+      </ErrorBoundary>
+    </ScreenContext.Provider>
   );
 }

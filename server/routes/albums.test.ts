@@ -4,9 +4,18 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { detectMedia } from './files';
-import { tinyMp4 } from './media';
-import { call, expectFields, signIn, startTestServer, type Session, type TestServer } from './testing';
+import { detectMedia } from '../files';
+import { tinyMp4 } from '../media';
+import { VideoLoginInfoSchema } from '../../src/model/session';
+import {
+  call,
+  expectAppReads,
+  expectFields,
+  signIn,
+  startTestServer,
+  type Session,
+  type TestServer,
+} from '../testing';
 
 let server: TestServer;
 let demo: Session;
@@ -72,7 +81,7 @@ describe('albums', () => {
       json: { username: 'rvm_demo', password: 'demo123' },
     });
     expectFields(a.body, { code: 'int', msg: 'text', data: 'object' });
-    expectFields(a.body.data, { token: 'text' }, 'data');
+    expectAppReads(VideoLoginInfoSchema, a.body.data, 'data');
   });
 
   it.each([

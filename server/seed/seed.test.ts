@@ -3,9 +3,9 @@ import { mkdtemp, readdir, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { addDays, today } from './dates';
-import { migrate, openDb, schemaVersion, type Db } from './db';
-import { rebaseToToday, seedDatabase } from './seed';
+import { addDays, today } from '../dates';
+import { migrate, openDb, schemaVersion, type Db } from '../db';
+import { rebaseToToday, seedDatabase } from './index';
 
 const dirs: string[] = [];
 async function seeded(seed = 'ravimo-demo', now?: Date): Promise<{ db: Db; dir: string }> {

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { AuthorUsersModelSchema, UsersDataSchema } from '../../src/model/dyAuthor';
+import { MonitorLoginInfoSchema } from '../../src/model/session';
 import {
   call,
+  expectAppReads,
   expectFields,
   localDay,
   signIn,
@@ -9,7 +12,7 @@ import {
   type Kind,
   type Session,
   type TestServer,
-} from './testing';
+} from '../testing';
 
 let server: TestServer;
 let demo: Session;
@@ -47,7 +50,7 @@ describe('monitor data', () => {
       json: { name: 'demo', pwd: 'demo123', env: '', uid: [String(demo.uid)] },
     });
     expectFields(a.body, { code: 'int', data: 'object' });
-    expectFields(a.body.data, { token: 'text' }, 'data');
+    expectAppReads(MonitorLoginInfoSchema, a.body.data, 'data');
   });
 
   it('num_all: 30 days of parallel series, last and compared rows, and the period growth', async () => {
@@ -86,31 +89,11 @@ describe('monitor data', () => {
     const a = await authorList(demo);
     expect(a.body.code).toBe(200);
     const d = a.body.data;
-    expectFields(
-      d,
-      {
-        ...ints(['total_account', 'overdue', 'video_num', 'view_num', 'total_page', 'page', 'size']),
-        data: 'array',
-      },
-      'data',
-    );
+    expectAppReads(AuthorUsersModelSchema, d, 'data');
     expect(d.data).toHaveLength(2);
     for (const u of d.data) {
-      expectFields(
-        u,
-        {
-          id: 'int',
-          account_id: 'text',
-          type: 'int',
-          name: 'text',
-          head: 'text',
-          time: 'dateTime',
-          state: 'text',
-          city: 'text',
-          sex: 'text',
-        },
-        'account',
-      );
+      expectAppReads(UsersDataSchema, u, 'account');
+      expectFields(u, { time: 'dateTime' }, 'account');
     }
     expect(d.data.map((u: { state: string }) => u.state)).toEqual(['正常', '异常']);
     expect(d.overdue).toBe(1);

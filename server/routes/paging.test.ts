@@ -1,0 +1,44 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { localDay, signIn, startTestServer, type Session, type TestServer } from '../testing';
+
+// Paging of the account service's lists, all by the same rules.
+
+let server: TestServer;
+let demo: Session;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  demo = await signIn(server.url);
+});
+afterAll(() => server.stop());
+
+describe('paging', () => {
+  const lists: [string, string, Record<string, string | number>, string, number, number][] = [
+    // name, path, query without page, page-size key, page size, total in the seed
+    ['messages', 'CustomerAdmin/geSend', { isdelete: -1 }, 'pageSize', 20, 60],
+    [
+      'publish records',
+      'Video/getlist',
+      { searchName: '', type: 0, searchCate: 0, pd: '', nd: '' },
+      'pageSize',
+      10,
+      40,
+    ],
+    ['operation log', 'Log/get', { type: 0, pd: localDay(-200), nd: localDay(0) }, 'pageSize', 20, 80],
+  ];
+
+  it.each(lists)(
+    '%s: full pages, then the rest, then an empty page; no entry twice',
+    async (_n, path, q, sizeKey, size, total) => {
+      const seen: unknown[] = [];
+      for (let page = 1; page <= Math.ceil(total / size) + 1; page++) {
+        const a = await demo.account('GET', path, { query: { ...q, page, [sizeKey]: size } });
+        const expected = Math.max(0, Math.min(size, total - (page - 1) * size));
+        expect(a.body.data, `page ${page}`).toHaveLength(expected);
+        seen.push(...a.body.data.map((x: unknown) => JSON.stringify(x)));
+      }
+      expect(new Set(seen).size).toBe(total);
+    },
+  );
+});

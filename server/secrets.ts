@@ -1,0 +1,43 @@
+// Passwords and tokens never reach a log: the fields and query parameters that carry them are
+// masked wherever a request is written down.
+
+const SECRET_FIELDS = new Set(['pwd', 'password', 'PassWord', 'NewPwd', 'SavePwd', 'token', 'Token']);
+
+export const MASK = '***';
+
+/** The value with every secret field, at any depth, replaced by the mask (empty ones stay empty). */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, v]) => [
+      key,
+      SECRET_FIELDS.has(key) && v !== '' && v !== null && v !== undefined ? MASK : maskSecrets(v),
+    ]),
+  );
+}
+
+function decoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The address with the values of secret query parameters masked. */
+export function maskUrl(url: string): string {
+  const q = url.indexOf('?');
+  if (q < 0) return url;
+  const params = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = decoded((eq < 0 ? pair : pair.slice(0, eq)).replace(/\+/g, ' '));
+      return eq >= 0 && SECRET_FIELDS.has(key) && pair.length > eq + 1
+        ? `${pair.slice(0, eq)}=${MASK}`
+        : pair;
+    });
+  return `${url.slice(0, q)}?${params.join('&')}`;
+}

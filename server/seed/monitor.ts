@@ -1,0 +1,106 @@
+import { addDays } from '../dates';
+import { avatarPng } from '../media';
+import type { DatedColumn, Insert, Kit } from './kit';
+
+// The monitored Douyin accounts: their daily running totals and the accounts themselves.
+
+const MONITOR_DAYS = 30;
+
+export const monitorDates: DatedColumn[] = [
+  ['monitor_days', 'day', 'date'],
+  ['douyin_accounts', 'time', 'datetime'],
+];
+
+/** The running totals, one row per day, ending yesterday; `fans` is the latest count. */
+export function planMonitorDays(kit: Kit): { fans: number; insert: Insert } {
+  const { p, prng, day0, sc } = kit;
+  type Figures = { fans: number; like: number; comment: number; share: number; play: number; video: number };
+  const monitor: { day: string; totals: Figures; add: Figures }[] = [];
+  let totals: Figures = {
+    fans: sc(12000) + prng.int(0, 900),
+    like: sc(86000),
+    comment: sc(5400),
+    share: sc(2100),
+    play: sc(1_200_000),
+    video: sc(320),
+  };
+  for (let ago = MONITOR_DAYS; ago >= 1; ago--) {
+    const add = {
+      fans: sc(prng.int(-6, 120)),
+      like: sc(prng.int(150, 1400)),
+      comment: sc(prng.int(10, 160)),
+      share: sc(prng.int(3, 70)),
+      play: sc(prng.int(4000, 26000)),
+      video: prng.chance(0.45) ? prng.int(1, 3) : 0,
+    };
+    totals = {
+      fans: totals.fans + add.fans,
+      like: totals.like + add.like,
+      comment: totals.comment + add.comment,
+      share: totals.share + add.share,
+      play: totals.play + add.play,
+      video: totals.video + add.video,
+    };
+    monitor.push({ day: addDays(day0, -ago), totals, add });
+  }
+
+  const insert: Insert = (db) => {
+    const md = db.prepare(
+      `INSERT INTO monitor_days (customer_id, day, fans_count, fans_count_add, like_count, like_count_add, comment_count,
+         comment_count_add, share_count, share_count_add, play_count, play_count_add, video_count, video_count_add)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const { day, totals: t, add: a } of monitor) {
+      md.run(
+        p.id,
+        day,
+        t.fans,
+        a.fans,
+        t.like,
+        a.like,
+        t.comment,
+        a.comment,
+        t.share,
+        a.share,
+        t.play,
+        a.play,
+        t.video,
+        a.video,
+      );
+    }
+  };
+  return { fans: totals.fans, insert };
+}
+
+export async function drawAvatars(kit: Kit): Promise<string[]> {
+  const { p, prng, stored, media } = kit;
+  const avatars: string[] = [];
+  for (let i = 0; i < p.accounts.length; i++) {
+    const name = stored('png');
+    media.push({ stored: name, data: await avatarPng(prng.int(0, 359)) });
+    avatars.push(name);
+  }
+  return avatars;
+}
+
+export function planAccounts(kit: Kit, avatars: string[]): Insert {
+  const { p, prng, at } = kit;
+  const accounts = p.accounts.map((a, i) => ({
+    ...a,
+    accountId: String(prng.int(1_000_000_000, 9_999_999_999)),
+    time: at(120 - i * 30, 14, prng.int(0, 59)),
+    head: avatars[i]!,
+    videoNum: prng.int(40, 260),
+    viewNum: prng.int(200_000, 2_000_000),
+  }));
+
+  return (db) => {
+    const da = db.prepare(
+      `INSERT INTO douyin_accounts (customer_id, account_id, type, name, head_file, time, state, city, sex, sort, video_num, view_num)
+       VALUES (?, ?, 0, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    accounts.forEach((a, i) =>
+      da.run(p.id, a.accountId, a.name, a.head, a.time, a.state, a.city, a.sex, i, a.videoNum, a.viewNum),
+    );
+  };
+}

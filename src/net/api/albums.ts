@@ -1,0 +1,55 @@
+import { looseEnvelope, serviceUpload, videoGet, videoPost } from '../request';
+
+const UNTITLED_FILE = 'unnamed';
+
+/** The media type of a file that came without one: what follows the name's last full stop. */
+export function mediaTypeFromName(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return dot < 0 ? 'unknown' : fileName.slice(dot + 1);
+}
+
+function uploadFile(type: string, fileName: string, file: Blob) {
+  const form = new FormData();
+  form.append('filename', fileName);
+  form.append('type', type);
+  // A part without a file name reaches servers as a plain field, so an untitled file gets one.
+  form.append('file', file, fileName || UNTITLED_FILE);
+  return serviceUpload('video', 'file/upload', form, looseEnvelope);
+}
+
+export const albumsApi = {
+  getAlbumList(search: string, page: number) {
+    return videoGet(
+      'album/list',
+      [
+        ['search', search],
+        ['page', page],
+        ['size', 10],
+      ],
+      looseEnvelope,
+    );
+  },
+  addAlbum: (name: string) => videoPost('album/add', { name, pids: [] }, looseEnvelope),
+  deleteAlbum: (ids: readonly number[]) => videoPost('album/del', { ids: [...ids] }, looseEnvelope),
+  getAlbumDetail(albumId: number, type: string, page: number) {
+    return videoGet(
+      'album/detail',
+      [
+        ['album_id', albumId],
+        ['page', page],
+        ['size', 20],
+        ['type', type],
+      ],
+      looseEnvelope,
+    );
+  },
+  deleteFile: (ids: readonly number[]) => videoPost('album/album_file_del', { ids: [...ids] }, looseEnvelope),
+  /** The picked file stands in for a path: browsers have none. An empty type counts as absent. */
+  uploadFileByPath(file: Blob, type: string | null | undefined, fileName: string) {
+    return uploadFile(type || mediaTypeFromName(fileName), fileName, file);
+  },
+  uploadFile,
+  fileLinkAlbum(fileIds: readonly number[], albumId: number) {
+    return videoPost('album/file_link_album', { files: [...fileIds], album_id: albumId }, looseEnvelope);
+  },
+};

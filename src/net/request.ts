@@ -1,0 +1,219 @@
+import * as v from 'valibot';
+import { config } from '../config';
+import { isJsonObject, type JsonObject } from '../model/json';
+import { ApiInterceptor, isUnauthorised } from './ApiInterceptor';
+import { createHttpClient, type HttpClient, type HttpOutcome, type HttpRequest } from './http';
+import { failed, succeeded, type Outcome } from './outcome';
+
+// The request helpers every resource module of Api is built from. Each exchange ends as an
+// Outcome: the envelope's `code` decides between success and refusal, and the payload schema
+// decides whether the answer can be used at all.
+
+export type Service = 'account' | 'video' | 'monitor';
+
+/** Extra headers of one service; undefined while signed out of it. */
+export type HeaderSet = Readonly<Record<string, string>> | undefined;
+
+type QueryValue = string | number;
+export type Query = readonly (readonly [string, QueryValue])[];
+
+const tokens: Record<Service, string | undefined> = {
+  account: undefined,
+  video: undefined,
+  monitor: undefined,
+};
+
+/** Sets (or, with an empty token, clears) the token that every later request of the service carries. */
+export function setToken(service: Service, token: string | null | undefined): void {
+  tokens[service] = token || undefined;
+}
+
+function headersOf(service: Service, token: string | undefined): HeaderSet {
+  if (token === undefined) return undefined;
+  switch (service) {
+    case 'account':
+      return { TokenID: token };
+    case 'video':
+      return { Authorization: `Bearer ${token}`, 'Accept-Language': 'cn' };
+    case 'monitor':
+      return { Authorization: `Bearer ${token}` };
+  }
+}
+
+/** Whether the request carried the token its service uses now (so a 401 to it ends this session). */
+export function carriesCurrentToken(request: HttpRequest): boolean {
+  const credential = request.credential;
+  if (!credential) return false;
+  return tokens[credential.service as Service] === credential.token;
+}
+
+let client: HttpClient | undefined;
+const shared = (): HttpClient => (client ??= createHttpClient([new ApiInterceptor(carriesCurrentToken)]));
+
+/** The answer frame of the three services; the payload keys stay undecoded. */
+const anything = v.optional(v.unknown());
+export const EnvelopeSchema = v.looseObject({
+  code: anything,
+  msg: anything,
+  list: anything,
+  data: anything,
+});
+export type Envelope = v.InferOutput<typeof EnvelopeSchema>;
+
+/** An envelope whose payload keys are decoded with the given schemas. */
+export const envelope = <const T extends v.ObjectEntries>(entries: T) =>
+  v.looseObject({ code: anything, msg: anything, ...entries });
+
+export type AnswerReader<T> = (body: JsonObject) => Outcome<T>;
+
+const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** Reads a `code` envelope: 200 and a payload that fits the schema, or the reason why not. */
+export function codeEnvelope<T extends v.GenericSchema>(schema: T): AnswerReader<v.InferOutput<T>> {
+  return (body) => {
+    const msg = textOf(body.msg);
+    if (body.code !== 200) {
+      return failed('refused', msg, typeof body.code === 'number' ? body.code : undefined);
+    }
+    const result = v.safeParse(schema, body);
+    return result.success ? succeeded(result.output, msg) : failed('unreadable', msg);
+  };
+}
+
+export const looseEnvelope = codeEnvelope(EnvelopeSchema);
+
+function settle<T>(outcome: HttpOutcome, read: AnswerReader<T>): Outcome<T> {
+  if (isUnauthorised(outcome)) {
+    const body = outcome.ok ? outcome.answer.body : outcome.failure.answer?.body;
+    return failed('expired', isJsonObject(body) ? textOf(body.msg) : undefined, 401);
+  }
+  if (!outcome.ok) {
+    const { kind, answer } = outcome.failure;
+    const answered2xx = answer !== undefined && answer.status >= 200 && answer.status <= 299;
+    return failed(kind === 'decode' && answered2xx ? 'unreadable' : 'network');
+  }
+  const body = outcome.answer.body;
+  if (!outcome.answer.isJson || !isJsonObject(body)) return failed('unreadable');
+  return read(body);
+}
+
+/** Sends one request and reads its answer; never throws, not even for a settings error. */
+export async function send<T>(
+  request: HttpRequest,
+  read: AnswerReader<T>,
+  service?: Service,
+  tokenOverride?: string,
+): Promise<Outcome<T>> {
+  try {
+    const token = service ? (tokenOverride ?? tokens[service]) : undefined;
+    const headers = service ? headersOf(service, token) : undefined;
+    const credential = service && token !== undefined ? { service, token } : undefined;
+    const merged = headers || request.headers ? { ...headers, ...request.headers } : undefined;
+    return settle(await shared().send({ ...request, headers: merged, credential }), read);
+  } catch {
+    return failed('network');
+  }
+}
+
+/** Keys and values as UTF-8 URL components, in the order given. */
+function queryString(pairs: Query): string {
+  return pairs
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+export function withQuery(url: string, pairs: Query): string {
+  if (pairs.length === 0) return url;
+  return `${url}${url.includes('?') ? '&' : '?'}${queryString(pairs)}`;
+}
+
+// Read per request rather than at import, so this module does not depend on start-up order.
+const baseUrl = (service: Service): string => {
+  const settings = config();
+  switch (service) {
+    case 'account':
+      return settings.accountBaseUrl;
+    case 'video':
+      return settings.videoBaseUrl;
+    case 'monitor':
+      return settings.monitorBaseUrl;
+  }
+};
+
+// A settings error from config() while building the request becomes a network failure too.
+export function sendBuilt<T>(
+  build: () => HttpRequest,
+  read: AnswerReader<T>,
+  service?: Service,
+  tokenOverride?: string,
+): Promise<Outcome<T>> {
+  try {
+    return send(build(), read, service, tokenOverride);
+  } catch {
+    return Promise.resolve(failed('network'));
+  }
+}
+
+/** A GET to a path of the service, with the query in the order given. */
+export const serviceGet = <T>(
+  service: Service,
+  path: string,
+  query: Query,
+  read: AnswerReader<T>,
+  /** A token to carry instead of the current one, for a session not yet taken up. */
+  tokenOverride?: string,
+) =>
+  sendBuilt(
+    () => ({ method: 'GET', url: withQuery(baseUrl(service) + path, query) }),
+    read,
+    service,
+    tokenOverride,
+  );
+
+/** A POST with a JSON body. */
+export const servicePost = <T>(service: Service, path: string, body: JsonObject, read: AnswerReader<T>) =>
+  sendBuilt(() => ({ method: 'POST', url: baseUrl(service) + path, body: { json: body } }), read, service);
+
+/** A POST whose parameters travel in the query, with an empty body. */
+export const servicePostQuery = <T>(
+  service: Service,
+  path: string,
+  params: Readonly<Record<string, QueryValue>>,
+  read: AnswerReader<T>,
+) =>
+  sendBuilt(
+    () => ({ method: 'POST', url: withQuery(baseUrl(service) + path, Object.entries(params)) }),
+    read,
+    service,
+  );
+
+/** A POST of a multipart form. */
+export const serviceUpload = <T>(service: Service, path: string, form: FormData, read: AnswerReader<T>) =>
+  sendBuilt(() => ({ method: 'POST', url: baseUrl(service) + path, body: { form } }), read, service);
+
+export const accountGet = <T>(path: string, query: Query, read: AnswerReader<T>) =>
+  serviceGet('account', path, query, read);
+export const accountPost = <T>(path: string, body: JsonObject, read: AnswerReader<T>) =>
+  servicePost('account', path, body, read);
+export const monitorGet = <T>(path: string, query: Query, read: AnswerReader<T>) =>
+  serviceGet('monitor', path, query, read);
+export const monitorPost = <T>(path: string, body: JsonObject, read: AnswerReader<T>) =>
+  servicePost('monitor', path, body, read);
+export const videoGet = <T>(path: string, query: Query, read: AnswerReader<T>) =>
+  serviceGet('video', path, query, read);
+export const videoPost = <T>(path: string, body: JsonObject, read: AnswerReader<T>) =>
+  servicePost('video', path, body, read);
+
+/** Full-URL requests for answers outside the three services' paths, read as loose envelopes. */
+export const rawRequests = {
+  getHttp: (url: string, headers?: HeaderSet) => send({ method: 'GET', url, headers }, looseEnvelope),
+  postHttpQuery: (url: string, params: Readonly<Record<string, QueryValue>>, headers?: HeaderSet) =>
+    sendBuilt(
+      () => ({ method: 'POST', url: withQuery(url, Object.entries(params)), headers }),
+      looseEnvelope,
+    ),
+  postHttpRaw: (url: string, body: JsonObject, headers?: HeaderSet) =>
+    send({ method: 'POST', url, headers, body: { json: body } }, looseEnvelope),
+  upload: (url: string, form: FormData, headers?: HeaderSet) =>
+    send({ method: 'POST', url, headers, body: { form } }, looseEnvelope),
+};

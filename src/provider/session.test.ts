@@ -1,0 +1,170 @@
+import 'fake-indexeddb/auto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  json,
+  startLoopbackServer,
+  type LoopbackServer,
+  type Reply,
+} from '../../test-support/loopbackServer';
+import { Api } from '../net/Api';
+import {
+  ACCOUNT_KEY,
+  LOGIN_INFO_KEY,
+  MONITOR_LOGIN_INFO_KEY,
+  PWD_KEY,
+  SPUtils,
+  USER_INFO_KEY,
+  VIDEO_LOGIN_INFO_KEY,
+} from '../utils/SPUtils';
+import { restore, SIGN_IN_FAILED, signIn, signOut, takeExpiredNotice } from './session';
+
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+  vi.stubEnv('VITE_SERVICES_ORIGIN', server.origin);
+});
+
+afterAll(async () => {
+  vi.unstubAllEnvs();
+  await server.close();
+});
+
+const KEYS = [
+  ACCOUNT_KEY,
+  PWD_KEY,
+  LOGIN_INFO_KEY,
+  USER_INFO_KEY,
+  VIDEO_LOGIN_INFO_KEY,
+  MONITOR_LOGIN_INFO_KEY,
+];
+
+type Answers = Record<'login' | 'profile' | 'video' | 'monitor', Reply>;
+
+const good: Answers = {
+  login: json({ Success: true, Token: 'acc-1', uid: 7, Message: '' }),
+  profile: json({ code: 200, list: { Name: '星河', Num: 3, user: { UserName: 'acme' } } }),
+  video: json({ code: 200, data: { token: 'vid-1', user_id: 7 } }),
+  monitor: json({ code: 200, data: { token: 'mon-1' } }),
+};
+
+/** Answers each sign-in route as given, everything else with code 200. */
+function serve(answers: Partial<Answers>) {
+  const all = { ...good, ...answers };
+  server.answer((request, response) => {
+    const route = request.path.endsWith('/Account/get')
+      ? all.login
+      : request.path.endsWith('/CustomerAdmin/GetUser')
+        ? all.profile
+        : request.path.endsWith('/user/quick_login')
+          ? all.video
+          : request.path.endsWith('/authorize/login')
+            ? all.monitor
+            : json({ code: 200 });
+    route(request, response);
+  });
+}
+
+const stored = () => Promise.all(KEYS.map((key) => SPUtils.get(key)));
+
+/** The account token the next request carries. */
+async function currentAccountToken(): Promise<string | undefined> {
+  await Api.getHomeBaseInfo();
+  return server.last().headers.tokenid;
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  signOut();
+  takeExpiredNotice();
+});
+
+describe('signIn', () => {
+  it('takes the session up: tokens in use, records stored, restorable', async () => {
+    serve({});
+    await expect(signIn('acme', 'pw')).resolves.toEqual({ ok: true });
+    expect(await currentAccountToken()).toBe('acc-1');
+    // The profile was asked for with the new token before it was taken up.
+    const profileRequest = server.requests.find((r) => r.path.endsWith('/CustomerAdmin/GetUser'));
+    expect(profileRequest?.headers.tokenid).toBe('acc-1');
+    await expect(SPUtils.get(ACCOUNT_KEY)).resolves.toBe('acme');
+    await expect(SPUtils.getMap(LOGIN_INFO_KEY)).resolves.toEqual({
+      Success: true,
+      Token: 'acc-1',
+      uid: 7,
+      Message: '',
+    });
+    await expect(SPUtils.getMap(VIDEO_LOGIN_INFO_KEY)).resolves.toEqual({ token: 'vid-1' });
+    await expect(SPUtils.getMap(MONITOR_LOGIN_INFO_KEY)).resolves.toEqual({ token: 'mon-1' });
+
+    signOut();
+    expect(await currentAccountToken()).toBeUndefined();
+    // signOut keeps the account and password only; put the records back to restore from them.
+    serve({});
+    await signIn('acme', 'pw');
+    Api.setHeaders(null);
+    await expect(restore()).resolves.toBe(true);
+    expect(await currentAccountToken()).toBe('acc-1');
+  });
+
+  it.each<[string, Partial<Answers>, string | undefined]>([
+    ['a uid sent as text', { login: json({ Success: true, Token: 't', uid: '7' }) }, SIGN_IN_FAILED],
+    ['no token', { login: json({ Success: true, uid: 7 }) }, SIGN_IN_FAILED],
+    ['a refused account', { login: json({ Success: false, Message: '账号或密码错误' }) }, '账号或密码错误'],
+    ['a refusal without Message', { login: json({ Success: false }) }, SIGN_IN_FAILED],
+    ['no answer to the sign-in', { login: json({}, 502) }, undefined],
+    ['a profile figure sent as text', { profile: json({ code: 200, list: { Num: '3' } }) }, SIGN_IN_FAILED],
+    ['a refused profile', { profile: json({ code: 500, msg: '账号已停用' }) }, '账号已停用'],
+    ['a 401 to the profile', { profile: json({ code: 401, msg: '请重新登录' }) }, '请重新登录'],
+    ['no answer to the profile', { profile: json({ code: 200 }, 500) }, undefined],
+    [
+      'an AI-video token that is a number',
+      { video: json({ code: 200, data: { token: 5 } }) },
+      SIGN_IN_FAILED,
+    ],
+    ['a monitor answer that is a list', { monitor: json([{ token: 'm' }]) }, SIGN_IN_FAILED],
+  ])('with %s fails, stores nothing and sets no header', async (_, answers, message) => {
+    serve(answers);
+    const result = await signIn('acme', 'pw');
+    expect(result).toEqual(message === undefined ? { ok: false } : { ok: false, message });
+    expect(await stored()).toEqual(KEYS.map(() => ''));
+    expect(await currentAccountToken()).toBeUndefined();
+  });
+
+  it.each([
+    ['refuses', json({ code: 400, msg: '账号或密码错误' })],
+    ['does not answer', json({ code: 200 }, 503)],
+    ['answers without data', json({ code: 200 })],
+  ])('succeeds when the AI-video service %s, without its record', async (_, video) => {
+    serve({ video });
+    await expect(signIn('acme', 'pw')).resolves.toEqual({ ok: true });
+    await expect(SPUtils.get(VIDEO_LOGIN_INFO_KEY)).resolves.toBe('');
+    await expect(SPUtils.getMap(MONITOR_LOGIN_INFO_KEY)).resolves.toEqual({ token: 'mon-1' });
+  });
+});
+
+describe('signOut', () => {
+  it('forgets the session but keeps the account and password', async () => {
+    serve({});
+    await signIn('acme', 'pw');
+    signOut();
+    expect(await stored()).toEqual(['acme', 'pw', '', '', '', '']);
+    await expect(restore()).resolves.toBe(false);
+  });
+
+  it.each([
+    [{ expired: true }, [true, false]],
+    [{ expired: false }, [false, false]],
+    [undefined, [false, false]],
+  ])('with %j leaves the expiry notice for one reading: %j', (how, readings) => {
+    signOut(how);
+    expect([takeExpiredNotice(), takeExpiredNotice()]).toEqual(readings);
+  });
+
+  it('a sign-in clears a pending expiry notice', async () => {
+    signOut({ expired: true });
+    serve({});
+    await signIn('acme', 'pw');
+    expect(takeExpiredNotice()).toBe(false);
+  });
+});

@@ -1,0 +1,11 @@
+import { installRoutes, type RouteTable } from './routes';
+
+// Each page is its own chunk, fetched the first time it is opened.
+export const routeTable: RouteTable = {
+  login: () => import('./login/LoginPage').then((m) => m.LoginPage),
+  register: () => import('./register/RegisterPage').then((m) => m.RegisterPage),
+  main: () => import('./main/MainTabBarPage').then((m) => m.MainTabBarPage),
+  rankDetail: () => import('./home/RankDetailPage').then((m) => m.RankDetailPage),
+};
+
+installRoutes(routeTable);

@@ -1,0 +1,215 @@
+import { act, renderHook } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failed, succeeded, type Outcome } from '../net/outcome';
+import { SnackBarUtils } from '../utils/SnackBarUtils';
+import { usePagedList, type PagedListOptions } from './usePagedList';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+type Page = string[];
+const rows = (page: number, n = 2): Page => Array.from({ length: n }, (_, i) => `${page}-${i}`);
+
+/** A list whose pages answer from a table: page number → outcome (default: two rows). */
+function setup(
+  overrides: Partial<PagedListOptions<Page, string>> = {},
+  answers: Record<number, Outcome<Page>> = {},
+) {
+  const fetchPage = vi.fn((page: number) => Promise.resolve(answers[page] ?? succeeded(rows(page))));
+  const hook = renderHook(() => usePagedList<Page>({ fetchPage, ...overrides }));
+  const refresh = () => act(() => hook.result.current.listProps.onRefresh());
+  const loadMore = async () => {
+    let result: unknown;
+    await act(async () => {
+      result = await hook.result.current.listProps.onLoadMore();
+    });
+    return result;
+  };
+  return { hook, fetchPage, refresh, loadMore, answers };
+}
+
+let fail: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  fail = vi.spyOn(SnackBarUtils, 'fail').mockImplementation(() => {});
+});
+afterEach(() => fail.mockRestore());
+
+describe('usePagedList paging', () => {
+  it('a refresh asks for page 1 and replaces; a load-more asks for the next page and appends', async () => {
+    const { hook, fetchPage, refresh, loadMore } = setup();
+    await refresh();
+    expect(hook.result.current.items).toEqual(rows(1));
+    expect(await loadMore()).toEqual({});
+    expect(await loadMore()).toEqual({});
+    expect(hook.result.current.items).toEqual([...rows(1), ...rows(2), ...rows(3)]);
+    expect(hook.result.current.page).toBe(4);
+
+    await refresh();
+    expect(hook.result.current.items).toEqual(rows(1));
+    expect(hook.result.current.page).toBe(2);
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 3, 1]);
+  });
+
+  it('an empty load-more page ends with no more data, adds nothing and keeps the page number', async () => {
+    const { hook, fetchPage, refresh, loadMore } = setup({}, { 2: succeeded([]) });
+    await refresh();
+    expect(await loadMore()).toEqual({ noMore: true });
+    expect(hook.result.current.items).toEqual(rows(1));
+    expect(hook.result.current.page).toBe(2);
+    await loadMore();
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 2]);
+  });
+
+  it.each([
+    ['always', succeeded<Page>([]), 2],
+    ['whenNonEmpty', succeeded<Page>([]), 1],
+    ['whenNonEmpty', succeeded(rows(1)), 2],
+  ] as const)(
+    'with advance %s a first page of %j leaves the next page at %i',
+    async (advance, first, next) => {
+      const { hook, refresh } = setup({ advance }, { 1: first });
+      await refresh();
+      expect(hook.result.current.page).toBe(next);
+    },
+  );
+
+  it('a rule of its own decides from the whole answer', async () => {
+    const advance = vi.fn((answer: Page) => answer[0] !== 'stay');
+    const { hook, refresh, loadMore } = setup({ advance }, { 1: succeeded(['go']), 2: succeeded(['stay']) });
+    await refresh();
+    expect(hook.result.current.page).toBe(2);
+    await loadMore();
+    expect(hook.result.current.page).toBe(2);
+    expect(hook.result.current.items).toEqual(['go', 'stay']);
+    expect(hook.result.current.last).toEqual(['stay']);
+  });
+
+  it('a short page ends the paging only when asked to', async () => {
+    const short = { 2: succeeded(rows(2, 1)) };
+    const plain = setup({ pageSize: 2 }, short);
+    await plain.refresh();
+    expect(await plain.loadMore()).toEqual({});
+    const ending = setup({ pageSize: 2, endOnShortPage: true }, short);
+    await ending.refresh();
+    expect(await ending.loadMore()).toEqual({ noMore: true });
+    expect(ending.hook.result.current.items).toHaveLength(3);
+  });
+});
+
+describe('usePagedList late answers', () => {
+  it('an answer to a request sent before a reload is dropped, and the refresh after it shows', async () => {
+    const old = deferred<Outcome<Page>>();
+    const fetchPage = vi
+      .fn()
+      .mockReturnValueOnce(old.promise)
+      .mockResolvedValueOnce(succeeded(['new']));
+    const { result } = renderHook(() => usePagedList<Page>({ fetchPage }));
+    let first!: Promise<void>;
+    act(() => {
+      first = result.current.listProps.onRefresh();
+    });
+    // The filters change while the first page is on its way.
+    act(() => result.current.reload());
+    await act(async () => {
+      old.resolve(succeeded(['old']));
+      await first;
+    });
+    expect(result.current.items).toEqual([]);
+    expect(result.current.last).toBeNull();
+    // The list runs the refresh it was asked for once the first one has ended.
+    await act(() => result.current.listProps.onRefresh());
+    expect(result.current.items).toEqual(['new']);
+  });
+
+  it('of two refreshes under way, only the later one counts, whichever answers last', async () => {
+    const early = deferred<Outcome<Page>>();
+    const late = deferred<Outcome<Page>>();
+    const fetchPage = vi.fn().mockReturnValueOnce(early.promise).mockReturnValueOnce(late.promise);
+    const { result } = renderHook(() => usePagedList<Page>({ fetchPage }));
+    const pending: Promise<void>[] = [];
+    act(() => {
+      pending.push(result.current.listProps.onRefresh());
+      pending.push(result.current.listProps.onRefresh());
+    });
+    await act(async () => {
+      late.resolve(succeeded(['later']));
+      early.resolve(succeeded(['earlier']));
+      await Promise.all(pending);
+    });
+    expect(result.current.items).toEqual(['later']);
+  });
+
+  it('a load-more answer that arrives after a refresh started is dropped', async () => {
+    const more = deferred<Outcome<Page>>();
+    const fetchPage = vi
+      .fn()
+      .mockResolvedValueOnce(succeeded(rows(1)))
+      .mockReturnValueOnce(more.promise)
+      .mockResolvedValueOnce(succeeded(['fresh']));
+    const { result } = renderHook(() => usePagedList<Page>({ fetchPage }));
+    await act(() => result.current.listProps.onRefresh());
+    let loading!: Promise<unknown>;
+    act(() => {
+      loading = result.current.listProps.onLoadMore();
+    });
+    await act(() => result.current.listProps.onRefresh());
+    await act(async () => {
+      more.resolve(succeeded(rows(2)));
+      await loading;
+    });
+    expect(result.current.items).toEqual(['fresh']);
+    expect(result.current.page).toBe(2);
+  });
+
+  it('an answer after the screen closed changes nothing and says nothing', async () => {
+    const late = deferred<Outcome<Page>>();
+    const { result, unmount } = renderHook(() => usePagedList<Page>({ fetchPage: () => late.promise }));
+    let pending!: Promise<void>;
+    act(() => {
+      pending = result.current.listProps.onRefresh();
+    });
+    unmount();
+    late.resolve(failed('network'));
+    await pending;
+    expect(fail).not.toHaveBeenCalled();
+  });
+});
+
+describe('usePagedList failures', () => {
+  it.each([
+    ['keep', rows(1)],
+    ['empty', []],
+  ] as const)('a failed refresh with onRefreshFailure %s leaves %j', async (onRefreshFailure, expected) => {
+    const { hook, refresh, answers } = setup({ onRefreshFailure });
+    await refresh();
+    answers[1] = failed('refused', '账号已停用');
+    await refresh();
+    expect(hook.result.current.items).toEqual(expected);
+    expect(fail).toHaveBeenCalledWith('账号已停用');
+  });
+
+  it('a failed load-more keeps the rows and the page, and tells the list it failed', async () => {
+    const { hook, refresh, loadMore } = setup({}, { 2: failed('network') });
+    await refresh();
+    expect(await loadMore()).toEqual({ failed: true });
+    expect(hook.result.current.items).toEqual(rows(1));
+    expect(hook.result.current.page).toBe(2);
+    expect(fail).toHaveBeenCalledWith('网络请求失败，请重试');
+  });
+
+  it.each([
+    ['the general text', undefined, failed('unreadable'), '请求出错'],
+    ['a text of its own', () => '加载失败', failed('network'), '加载失败'],
+    ['silence', () => null, failed('network'), undefined],
+  ])('the toast can be %s', async (_name, failureMessage, outcome, text) => {
+    const { refresh } = setup({ failureMessage }, { 1: outcome });
+    await refresh();
+    if (text === undefined) expect(fail).not.toHaveBeenCalled();
+    else expect(fail).toHaveBeenCalledWith(text);
+  });
+});

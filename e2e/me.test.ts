@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { pullDown } from './support/gestures';
-import { addFault, registerCustomer, servicesOrigin } from './support/services';
+import { addFault, registerCustomer, resetServices, servicesOrigin } from './support/services';
 import type { Platform } from './support/session';
 import { SHOTS } from './support/shots';
 import { signIn } from './support/signIn';
@@ -110,7 +110,60 @@ test.describe('the 我的 tab', () => {
   });
 });
 
+/** What the services offer as the newest versions, until the next reset. */
+async function offerVersions(
+  api: APIRequestContext,
+  offer: { versionName: string; iosVersionName: string; urlPath?: string },
+) {
+  const response = await api.post(`${servicesOrigin()}/__app-version`, { data: offer });
+  expect(response.ok(), await response.text()).toBe(true);
+}
+
 test.describe('the version check', () => {
+  test.afterEach(async ({ request }) => resetServices(request));
+
+  for (const platform of ['ios', 'android'] as const) {
+    test(`an offer no newer than the app is "当前已是最新版本" (${platform})`, async ({ page, request }) => {
+      // 0.10.0 would be newer than 0.9.x, but not than 1.0.0: the parts compare as numbers.
+      await offerVersions(request, {
+        versionName: '0.10.0',
+        iosVersionName: '1.0.0',
+        urlPath: '/docs/App/download.html',
+      });
+      await openMeTab(page, 'demo', { platform });
+      await me(page)
+        .getByRole('button', { name: /检查版本/ })
+        .click();
+      await expect(toast(page, '当前已是最新版本')).toBeVisible();
+      await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    });
+  }
+
+  test('Android without a download address: 升级 says where to get it', async ({ page, request }) => {
+    await offerVersions(request, { versionName: '1.0.10', iosVersionName: '1.0.0' });
+    await openMeTab(page, 'demo', { platform: 'android' });
+    await me(page)
+      .getByRole('button', { name: /检查版本/ })
+      .click();
+    const dialog = page.getByRole('alertdialog', { name: '升级提醒' });
+    await expect(dialog).toContainText('检测到新版本：1.0.10，当前版本：1.0.0，是否升级');
+    await dialog.getByRole('button', { name: '升级' }).click();
+    await expect(toast(page, '获取更新链接失败，请到官网下载最新版本')).toBeVisible();
+    await expect(dialog).toBeHidden();
+  });
+
+  test('an offer of two parts shows nothing', async ({ page, request }) => {
+    await offerVersions(request, { versionName: '2.0', iosVersionName: '2.0' });
+    await openMeTab(page, 'demo', { platform: 'android' });
+    const answered = page.waitForResponse((r) => r.url().includes('/Account/GetVersion'));
+    await me(page)
+      .getByRole('button', { name: /检查版本/ })
+      .click();
+    await answered;
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.getByTestId('toast-overlay')).toBeEmpty();
+  });
+
   test('iOS: the dialog names both versions and 升级 only closes it', async ({ page }) => {
     await openMeTab(page, 'demo', { platform: 'ios' });
     await me(page)

@@ -1,4 +1,5 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
+import { expectAccessible, expectTouchArea } from './support/axe';
 import { pullDown } from './support/gestures';
 import { addFault, registerCustomer, resetServices, servicesOrigin } from './support/services';
 import type { Platform } from './support/session';
@@ -63,6 +64,10 @@ test.describe('the 我的 tab', () => {
       await expect(me(page).getByTestId('me-domain')).toHaveText('yunfan.site.ravimo.local');
       await expect(me(page).getByTestId('me-version')).toHaveText('当前版本：1.0.0');
       await page.screenshot({ path: `${SHOTS}/me-${platform}.png` });
+      await expectAccessible(page, `me-${platform}`);
+      for (const name of ['查看更多', '服务协议', '隐私政策']) {
+        await expectTouchArea(me(page).getByRole('button', { name }), name);
+      }
     });
   }
 
@@ -97,6 +102,7 @@ test.describe('the 我的 tab', () => {
     await expect(orders.getByTestId('order-time')).toHaveText(date.OrderAddTime.slice(0, 10));
     await expect(orders.getByTestId('order-end')).toHaveText(date.PredictEndDate.slice(0, 10));
     await page.screenshot({ path: `${SHOTS}/me-orders.png` });
+    await expectAccessible(page, 'me-orders');
   });
 
   test('退出登录 returns to the filled-in login screen', async ({ page }) => {
@@ -172,6 +178,7 @@ test.describe('the version check', () => {
     const dialog = page.getByRole('alertdialog', { name: '升级提醒' });
     await expect(dialog).toContainText('检测到新版本：1.1.0，当前版本：1.0.0，是否升级');
     await page.screenshot({ path: `${SHOTS}/me-upgrade-ios.png` });
+    await expectAccessible(page, 'me-upgrade-ios');
     let opened = false;
     page.context().on('page', () => (opened = true));
     await dialog.getByRole('button', { name: '升级' }).click();
@@ -188,6 +195,7 @@ test.describe('the version check', () => {
     await expect(dialog).toBeHidden();
     await row.click();
     await page.screenshot({ path: `${SHOTS}/me-upgrade-android.png` });
+    await expectAccessible(page, 'me-upgrade-android');
     const popup = page.context().waitForEvent('page');
     await dialog.getByRole('button', { name: '升级' }).click();
     expect((await popup).url()).toContain('/docs/App/download.html');
@@ -215,12 +223,14 @@ test.describe('account settings', () => {
     const settings = page.getByTestId('info-set-page');
     await expect(settings.getByTestId('info-登录名')).toHaveText(account);
     await page.screenshot({ path: `${SHOTS}/me-settings.png` });
+    await expectAccessible(page, 'me-settings');
     await settings.getByRole('button', { name: /姓名/ }).click();
     const edit = page.getByTestId('info-edit-page');
     const field = edit.getByRole('textbox', { name: '设置姓名' });
     await expect(field).toBeFocused();
     await field.fill('陈思远');
     await page.screenshot({ path: `${SHOTS}/me-edit.png` });
+    await expectAccessible(page, 'me-edit');
     await edit.getByRole('button', { name: '确认' }).click();
     await expect(toast(page, '修改成功')).toBeVisible();
     await expect(edit).toHaveCount(0);
@@ -279,6 +289,7 @@ test.describe('account settings', () => {
     await confirm.click();
     await expect(toast(page, '两次输入密码不一致，请重新输入')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/me-password.png` });
+    await expectAccessible(page, 'me-password');
     await again.fill('newpass88 ');
     await confirm.click();
     await expect(toast(page, '密码修改成功')).toBeVisible();
@@ -308,6 +319,7 @@ test.describe('account settings', () => {
     await reason.fill('公司业务调整');
     await expect(revoke.getByText('6/500')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/me-revoke.png` });
+    await expectAccessible(page, 'me-revoke');
     await revoke.getByRole('button', { name: '提交审核' }).click();
     await expect(page.getByTestId('loading-backdrop')).toBeVisible();
     await expect(revoke.getByText('已提交管理员审核，请耐心等待')).toBeVisible();
@@ -320,6 +332,7 @@ test.describe('account settings', () => {
     await page.getByTestId('info-set-page').getByRole('button', { name: '账户注销' }).click();
     await expect(revoke.getByText('已提交管理员审核，请耐心等待')).toBeVisible();
     await page.screenshot({ path: `${SHOTS}/me-revoke-pending.png` });
+    await expectAccessible(page, 'me-revoke-pending');
     await revoke.getByRole('button', { name: '撤销注销' }).click();
     await expect(revoke.getByRole('textbox', { name: '注销原因' })).toBeVisible();
   });
@@ -353,6 +366,7 @@ test.describe('授权管理', () => {
       await expect(author.getByTestId('author-view')).toHaveAttribute('data-view', name);
       for (const text of texts) await expect(author.getByText(text, { exact: true })).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/me-author-${name}.png` });
+      await expectAccessible(page, `me-author-${name}`);
     });
   }
 

@@ -19,6 +19,7 @@ import { platformName } from '../../utils/platform';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { useAlive } from '../../utils/useAlive';
 import { navigator } from '../../widget/navigation/Navigator';
+import { useTabSelected } from '../../widget/navigation/screenActivity';
 import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
 import { RefreshableList } from '../../widget/RefreshableList';
 import { Screen } from '../../widget/Screen';
@@ -85,6 +86,10 @@ export function MePage() {
   const { userInfo } = useUserProvider();
   const [current, setCurrent] = useState('');
   const alive = useAlive();
+  // The list (and its automatic first refresh) starts when the tab is first shown, not with the frame.
+  const selected = useTabSelected();
+  const [shown, setShown] = useState(selected);
+  if (selected && !shown) setShown(true);
 
   useEffect(() => {
     void versionName().then((name) => {
@@ -105,105 +110,111 @@ export function MePage() {
   const date = userInfo?.date;
   return (
     <Screen bar="none" testId="me-page" bodyClassName={styles.page}>
-      <RefreshableList className={styles.list} onRefresh={refreshProfile}>
-        <div className={styles.stack}>
-          <div className={styles.band}>
-            <img className={styles.avatar} src={defaultAvatar} alt="头像" />
-            <div className={styles.names}>
-              <div className={styles.name} data-testid="me-name">
-                {userInfo?.Name ?? ''}
-              </div>
-              <div className={styles.realNameRow}>
-                <img className={styles.realNameIcon} src={headerPic} alt="" aria-hidden="true" />
-                <span className={styles.realName} data-testid="me-real-name">
-                  {userInfo?.RealName ?? ''}
-                </span>
+      {shown && (
+        <RefreshableList className={styles.list} onRefresh={refreshProfile}>
+          <div className={styles.stack}>
+            <div className={styles.band}>
+              <img className={styles.avatar} src={defaultAvatar} alt="头像" />
+              <div className={styles.names}>
+                <div className={styles.name} data-testid="me-name">
+                  {userInfo?.Name ?? ''}
+                </div>
+                <div className={styles.realNameRow}>
+                  <img className={styles.realNameIcon} src={headerPic} alt="" aria-hidden="true" />
+                  <span className={styles.realName} data-testid="me-real-name">
+                    {userInfo?.RealName ?? ''}
+                  </span>
+                </div>
               </div>
             </div>
-          </div>
-          <div className={styles.body}>
-            <section className={styles.card} aria-label="我的订单">
-              <div className={styles.orderTitle}>
-                <img className={styles.rowIcon} src={myOrder} alt="" aria-hidden="true" />
-                <span className={styles.rowLabel}>我的订单</span>
-                <button
-                  type="button"
-                  className={styles.more}
-                  onClick={() => openOrders(date?.OrderAddTime ?? '', date?.PredictEndDate ?? '')}
-                >
-                  查看更多
-                  <img className={styles.arrow} src={backBtn} alt="" aria-hidden="true" />
-                </button>
-              </div>
-              <div className={styles.divider} />
-              <div className={styles.counts}>
-                {(
-                  [
-                    ['总订单数', userInfo?.Num],
-                    ['套餐订单', userInfo?.Num_Pro],
-                    ['指定订单', userInfo?.Num_dy],
-                  ] as const
-                ).map(([label, value]) => (
-                  <div key={label} className={styles.count} data-testid={`me-count-${label}`}>
-                    <span className={styles.countValue}>{countText(value)}</span>
-                    <span className={styles.countLabel}>{label}</span>
-                  </div>
-                ))}
-              </div>
-            </section>
-
-            <section className={`${styles.card} ${styles.rows}`}>
-              <button type="button" className={styles.row} onClick={openInfoSet}>
-                <img className={styles.rowIcon} src={accountSet} alt="" aria-hidden="true" />
-                <span className={styles.rowLabel}>账号设置</span>
-                <img className={styles.arrow} src={backBtn} alt="" aria-hidden="true" />
-              </button>
-              <div className={styles.divider} />
-              <button type="button" className={styles.row} onClick={openAuthorMng}>
-                <img className={styles.rowIcon} src={authorMng} alt="" aria-hidden="true" />
-                <span className={styles.rowLabel}>授权管理</span>
-                <img className={styles.arrow} src={backBtn} alt="" aria-hidden="true" />
-              </button>
-              <div className={styles.divider} />
-              <div className={styles.row}>
-                <img className={styles.rowIcon} src={syAddress} alt="" aria-hidden="true" />
-                <span className={styles.rowLabel}>私域地址</span>
-                {userInfo?.DomainName ? (
+            <div className={styles.body}>
+              <section className={styles.card} aria-label="我的订单">
+                <div className={styles.orderTitle}>
+                  <img className={styles.rowIcon} src={myOrder} alt="" aria-hidden="true" />
+                  <span className={styles.rowLabel}>我的订单</span>
                   <button
                     type="button"
-                    className={styles.domain}
-                    onClick={() => openPrivateDomain(userInfo.DomainName)}
-                    data-testid="me-domain"
+                    className={styles.more}
+                    onClick={() => openOrders(date?.OrderAddTime ?? '', date?.PredictEndDate ?? '')}
                   >
-                    {userInfo.DomainName}
+                    查看更多
+                    <img className={styles.arrow} src={backBtn} alt="" aria-hidden="true" />
                   </button>
-                ) : null}
+                </div>
+                <div className={styles.divider} />
+                <div className={styles.counts}>
+                  {(
+                    [
+                      ['总订单数', userInfo?.Num],
+                      ['套餐订单', userInfo?.Num_Pro],
+                      ['指定订单', userInfo?.Num_dy],
+                    ] as const
+                  ).map(([label, value]) => (
+                    <div key={label} className={styles.count} data-testid={`me-count-${label}`}>
+                      <span className={styles.countValue}>{countText(value)}</span>
+                      <span className={styles.countLabel}>{label}</span>
+                    </div>
+                  ))}
+                </div>
+              </section>
+
+              <section className={`${styles.card} ${styles.rows}`}>
+                <button type="button" className={styles.row} onClick={openInfoSet}>
+                  <img className={styles.rowIcon} src={accountSet} alt="" aria-hidden="true" />
+                  <span className={styles.rowLabel}>账号设置</span>
+                  <img className={styles.arrow} src={backBtn} alt="" aria-hidden="true" />
+                </button>
+                <div className={styles.divider} />
+                <button type="button" className={styles.row} onClick={openAuthorMng}>
+                  <img className={styles.rowIcon} src={authorMng} alt="" aria-hidden="true" />
+                  <span className={styles.rowLabel}>授权管理</span>
+                  <img className={styles.arrow} src={backBtn} alt="" aria-hidden="true" />
+                </button>
+                <div className={styles.divider} />
+                <div className={styles.row}>
+                  <img className={styles.rowIcon} src={syAddress} alt="" aria-hidden="true" />
+                  <span className={styles.rowLabel}>私域地址</span>
+                  {userInfo?.DomainName ? (
+                    <button
+                      type="button"
+                      className={styles.domain}
+                      onClick={() => openPrivateDomain(userInfo.DomainName)}
+                      data-testid="me-domain"
+                    >
+                      {userInfo.DomainName}
+                    </button>
+                  ) : null}
+                </div>
+                <div className={styles.divider} />
+                <button type="button" className={styles.row} onClick={() => void checkVersion()}>
+                  <img className={styles.rowIcon} src={versionUpdate} alt="" aria-hidden="true" />
+                  <span className={styles.rowLabel}>检查版本</span>
+                  <span className={styles.version} data-testid="me-version">
+                    当前版本：{current}
+                  </span>
+                </button>
+              </section>
+
+              <button
+                type="button"
+                className={styles.logout}
+                onClick={() => eventBus.fire(new LogoutEvent())}
+              >
+                退出登录
+              </button>
+
+              <div className={styles.links}>
+                <button type="button" className={styles.link} onClick={openAgreement}>
+                  服务协议
+                </button>
+                <button type="button" className={styles.link} onClick={openPrivacyPolicy}>
+                  隐私政策
+                </button>
               </div>
-              <div className={styles.divider} />
-              <button type="button" className={styles.row} onClick={() => void checkVersion()}>
-                <img className={styles.rowIcon} src={versionUpdate} alt="" aria-hidden="true" />
-                <span className={styles.rowLabel}>检查版本</span>
-                <span className={styles.version} data-testid="me-version">
-                  当前版本：{current}
-                </span>
-              </button>
-            </section>
-
-            <button type="button" className={styles.logout} onClick={() => eventBus.fire(new LogoutEvent())}>
-              退出登录
-            </button>
-
-            <div className={styles.links}>
-              <button type="button" className={styles.link} onClick={openAgreement}>
-                服务协议
-              </button>
-              <button type="button" className={styles.link} onClick={openPrivacyPolicy}>
-                隐私政策
-              </button>
             </div>
           </div>
-        </div>
-      </RefreshableList>
+        </RefreshableList>
+      )}
     </Screen>
   );
 }

@@ -1,7 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { expectAccessible, expectTouchArea } from './support/axe';
 import { pullDown } from './support/gestures';
-import { addFault, registerCustomer, resetServices, servicesOrigin } from './support/services';
+import {
+  addFault,
+  lastSeq,
+  registerCustomer,
+  requests,
+  resetServices,
+  servicesOrigin,
+} from './support/services';
 import type { Platform } from './support/session';
 import { SHOTS } from './support/shots';
 import { signIn } from './support/signIn';
@@ -327,7 +334,7 @@ test.describe('account settings', () => {
     expect([await accepts(password), await accepts('newpass88')]).toEqual([false, true]);
   });
 
-  test('a cancellation request survives a restart and can be withdrawn', async ({ page }) => {
+  test('a cancellation request survives a restart and can be withdrawn', async ({ page, request }) => {
     await openMeTab(page);
     await me(page).getByRole('button', { name: '账号设置' }).click();
     await page.getByTestId('info-set-page').getByRole('button', { name: '账户注销' }).click();
@@ -339,10 +346,13 @@ test.describe('account settings', () => {
     await animationsDone(page);
     await page.screenshot({ path: `${SHOTS}/me-revoke.png` });
     await expectAccessible(page, 'me-revoke');
+    const before = await lastSeq(request);
     await revoke.getByRole('button', { name: '提交审核' }).click();
     await expect(page.getByTestId('loading-backdrop')).toBeVisible();
     await expect(revoke.getByText('已提交管理员审核，请耐心等待')).toBeVisible();
     await expect(page.getByTestId('loading-backdrop')).toHaveCount(0);
+    // The request is only recorded on the phone.
+    expect((await requests(request)).filter((r) => r.seq > before)).toEqual([]);
 
     await page.reload();
     await expect(page.getByTestId('main-frame')).toBeVisible();

@@ -104,13 +104,14 @@ test('the main frame on each tab, with the home header and charts', async ({ pag
   }
   await expectReadable(page, 'tab bar', ['nav[role="tablist"]']);
 
+  // Tabs whose every colour a design fixes; the contrast of the others' content is ours to keep.
+  const fixedColours = new Set(['操作日志', '我的']);
   for (const tab of ['数据', '功能', '操作日志', '我的']) {
     await page.getByRole('tab', { name: tab }).click();
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
     await expectAccessible(page, `tab ${tab}`);
-    // Every colour of the 我的 tab is fixed by its design (grey links and labels included).
     await expectReadable(page, `tab ${tab}`, [
-      ...(tab === '我的' ? [] : [`[role="tabpanel"][aria-label="${tab}"]`]),
+      ...(fixedColours.has(tab) ? [] : [`[role="tabpanel"][aria-label="${tab}"]`]),
       'nav[role="tablist"]',
     ]);
   }

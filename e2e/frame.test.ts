@@ -266,8 +266,10 @@ test.describe('sign-out on an authorisation failure', () => {
 
 /** Waits until the home tab's refresh indicator has gone, so that a pull starts a new refresh. */
 async function settled(page: Page): Promise<void> {
-  await expect(page.getByText('正在刷新...')).toBeHidden();
-  await expect(page.getByText('刷新完成')).toBeHidden();
+  // Other tabs have refreshable lists of their own.
+  const home = page.getByTestId('home-page');
+  await expect(home.getByText('正在刷新...')).toBeHidden();
+  await expect(home.getByText('刷新完成')).toBeHidden();
 }
 
 test.describe('a late 401 of a session that has ended', () => {

@@ -42,10 +42,11 @@ const seriesOf = async (response: Response): Promise<Series> =>
 const answerOf = (page: Page, suffix: string): Promise<Response> =>
   page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(suffix) && r.request().method() === 'GET');
 
-/** Waits until the refresh indicator has gone, so that nothing moves under the finger. */
+/** Waits until the home tab's refresh indicator has gone, so that nothing moves under the finger. */
 async function settled(page: Page): Promise<void> {
-  await expect(page.getByText('正在刷新...')).toBeHidden();
-  await expect(page.getByText('刷新完成')).toBeHidden();
+  // Other tabs have refreshable lists of their own.
+  await expect(home(page).getByText('正在刷新...')).toBeHidden();
+  await expect(home(page).getByText('刷新完成')).toBeHidden();
 }
 
 /** Pulls the home tab down and waits until the refresh has been applied. */

@@ -1,6 +1,8 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { mousePullDown, pullDown, pullUp } from './support/gestures';
 import { SHOTS } from './support/shots';
+// Brings in the type of `window.__showcaseGates`.
+import type {} from '../src/dev/showcaseGates';
 
 function parts(page: Page) {
   const list = page.locator('[data-refreshable-list]');
@@ -30,11 +32,15 @@ async function wheelToBottom(page: Page, list: Locator) {
 }
 
 test('the first refresh runs by itself with its indicator', async ({ page }) => {
-  // Not waiting for the load event: on a cold server the short first refresh can be over by then.
-  await page.goto('/?showcase=1', { waitUntil: 'commit' });
-  await reach(page.getByText('正在刷新...'));
-  await reach(page.getByText('刷新完成'));
+  // The showcase holds its first answer until the test lets it go, so the indicator cannot be
+  // over before it is looked for.
+  await page.goto('/?showcase=1&hold=first');
+  await expect(page.getByText('正在刷新...')).toBeVisible();
   const { row } = parts(page);
+  await expect(row(1)).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__showcaseGates!.waiting('first'))).toBe(1);
+  await page.evaluate(() => window.__showcaseGates!.release('first'));
+  await reach(page.getByText('刷新完成'));
   await expect(row(1)).toBeVisible();
   await expect(row(30)).toBeAttached();
   await expect(row(31)).toHaveCount(0);

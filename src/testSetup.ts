@@ -1,6 +1,6 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
 if (typeof window !== 'undefined') {
@@ -19,4 +19,7 @@ if (typeof window !== 'undefined') {
       }) as MediaQueryList;
   }
   afterEach(() => cleanup());
+  // Screens opened imperatively (the calendar's own root) are out of reach of cleanup(); let their
+  // leave timers run out while the document still exists.
+  afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 500)));
 }

@@ -25,7 +25,7 @@ describe('paging', () => {
       10,
       40,
     ],
-    ['operation log', 'Log/get', { type: 0, pd: localDay(-200), nd: localDay(0) }, 'pageSize', 20, 80],
+    ['operation log', 'Log/get', { type: 0, pd: localDay(-200), nd: localDay(0) }, 'pageSize', 20, 120],
   ];
 
   it.each(lists)(

@@ -43,7 +43,7 @@ describe('seed', () => {
     const count = (sql: string) => (db.prepare(sql).get(1001) as { n: number }).n;
     expect(count('SELECT count(*) AS n FROM messages WHERE customer_id = ?')).toBe(60);
     expect(count('SELECT count(*) AS n FROM publish_records WHERE customer_id = ?')).toBe(40);
-    expect(count('SELECT count(*) AS n FROM op_logs WHERE customer_id = ?')).toBe(80);
+    expect(count('SELECT count(*) AS n FROM op_logs WHERE customer_id = ?')).toBe(120);
     expect(count('SELECT count(*) AS n FROM albums WHERE customer_id = ?')).toBe(3);
     expect(count('SELECT count(*) AS n FROM keywords WHERE customer_id = ?')).toBeGreaterThanOrEqual(24);
     expect(

@@ -1,11 +1,14 @@
 import { useRef, useState } from 'react';
 import { failed, succeeded, type Outcome } from '../net/outcome';
 import { SnackBarUtils } from '../utils/SnackBarUtils';
-import { getAppBar } from '../widget/AppBar';
 import { hideLoading, showLoading } from '../widget/LoadingDialog';
 import { navigator } from '../widget/navigation/Navigator';
+import { BottomSheet } from '../widget/BottomSheet';
+import { showConfirm } from '../widget/ConfirmDialog';
 import { RefreshableList } from '../widget/RefreshableList';
+import { Screen } from '../widget/Screen';
 import { usePagedList } from '../widget/usePagedList';
+import { gate } from './showcaseGates';
 import styles from './ShowcasePage.module.css';
 
 const FIRST_PAGE = 30;
@@ -17,16 +20,24 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function ShowcaseSubPage() {
   return (
-    <div className={styles.page}>
-      {getAppBar({ title: '子页面' })}
+    <Screen title="子页面" testId="showcase-sub-page">
       <div className={styles.body}>点左上角的箭头返回。</div>
-    </div>
+    </Screen>
   );
 }
 
+// `?showcase=1&hold=first` keeps the first answer back until a test releases the gate "first".
+const holdFirst = () => new URLSearchParams(location.search).get('hold') === 'first';
+
 /** Rows 1–30 on the first page, then three pages of 20, then nothing; `empty` lists nothing at all. */
-async function fetchRows(page: number, fail: boolean, empty: boolean): Promise<Outcome<number[]>> {
-  await wait(DELAY_MS);
+async function fetchRows(
+  page: number,
+  fail: boolean,
+  empty: boolean,
+  first: boolean,
+): Promise<Outcome<number[]>> {
+  if (first && holdFirst()) await gate('first');
+  else await wait(DELAY_MS);
   if (fail) return failed('network');
   if (empty || page > 1 + PAGES_AFTER_FIRST) return succeeded([]);
   const from = page === 1 ? 0 : FIRST_PAGE + (page - 2) * PAGE;
@@ -40,13 +51,19 @@ export function ShowcasePage() {
   const [emptyList, setEmptyList] = useState(false);
   const failNextRef = useRef(false);
   const emptyRef = useRef(false);
+  const fetchedRef = useRef(false);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [confirmRuns, setConfirmRuns] = useState(0);
+  const [confirmResult, setConfirmResult] = useState('');
 
   const list = usePagedList<number[]>({
     fetchPage: (page) => {
       const fail = failNextRef.current;
       failNextRef.current = false;
       setFailNext(false);
-      return fetchRows(page, fail, emptyRef.current);
+      const first = !fetchedRef.current;
+      fetchedRef.current = true;
+      return fetchRows(page, fail, emptyRef.current, first);
     },
     pageSize: PAGE,
     advance: 'whenNonEmpty',
@@ -56,6 +73,21 @@ export function ShowcasePage() {
   const showLoadingFor2s = (message?: string) => {
     showLoading(message);
     setTimeout(hideLoading, 2000);
+  };
+
+  // The action waits for the test's gate "confirm"; a release with ok false makes it fail.
+  const askConfirm = async () => {
+    setConfirmResult('');
+    const confirmed = await showConfirm({
+      text: '确定要删除这条消息吗？',
+      onConfirm: async () => {
+        setConfirmRuns((n) => n + 1);
+        const ok = await gate('confirm');
+        if (!ok) SnackBarUtils.fail('删除失败');
+        return ok;
+      },
+    });
+    setConfirmResult(confirmed ? '已确认' : '已取消');
   };
 
   const buttons: [string, () => void][] = [
@@ -75,18 +107,21 @@ export function ShowcasePage() {
     ['带文字加载框', () => showLoadingFor2s('正在上传，请稍候...')],
     ['callRefresh', () => controller.callRefresh()],
     ['打开子页面', () => void navigator.push(<ShowcaseSubPage />)],
+    ['确认对话框', () => void askConfirm()],
+    ['底部面板', () => setSheetOpen(true)],
   ];
 
   return (
-    <div className={styles.page}>
-      {getAppBar({
-        title: '组件展示',
-        actions: (
-          <button type="button" className={styles.action} onClick={() => SnackBarUtils.normal('标题栏操作')}>
-            操作
-          </button>
-        ),
-      })}
+    <Screen
+      title="组件展示"
+      testId="showcase-page"
+      className={styles.page}
+      actions={
+        <button type="button" className={styles.action} onClick={() => SnackBarUtils.normal('标题栏操作')}>
+          操作
+        </button>
+      }
+    >
       <div className={styles.panel}>
         {buttons.map(([label, run]) => (
           <button key={label} type="button" className={styles.button} onClick={run}>
@@ -115,6 +150,9 @@ export function ShowcasePage() {
         >
           空列表
         </button>
+        <output className={styles.status} data-testid="confirm-status">
+          确认执行 {confirmRuns} 次{confirmResult && `，${confirmResult}`}
+        </output>
       </div>
       <RefreshableList
         {...list.listProps}
@@ -128,6 +166,28 @@ export function ShowcasePage() {
           </div>
         ))}
       </RefreshableList>
-    </div>
+      <BottomSheet
+        open={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        label="备注"
+        backdropTestId="showcase-sheet-backdrop"
+      >
+        <form
+          className={styles.sheet}
+          onSubmit={(e) => {
+            e.preventDefault();
+            setSheetOpen(false);
+          }}
+        >
+          <label className={styles.sheetLabel}>
+            备注
+            <input className={styles.sheetInput} name="note" placeholder="请输入备注" />
+          </label>
+          <button type="submit" className={styles.button}>
+            保存
+          </button>
+        </form>
+      </BottomSheet>
+    </Screen>
   );
 }

@@ -67,6 +67,8 @@ interface Case {
   /** The exact JSON text: key order matters to the services. */
   body?: unknown;
   headers: HeaderKind;
+  /** An answer the operation accepts, where the general one does not fit its record. */
+  answer?: Record<string, unknown>;
 }
 
 const A = '/account/api/';
@@ -262,6 +264,7 @@ const cases: Case[] = [
       ['pageSize', '20'],
     ],
     headers: 'account',
+    answer: { code: 200, data: [] },
   },
   {
     name: 'getMonitorData',
@@ -349,8 +352,8 @@ const cases: Case[] = [
 const GOOD_ANSWER = { code: 200, msg: 'ok', Success: true, Token: 't', uid: 1, data: { token: 't' } };
 
 describe('every operation sends its exact request', () => {
-  it.each(cases)('$name', async ({ call, method, path, query, body, headers }) => {
-    server.answer(json(GOOD_ANSWER));
+  it.each(cases)('$name', async ({ call, method, path, query, body, headers, answer }) => {
+    server.answer(json(answer ?? GOOD_ANSWER));
     await expect(call()).resolves.toMatchObject({ ok: true });
 
     const request = server.last();
@@ -472,6 +475,20 @@ describe('outcomes', () => {
   ])('the AI-video sign-in with $name', async ({ data, ok }) => {
     server.answer(json({ code: 200, data }));
     await expect(Api.videoLogin('a', 'p')).resolves.toMatchObject({ ok });
+  });
+
+  const entry = { content: '发布视频', createtime: '2024-03-09 08:05:33', UserRealName: '陈静', Source: 1 };
+  it.each([
+    { name: 'its entries', reply: json({ code: 200, data: [entry] }), outcome: { ok: true, value: [entry] } },
+    { name: 'no data as an empty page', reply: json({ code: 200 }), outcome: { ok: true, value: [] } },
+    { name: 'entries whatever the code', reply: json({ code: 500, data: [entry] }), ok: true },
+    { name: 'an entry of the wrong type as unreadable', reply: json({ data: [{ Source: '1' }] }), ok: false },
+    { name: 'a status outside 2xx as no answer', reply: json({ data: [] }, 500), ok: false },
+  ])('the operation log reads $name', async ({ reply, outcome, ok }) => {
+    server.answer(reply);
+    const answer = await Api.getOperateLog(0, '', '', 1);
+    if (outcome) expect(answer).toMatchObject(outcome);
+    else expect(answer.ok).toBe(ok);
   });
 
   it('getUserInfo with a token carries it instead of the current one', async () => {

@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getAppBar } from './AppBar';
+import { AppBar } from './AppBar';
 import { navigator, NavigatorHost } from './navigation/Navigator';
 
 function Pushed() {
-  return <div>{getAppBar({ title: '账号设置', actions: <button type="button">保存</button> })}</div>;
+  return <AppBar title="账号设置" actions={<button type="button">保存</button>} />;
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  render(<NavigatorHost initial={<div>{getAppBar()}</div>} />);
+  render(<NavigatorHost initial={<AppBar />} />);
 });
 
 afterEach(() => {
@@ -17,7 +17,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('getAppBar', () => {
+describe('AppBar', () => {
   it('has no back arrow on the first screen and an empty title by default', () => {
     expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
     expect(screen.getByRole('heading').textContent).toBe('');

@@ -41,7 +41,3 @@ export function AppBar({ title = '', actions, shadowColor }: AppBarOptions) {
     </header>
   );
 }
-
-export function getAppBar(options: AppBarOptions = {}) {
-  return <AppBar {...options} />;
-}

@@ -1,5 +1,4 @@
-import { useId, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
-import { Colours } from '../theme/Colours';
+import { useId, useRef, useState, useSyncExternalStore } from 'react';
 import { Dialog } from './Dialog';
 import styles from './ConfirmDialog.module.css';
 
@@ -64,7 +63,6 @@ export function ConfirmDialog({
       role="alertdialog"
       labelledBy={title ? titleId : textId}
       className={styles.box}
-      style={{ '--cd-accent': Colours.appBarBlue } as CSSProperties}
     >
       {title && (
         <h2 id={titleId} className={styles.title}>

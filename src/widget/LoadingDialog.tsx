@@ -1,5 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties, type SyntheticEvent } from 'react';
-import { Colours } from '../theme/Colours';
+import { useEffect, useRef, useSyncExternalStore, type SyntheticEvent } from 'react';
 import { BackPriority, registerBackHandler } from '../utils/backButton';
 import { openModalLayer } from './navigation/modalLayers';
 import styles from './LoadingDialog.module.css';
@@ -67,7 +66,6 @@ export function LoadingDialogHost() {
     <div
       className={styles.backdrop}
       data-testid="loading-backdrop"
-      style={{ '--ld-accent': Colours.appBarBlue } as CSSProperties}
       onClick={swallow}
       onPointerDown={swallow}
       onTouchStart={(e) => e.stopPropagation()}

@@ -1,6 +1,5 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { config } from '../config';
-import { Colours } from '../theme/Colours';
 import { openUrl } from '../utils/appLifecycle';
 import { reportPrivacyConsent } from '../utils/push';
 import { NOT_FIRST_TIME_OPEN_KEY, SPUtils } from '../utils/SPUtils';
@@ -39,12 +38,6 @@ export function PrivacyDialog({ onResult }: Props) {
     onResult(false);
   };
 
-  const colours = {
-    '--pd-orange': Colours.primaryOrange,
-    '--pd-teal': Colours.teal,
-    '--pd-link': Colours.blueAccent,
-  } as CSSProperties;
-
   return (
     // The user has to answer: neither the back key nor the backdrop dismisses it.
     <Dialog
@@ -53,7 +46,6 @@ export function PrivacyDialog({ onResult }: Props) {
       dismissible={false}
       labelledBy="privacy-dialog-title"
       className={styles.dialog}
-      style={colours}
     >
       <div id="privacy-dialog-title" className={styles.title}>
         服务协议和隐私政策

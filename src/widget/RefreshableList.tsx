@@ -262,6 +262,8 @@ export function RefreshableList({
         ref={scrollerRef}
         className={view.dragging ? `${styles.scroller} ${styles.dragging}` : styles.scroller}
         data-refreshable-list=""
+        // Reachable by the keyboard, so that a list of plain text can still be scrolled.
+        tabIndex={0}
       >
         <div className={styles.headerSpace} style={{ height: `${view.pullDown}px`, transition }}>
           <HeaderIndicator state={view.refresh} lastRefreshAt={view.lastRefreshAt} />

@@ -1,7 +1,6 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import timeChoose from '../assets/images/time_choose.png';
 import type { TimeFilterType } from '../enums/TimeFilterType';
-import { Colours } from '../theme/Colours';
 import { DateUtil } from '../utils/DateUtil';
 import { APP_BAR_HEIGHT } from './AppBar';
 import { useAlive } from '../utils/useAlive';
@@ -58,7 +57,7 @@ export function TimeFilterWidget({ type, startDate, endDate, onReset, onConfirm 
   };
 
   return (
-    <div className={styles.panel} style={{ '--tf-accent': Colours.appBarBlue } as CSSProperties}>
+    <div className={styles.panel}>
       <div className={styles.title}>{filterTitle(type)}</div>
       <div className={styles.chips} role="radiogroup" aria-label={filterTitle(type)}>
         {labels.map((label, index) => (

@@ -193,14 +193,21 @@ describe('usePagedList failures', () => {
     expect(fail).toHaveBeenCalledWith('账号已停用');
   });
 
-  it('a failed load-more keeps the rows and the page, and tells the list it failed', async () => {
-    const { hook, refresh, loadMore } = setup({}, { 2: failed('network') });
-    await refresh();
-    expect(await loadMore()).toEqual({ failed: true });
-    expect(hook.result.current.items).toEqual(rows(1));
-    expect(hook.result.current.page).toBe(2);
-    expect(fail).toHaveBeenCalledWith('网络请求失败，请重试');
-  });
+  it.each([
+    ['by default, tells the list it failed', undefined, { failed: true }],
+    ['with onLoadMoreFailure retry, tells the list it failed', 'retry', { failed: true }],
+    ['with onLoadMoreFailure end, ends the paging', 'end', { noMore: true }],
+  ] as const)(
+    'a failed load-more keeps the rows and the page and, %s',
+    async (_name, onLoadMoreFailure, result) => {
+      const { hook, refresh, loadMore } = setup({ onLoadMoreFailure }, { 2: failed('network') });
+      await refresh();
+      expect(await loadMore()).toEqual(result);
+      expect(hook.result.current.items).toEqual(rows(1));
+      expect(hook.result.current.page).toBe(2);
+      expect(fail).toHaveBeenCalledWith('网络请求失败，请重试');
+    },
+  );
 
   it.each([
     ['the general text', undefined, failed('unreadable'), '请求出错'],

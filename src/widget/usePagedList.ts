@@ -22,6 +22,11 @@ export interface PagedListOptions<P, Item> {
   advance?: PageAdvance<P, Item>;
   /** What a failed refresh does to the rows shown: keep them (default) or empty the list. */
   onRefreshFailure?: 'keep' | 'empty';
+  /**
+   * What a failed load-more leaves in the footer: an invitation to pull again (default) or the end
+   * of the data, as for an empty page, until the next refresh.
+   */
+  onLoadMoreFailure?: 'retry' | 'end';
   /** The toast of a failure; default `failureText`. Return null to stay silent. */
   failureMessage?: (failure: Failure) => string | null;
 }
@@ -137,11 +142,11 @@ export function usePagedList<P, Item = P extends readonly (infer I)[] ? I : neve
     const outcome = await optionsRef.current.fetchPage(pageNo);
     // A refresh since then has started the list over.
     if (!alive.current || valid.current !== from) return { failed: true };
+    const opts = optionsRef.current;
     if (!outcome.ok) {
       report(outcome);
-      return { failed: true };
+      return opts.onLoadMoreFailure === 'end' ? { noMore: true } : { failed: true };
     }
-    const opts = optionsRef.current;
     const items = (opts.itemsOf ?? defaultItems<P, Item>)(outcome.value);
     if (items.length > 0 && advances(outcome.value, items)) advanceTo(pageNo + 1);
     setState((old) => ({

@@ -1,4 +1,16 @@
-import { accountGet, looseEnvelope } from '../request';
+import { decodeOperateLogPage, type OperateLogModel } from '../../model/operateLog';
+import { failed, succeeded } from '../outcome';
+import { accountGet, type AnswerReader } from '../request';
+
+/**
+ * The log's page under `data`. Its `code` is not looked at (the log has no refusal of its own), and
+ * an answer without `data` is an empty page.
+ */
+export const readOperateLogPage: AnswerReader<OperateLogModel[]> = (body) => {
+  const entries = decodeOperateLogPage(body);
+  const msg = typeof body.msg === 'string' ? body.msg : undefined;
+  return entries ? succeeded(entries, msg) : failed('unreadable', msg);
+};
 
 export const operateLogApi = {
   getOperateLog(type: number, start: string, end: string, page: number) {
@@ -11,7 +23,7 @@ export const operateLogApi = {
         ['page', page],
         ['pageSize', 20],
       ],
-      looseEnvelope,
+      readOperateLogPage,
     );
   },
 };

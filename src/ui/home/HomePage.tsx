@@ -15,6 +15,7 @@ import { useAlive } from '../../utils/useAlive';
 import { showCalendar } from '../../widget/CalendarDialog';
 import { navigator } from '../../widget/navigation/Navigator';
 import { RefreshableList, RefreshController } from '../../widget/RefreshableList';
+import { Screen } from '../../widget/Screen';
 import { lastSevenDays } from '../../widget/timeFilterRanges';
 import {
   expiredFrom,
@@ -156,7 +157,7 @@ export function HomePage() {
   };
 
   return (
-    <div className={styles.page} data-testid="home-page">
+    <Screen bar="none" testId="home-page" className={styles.page}>
       <RefreshableList controller={controller} onRefresh={refresh} className={styles.list}>
         <div className={styles.stack}>
           <header className={styles.header}>
@@ -206,6 +207,6 @@ export function HomePage() {
           </button>
         </div>
       )}
-    </div>
+    </Screen>
   );
 }

@@ -1,5 +1,4 @@
-import { useState, type CSSProperties } from 'react';
-import { Colours } from '../../theme/Colours';
+import { useState } from 'react';
 import { BottomSheet } from '../../widget/BottomSheet';
 import styles from './MainWordFilterWidget.module.css';
 
@@ -18,7 +17,7 @@ export interface MainWordFilterWidgetProps {
 export function MainWordFilterWidget({ filter, onConfirm, onCancel }: MainWordFilterWidgetProps) {
   const [selected, setSelected] = useState<MainWordFilter>(filter);
   return (
-    <div className={styles.panel} style={{ '--mw-accent': Colours.appBarBlue } as CSSProperties}>
+    <div className={styles.panel}>
       <div className={styles.title}>筛选</div>
       <div className={styles.chips} role="radiogroup" aria-label="筛选">
         {([0, 1] as const).map((value) => (

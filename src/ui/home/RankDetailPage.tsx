@@ -7,11 +7,12 @@ import reachDay from '../../assets/images/reach_day.png';
 import searchPic from '../../assets/images/search_pic.png';
 import taocanIcon from '../../assets/images/taocan.png';
 import { ReachStandardType } from '../../enums/ReachStandardType';
+import { Colours } from '../../theme/Colours';
 import { TimeFilterType } from '../../enums/TimeFilterType';
 import type { RankRow } from '../../model/rankDetail';
 import { DateUtil } from '../../utils/DateUtil';
-import { getAppBar } from '../../widget/AppBar';
 import { FrozenTable } from '../../widget/FrozenTable';
+import { Screen } from '../../widget/Screen';
 import { TimeFilterDialog } from '../../widget/TimeFilterWidget';
 import { usePagedList } from '../../widget/usePagedList';
 import { MAIN_WORD_LABELS, MainWordFilterSheet, type MainWordFilter } from './MainWordFilterWidget';
@@ -98,9 +99,8 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
   const isTaoCan = type === ReachStandardType.taoCan;
 
   return (
-    <div className={styles.page} onPointerDown={blurOutside} data-testid="rank-detail-page">
-      {getAppBar({ title: '排名明细' })}
-      <div className={styles.main}>
+    <Screen title="排名明细" testId="rank-detail-page">
+      <div className={styles.main} onPointerDown={blurOutside}>
         <div className={styles.band}>
           <form className={styles.searchRow} action="" onSubmit={submitSearch} role="search">
             <label className={styles.field}>
@@ -118,10 +118,10 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
               {query.keyword !== '' && (
                 <button type="button" className={styles.clear} aria-label="清除" onClick={clearSearch}>
                   <svg viewBox="0 0 16 16" aria-hidden="true">
-                    <circle cx="8" cy="8" r="7.5" fill="#BEE3FF" fillOpacity="0.35" />
+                    <circle cx="8" cy="8" r="7.5" fill={Colours.searchPlaceholder} fillOpacity="0.35" />
                     <path
                       d="M5.3 5.3 10.7 10.7M10.7 5.3 5.3 10.7"
-                      stroke="#fff"
+                      stroke={Colours.white}
                       strokeWidth="1.5"
                       strokeLinecap="round"
                     />
@@ -219,16 +219,16 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
           }}
           backdropTestId="time-filter-backdrop"
         />
+        <MainWordFilterSheet
+          open={mainWordOpen}
+          filter={query.isMain}
+          onClose={() => setMainWordOpen(false)}
+          onConfirm={(isMain) => {
+            setMainWordOpen(false);
+            change({ isMain }, true);
+          }}
+        />
       </div>
-      <MainWordFilterSheet
-        open={mainWordOpen}
-        filter={query.isMain}
-        onClose={() => setMainWordOpen(false)}
-        onConfirm={(isMain) => {
-          setMainWordOpen(false);
-          change({ isMain }, true);
-        }}
-      />
-    </div>
+    </Screen>
   );
 }

@@ -1,6 +1,8 @@
+import { Colours } from '../../theme/Colours';
+
 /** Green for a rank that reaches the standard (1 to 10), grey otherwise. */
-export const RANK_REACHED_COLOUR = '#21C157';
-export const RANK_OTHER_COLOUR = '#555555';
+export const RANK_REACHED_COLOUR = Colours.reachedGreen;
+export const RANK_OTHER_COLOUR = Colours.rankText;
 
 export interface RankCell {
   text: string;

@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import account from '../../assets/images/login_account.png';
 import pwd from '../../assets/images/login_pwd.png';
 import top from '../../assets/images/login_top.png';
 import logo from '../../assets/images/logo.png';
 import { SESSION_EXPIRED, signIn, takeExpiredNotice } from '../../provider/session';
-import { Colours } from '../../theme/Colours';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { ACCOUNT_KEY, PWD_KEY, SPUtils } from '../../utils/SPUtils';
 import { NETWORK_FAILED } from '../../net/failureTexts';
@@ -14,6 +13,7 @@ import { hideLoading, showLoading } from '../../widget/LoadingDialog';
 import { navigator } from '../../widget/navigation/Navigator';
 import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
 import { AuthField } from '../../widget/AuthField';
+import { Screen } from '../../widget/Screen';
 import { useSubmit } from '../../widget/useSubmit';
 import { loadRoute } from '../routes';
 import styles from './LoginPage.module.css';
@@ -119,10 +119,8 @@ export function LoginPage() {
     refresh();
   };
 
-  const colours = { '--login-blue': Colours.appBarBlue, '--login-hint': Colours.hint } as CSSProperties;
-
   return (
-    <div className={styles.page} style={colours} data-testid="login-page">
+    <Screen bar="none" testId="login-page" className={styles.page}>
       <div className={styles.scroll}>
         <div className={styles.header}>
           <img className={styles.headerImage} src={top} alt="" draggable={false} />
@@ -194,6 +192,6 @@ export function LoginPage() {
           <img className={styles.logo} src={logo} alt="Ravimo" draggable={false} />
         </div>
       </div>
-    </div>
+    </Screen>
   );
 }

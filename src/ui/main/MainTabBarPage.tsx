@@ -23,6 +23,7 @@ import { navigator } from '../../widget/navigation/Navigator';
 import { TabSelectedContext } from '../../widget/navigation/screenActivity';
 import { HomePage } from '../home/HomePage';
 import { MePage } from '../me/MePage';
+import { OperateLogPage } from '../operate_log/OperateLogPage';
 import { loadRoute } from '../routes';
 import { handlePushEvent } from './pushEvent';
 import { TabPlaceholder } from './TabPlaceholder';
@@ -50,7 +51,7 @@ const TABS: readonly Tab[] = [
     label: '操作日志',
     icon: log,
     selectedIcon: logSelected,
-    screen: () => <TabPlaceholder label="操作日志" />,
+    screen: () => <OperateLogPage />,
   },
   { label: '我的', icon: me, selectedIcon: meSelected, screen: () => <MePage /> },
 ];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import accountIcon from '../../assets/images/login_account.png';
 import pwdIcon from '../../assets/images/login_pwd.png';
 import top from '../../assets/images/login_top.png';
@@ -6,15 +6,14 @@ import logo from '../../assets/images/logo.png';
 import emailIcon from '../../assets/images/register_email.png';
 import { Api } from '../../net/Api';
 import { failureText } from '../../net/failureTexts';
-import { Colours } from '../../theme/Colours';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { setStatusBarLight } from '../../utils/statusBar';
 import { useAlive } from '../../utils/useAlive';
-import { getAppBar } from '../../widget/AppBar';
 import { hideLoading, showLoading } from '../../widget/LoadingDialog';
 import { navigator } from '../../widget/navigation/Navigator';
 import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
+import { Screen } from '../../widget/Screen';
 import { useSubmit } from '../../widget/useSubmit';
 import { AuthField } from '../../widget/AuthField';
 import styles from './RegisterPage.module.css';
@@ -95,11 +94,8 @@ export function RegisterPage({ onRegistered }: Props) {
   const onChange = (value: string) => value && refresh();
 
   const enabled = filled.account && filled.pwd && filled.email;
-  const colours = { '--register-blue': Colours.appBarBlue, '--register-hint': Colours.hint } as CSSProperties;
-
   return (
-    <div className={styles.page} style={colours} data-testid="register-page">
-      {getAppBar({})}
+    <Screen testId="register-page" className={styles.page}>
       <div className={styles.scroll}>
         <div className={styles.header}>
           <img className={styles.headerImage} src={top} alt="" draggable={false} />
@@ -174,6 +170,6 @@ export function RegisterPage({ onRegistered }: Props) {
           <img className={styles.logo} src={logo} alt="Ravimo" draggable={false} />
         </div>
       </div>
-    </div>
+    </Screen>
   );
 }

@@ -388,17 +388,22 @@ test.describe('授权管理', () => {
     },
   ];
   for (const { name, account, texts } of cases) {
-    test(`the ${name} view`, async ({ page, request }) => {
-      const fresh = account === '' ? await registerCustomer(request, 'meauth') : null;
-      await openMeTab(page, fresh?.account ?? account, { password: fresh?.password ?? 'demo123' });
-      await me(page).getByRole('button', { name: '授权管理' }).click();
-      const author = page.getByTestId('author-page');
-      await expect(author.getByTestId('author-view')).toHaveAttribute('data-view', name);
-      for (const text of texts) await expect(author.getByText(text, { exact: true })).toBeVisible();
-      await animationsDone(page);
-      await page.screenshot({ path: `${SHOTS}/me-author-${name}.png` });
-      await expectAccessible(page, `me-author-${name}`);
-    });
+    for (const platform of ['ios', 'android'] as const) {
+      test(`the ${name} view (${platform})`, async ({ page, request }) => {
+        const fresh = account === '' ? await registerCustomer(request, 'meauth') : null;
+        await openMeTab(page, fresh?.account ?? account, {
+          password: fresh?.password ?? 'demo123',
+          platform,
+        });
+        await me(page).getByRole('button', { name: '授权管理' }).click();
+        const author = page.getByTestId('author-page');
+        await expect(author.getByTestId('author-view')).toHaveAttribute('data-view', name);
+        for (const text of texts) await expect(author.getByText(text, { exact: true })).toBeVisible();
+        await animationsDone(page);
+        await page.screenshot({ path: `${SHOTS}/me-author-${name}-${platform}.png` });
+        await expectAccessible(page, `me-author-${name}-${platform}`);
+      });
+    }
   }
 
   test('a failed load says so and shows nothing', async ({ page, request }) => {

@@ -8,6 +8,7 @@ import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { useAlive } from '../../utils/useAlive';
 import { useScreen } from '../../widget/navigation/Navigator';
 import { Screen } from '../../widget/Screen';
+import { useSubmit } from '../../widget/useSubmit';
 import { EDIT_TEXTS, saveField } from './profileEdit';
 import styles from './InfoEditPage.module.css';
 
@@ -22,7 +23,6 @@ export function InfoEditPage({ member, value }: Props) {
   const texts = EDIT_TEXTS[member.name];
   const [text, setText] = useState(value);
   const field = useRef<HTMLTextAreaElement>(null);
-  const saving = useRef(false);
   const alive = useAlive();
   const screen = useScreen();
 
@@ -41,26 +41,20 @@ export function InfoEditPage({ member, value }: Props) {
     el.setSelectionRange(el.value.length, el.value.length);
   }, []);
 
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const result = await saveField(member, text, userProvider.userInfo, (type, str) =>
-        Api.editUserInfo({ type, str }),
-      );
-      if (!alive()) return;
-      if (result.kind === 'warn') SnackBarUtils.warn(result.text);
-      else if (result.kind === 'failed') {
-        if (result.text) SnackBarUtils.fail(result.text);
-      } else {
-        userProvider.setUserInfo(result.profile);
-        if (result.msg) SnackBarUtils.success(result.msg);
-        screen.pop();
-      }
-    } finally {
-      saving.current = false;
+  const { submit: save } = useSubmit(async () => {
+    const result = await saveField(member, text, userProvider.userInfo, (type, str) =>
+      Api.editUserInfo({ type, str }),
+    );
+    if (!alive()) return;
+    if (result.kind === 'warn') SnackBarUtils.warn(result.text);
+    else if (result.kind === 'failed') {
+      if (result.text) SnackBarUtils.fail(result.text);
+    } else {
+      userProvider.setUserInfo(result.profile);
+      if (result.msg) SnackBarUtils.success(result.msg);
+      screen.pop();
     }
-  };
+  }, 'saving the profile failed');
 
   return (
     <Screen

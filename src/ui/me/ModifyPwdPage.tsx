@@ -7,6 +7,7 @@ import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { useAlive } from '../../utils/useAlive';
 import { useScreen } from '../../widget/navigation/Navigator';
 import { Screen } from '../../widget/Screen';
+import { useSubmit } from '../../widget/useSubmit';
 import { passwordProblem } from './profileEdit';
 import styles from './ModifyPwdPage.module.css';
 
@@ -67,31 +68,24 @@ export function ModifyPwdPage() {
   const [confirm, setConfirm] = useState('');
   const nextField = useRef<HTMLInputElement>(null);
   const confirmField = useRef<HTMLInputElement>(null);
-  const saving = useRef(false);
   const alive = useAlive();
   const screen = useScreen();
 
-  const save = async () => {
+  const { submit: save } = useSubmit(async () => {
     const problem = passwordProblem(next, confirm);
     if (problem) {
       SnackBarUtils.warn(problem);
       return;
     }
-    if (saving.current) return;
-    saving.current = true;
-    try {
-      const outcome = await Api.modifyPwdInfo(next.trim(), confirm.trim());
-      if (!alive()) return;
-      if (outcome.ok) {
-        if (outcome.msg) SnackBarUtils.success(outcome.msg);
-        screen.pop();
-      } else if (!isQuiet(outcome)) {
-        SnackBarUtils.fail(outcome.reason === 'refused' ? failureText(outcome) : REQUEST_ERROR);
-      }
-    } finally {
-      saving.current = false;
+    const outcome = await Api.modifyPwdInfo(next.trim(), confirm.trim());
+    if (!alive()) return;
+    if (outcome.ok) {
+      if (outcome.msg) SnackBarUtils.success(outcome.msg);
+      screen.pop();
+    } else if (!isQuiet(outcome)) {
+      SnackBarUtils.fail(outcome.reason === 'refused' ? failureText(outcome) : REQUEST_ERROR);
     }
-  };
+  }, 'changing the password failed');
 
   return (
     <Screen

@@ -125,6 +125,19 @@ test.describe('the 我的 tab', () => {
     await expectAccessible(page, 'me-orders');
   });
 
+  test('a profile without order dates opens the order page with two empty values', async ({
+    page,
+    request,
+  }) => {
+    const { account, password } = await registerCustomer(request, 'meorder');
+    await openMeTab(page, account, { password });
+    await me(page).getByRole('button', { name: '查看更多' }).click();
+    const orders = page.getByTestId('my-order-page');
+    await expect(orders.getByText('提单时间')).toBeVisible();
+    await expect(orders.getByTestId('order-time')).toHaveText('');
+    await expect(orders.getByTestId('order-end')).toHaveText('');
+  });
+
   test('退出登录 returns to the filled-in login screen', async ({ page }) => {
     await openMeTab(page);
     await me(page).getByRole('button', { name: '退出登录' }).click();

@@ -528,6 +528,18 @@ test('the ranking detail has no serious accessibility finding, and its table scr
   await expect(scroller).toBeFocused();
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => scroller.evaluate((e) => e.scrollLeft)).toBeGreaterThan(0);
+  // A key pressed while the browser still animates the previous scroll can be swallowed by it.
+  await expect
+    .poll(() =>
+      scroller.evaluate(
+        (e) =>
+          new Promise<boolean>((done) => {
+            const before = e.scrollLeft;
+            setTimeout(() => done(e.scrollLeft === before), 100);
+          }),
+      ),
+    )
+    .toBe(true);
   await page.keyboard.press('PageDown');
   await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
 });

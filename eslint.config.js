@@ -30,6 +30,7 @@ const frameTabs = [
   'monitor/MonitorPage.tsx',
   'operate_log/OperateLogPage.tsx',
   'use/UsePage.tsx',
+  'me/MePage.tsx',
 ];
 const betweenGroups = {
   'import-x/no-restricted-paths': [

@@ -113,7 +113,7 @@ test('the main frame on each tab, with the home header and charts', async ({ pag
 
   // Tabs whose every colour a design fixes; the contrast of the others' content is ours to keep.
   // (功能: text laid over the card pictures and the gradient, in the fixed grey and blue.)
-  const fixedColours = new Set(['操作日志', '功能']);
+  const fixedColours = new Set(['操作日志', '功能', '我的']);
   for (const tab of ['数据', '功能', '操作日志', '我的']) {
     await page.getByRole('tab', { name: tab }).click();
     await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');

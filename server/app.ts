@@ -16,6 +16,7 @@ import { fileRoutes } from './files';
 import { ApiError, ShapedRefusal } from './http';
 import { RequestLog } from './requestLog';
 import { registerRoutes } from './routes';
+import { parseAppVersion, setAppVersion } from './routes/profile';
 import { maskSecrets, maskUrl } from './secrets';
 import { isSeeded, rebaseToToday, seedDatabase } from './seed/index';
 
@@ -134,7 +135,13 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   await app.register(fileRoutes(ctx));
   await app.register(docsRoutes);
   if (settings.faultsEnabled) {
-    await app.register(controlRoutes({ faults, tokens, requests, reset: seed }));
+    const appVersion = (body: unknown) => {
+      const input = parseAppVersion(body);
+      if (typeof input === 'string') return input;
+      setAppVersion(db, input);
+      return null;
+    };
+    await app.register(controlRoutes({ faults, tokens, requests, reset: seed, setAppVersion: appVersion }));
   }
 
   app.addHook('preClose', async () => faults.releaseHanging());

@@ -19,9 +19,11 @@ export interface ControlDeps {
   tokens: TokenStore;
   requests: RequestLog;
   reset: () => Promise<void>;
+  /** Sets the offered app versions; returns a text for the caller when the body is wrong. */
+  setAppVersion?: (body: unknown) => string | null;
 }
 
-export function controlRoutes({ faults, tokens, requests, reset }: ControlDeps) {
+export function controlRoutes({ faults, tokens, requests, reset, setAppVersion }: ControlDeps) {
   return async (app: FastifyInstance): Promise<void> => {
     app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
       if (!isLoopback(request.socket.remoteAddress)) return reply.code(404).send(NOT_FOUND);
@@ -47,6 +49,12 @@ export function controlRoutes({ faults, tokens, requests, reset }: ControlDeps) 
       faults.clear();
       await reset();
       requests.clear();
+      return { ok: true };
+    });
+
+    app.post('/__app-version', async (request, reply) => {
+      const problem = setAppVersion ? setAppVersion(request.body) : 'not available';
+      if (problem) return reply.code(400).send({ ok: false, error: problem });
       return { ok: true };
     });
 

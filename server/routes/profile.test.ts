@@ -1,6 +1,8 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { OrderDateSchema, UserInfoModelSchema, UserSchema } from '../../src/model/userInfo';
+import { versionVerdict } from '../../src/ui/me/versionCheck';
 import {
   call,
   expectAppReads,
@@ -45,6 +47,33 @@ describe('profile and password', () => {
     expect(a.body.versionName).toMatch(/^\d+\.\d+\.\d+$/);
     expect(a.body.iosVersionName).toMatch(/^\d+\.\d+\.\d+$/);
     expect((await fetch(a.body.url)).status).toBe(200);
+  });
+
+  it('getVersionUpdateInfo offers versions newer than the app on both platforms', async () => {
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+    const a = await demo.account('GET', 'Account/GetVersion');
+    for (const offered of [a.body.versionName, a.body.iosVersionName]) {
+      expect(versionVerdict(version, offered), `${offered} against ${version}`).toBe('upgrade');
+    }
+  });
+
+  it('the control route sets the offer until the next reset; without a path there is no address', async () => {
+    const set = await call(server.url, 'POST', '/__app-version', {
+      json: { versionName: '0.9.0', iosVersionName: '1.0.0' },
+    });
+    expect(set.status).toBe(200);
+    const a = await demo.account('GET', 'Account/GetVersion');
+    expect(a.body).toEqual({ versionName: '0.9.0', iosVersionName: '1.0.0', url: '' });
+    await call(server.url, 'POST', '/__reset');
+    expect((await demo.account('GET', 'Account/GetVersion')).body.url).toMatch(/^http/);
+  });
+
+  it.each([
+    ['no iOS version', { versionName: '1.0.0' }],
+    ['a number', { versionName: 1, iosVersionName: '1.0.0' }],
+    ['a full address as the path', { versionName: '1.0.0', iosVersionName: '1.0.0', urlPath: 'http://x' }],
+  ])('the control route refuses %s', async (_n, json) => {
+    expect((await call(server.url, 'POST', '/__app-version', { json })).status).toBe(400);
   });
 
   it.each([

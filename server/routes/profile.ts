@@ -94,9 +94,42 @@ export function profileRoutes(ctx: Context): ServiceRoutes {
         return {
           versionName: v.version_name,
           iosVersionName: v.ios_version_name,
-          url: originOf(request, ctx.baseUrl()) + v.url_path,
+          // No path: the offer comes without a download address.
+          url: v.url_path ? originOf(request, ctx.baseUrl()) + v.url_path : '',
         };
       });
     },
   };
+}
+
+export interface AppVersionInput {
+  versionName: string;
+  iosVersionName: string;
+  /** A path on the services (empty for an offer without download address). */
+  urlPath: string;
+}
+
+/** Reads the offered versions from a control request; returns a text for the caller when wrong. */
+export function parseAppVersion(body: unknown): AppVersionInput | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'body must be a JSON object';
+  const b = body as Record<string, unknown>;
+  const text = (key: string, fallback?: string): string | undefined =>
+    typeof b[key] === 'string' ? (b[key] as string) : b[key] === undefined ? fallback : undefined;
+  const versionName = text('versionName');
+  const iosVersionName = text('iosVersionName');
+  const urlPath = text('urlPath', '');
+  if (versionName === undefined || iosVersionName === undefined)
+    return 'versionName and iosVersionName must be texts';
+  if (urlPath === undefined || (urlPath !== '' && !urlPath.startsWith('/')))
+    return 'urlPath must be a path from /';
+  return { versionName, iosVersionName, urlPath };
+}
+
+/** Replaces the offered versions until the next reset. */
+export function setAppVersion(db: Db, v: AppVersionInput): void {
+  db.prepare(
+    `INSERT INTO app_version (id, version_name, ios_version_name, url_path) VALUES (1, ?, ?, ?)
+     ON CONFLICT (id) DO UPDATE SET version_name = excluded.version_name,
+       ios_version_name = excluded.ios_version_name, url_path = excluded.url_path`,
+  ).run(v.versionName, v.iosVersionName, v.urlPath);
 }

@@ -113,6 +113,16 @@ export const Colours = {
   growthChipSelected: '#F1F3FF',
   tableHeader: '#F0F1F3',
   tableHeaderText: '#555555',
+  // Personal centre.
+  valueGrey: '#999999',
+  moreGrey: '#888888',
+  logoutText: '#262626',
+  noticeOrange: '#E06F01',
+  authorGrey: '#666666',
+  expiredRed: '#DA0101',
+  authorHeading: '#111111',
+  authorDivider: '#F1F1F1',
+  tagBackground: '#F3F3F3',
 } as const;
 
 /** `#RRGGBB` plus an alpha in 0..1 as an rgba() text. */

@@ -1,8 +1,24 @@
+import { failed, succeeded } from '../outcome';
 import { optObject } from '../../model/json';
 import { UserInfoModelSchema } from '../../model/userInfo';
-import { accountGet, accountPost, codeEnvelope, envelope, looseEnvelope, serviceGet } from '../request';
+import { decodeVersionInfo, type VersionInfo } from '../../model/versionInfo';
+import {
+  accountGet,
+  accountPost,
+  codeEnvelope,
+  envelope,
+  looseEnvelope,
+  serviceGet,
+  type AnswerReader,
+} from '../request';
 
 export const readUserInfo = codeEnvelope(envelope({ list: optObject(UserInfoModelSchema) }));
+
+/** The version answer has no `code`: the offer stands at the top level. */
+export const readVersionInfo: AnswerReader<VersionInfo> = (body) => {
+  const info = decodeVersionInfo(body);
+  return info === null ? failed('unreadable') : succeeded(info);
+};
 
 export const profileApi = {
   /** With a token, the request carries it instead of the current one: sign-in reads the profile
@@ -14,5 +30,5 @@ export const profileApi = {
   modifyPwdInfo(newPwd: string, savePwd: string) {
     return accountPost('Account/EditPwd', { NewPwd: newPwd, SavePwd: savePwd }, looseEnvelope);
   },
-  getVersionUpdateInfo: () => accountGet('Account/GetVersion', [], looseEnvelope),
+  getVersionUpdateInfo: () => accountGet('Account/GetVersion', [], readVersionInfo),
 };

@@ -22,12 +22,12 @@ import { DevFault, ErrorBoundary } from '../../widget/ErrorBoundary';
 import { navigator } from '../../widget/navigation/Navigator';
 import { TabSelectedContext } from '../../widget/navigation/screenActivity';
 import { HomePage } from '../home/HomePage';
+import { MePage } from '../me/MePage';
 import { MonitorPage } from '../monitor/MonitorPage';
 import { OperateLogPage } from '../operate_log/OperateLogPage';
 import { loadRoute } from '../routes';
 import { handlePushEvent } from './pushEvent';
 import { UsePage } from '../use/UsePage';
-import { TabPlaceholder } from './TabPlaceholder';
 import styles from './MainTabBarPage.module.css';
 
 const EXIT_WINDOW_MS = 1500;
@@ -54,7 +54,7 @@ const TABS: readonly Tab[] = [
     selectedIcon: logSelected,
     screen: () => <OperateLogPage />,
   },
-  { label: '我的', icon: me, selectedIcon: meSelected, screen: () => <TabPlaceholder label="我的" /> },
+  { label: '我的', icon: me, selectedIcon: meSelected, screen: () => <MePage /> },
 ];
 
 /** Closes every signed-in screen and forgets the session; the remembered account stays. */

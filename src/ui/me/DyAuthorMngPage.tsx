@@ -1,0 +1,121 @@
+import { useEffect, useState } from 'react';
+import authorDy from '../../assets/images/author_dy.png';
+import authorExpire from '../../assets/images/author_expire.png';
+import authorNodata from '../../assets/images/author_nodata.png';
+import authorSuccess from '../../assets/images/author_success.png';
+import defaultAvatar from '../../assets/images/default_avatar.png';
+import unauthorPro from '../../assets/images/unauthor_pro.png';
+import type { AuthorUsersModel, UsersData } from '../../model/dyAuthor';
+import { isQuiet, NETWORK_FAILED } from '../../net/failureTexts';
+import { SnackBarUtils } from '../../utils/SnackBarUtils';
+import { useAlive } from '../../utils/useAlive';
+import { Screen } from '../../widget/Screen';
+import { loadAuthorUsers } from './authorLoad';
+import { authorView } from './authorView';
+import styles from './DyAuthorMngPage.module.css';
+
+function Notice({ text }: { text: string }) {
+  return (
+    <div className={styles.notice} role="note">
+      <img className={styles.noticeIcon} src={unauthorPro} alt="" aria-hidden="true" />
+      <span>{text}</span>
+    </div>
+  );
+}
+
+function PlatformCard({ state, stateClass, icon }: { state: string; stateClass: string; icon?: string }) {
+  return (
+    <div className={styles.card}>
+      <div className={styles.platform}>
+        <img className={styles.platformIcon} src={authorDy} alt="" aria-hidden="true" />
+        <div className={styles.platformTexts}>
+          <span className={styles.platformName}>抖音</span>
+          <span className={`${styles.platformState} ${stateClass}`}>
+            {state}
+            {icon && <img className={styles.stateIcon} src={icon} alt="" aria-hidden="true" />}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The account's picture, with our own avatar while it loads and when it cannot be loaded. */
+function Avatar({ head }: { head: string | null | undefined }) {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <span className={styles.avatar} style={{ backgroundImage: `url(${defaultAvatar})` }}>
+      {head ? (
+        <img
+          className={`${styles.avatarImage} ${loaded ? '' : styles.avatarLoading}`}
+          src={head}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          onError={() => setLoaded(false)}
+        />
+      ) : null}
+    </span>
+  );
+}
+
+function AccountCard({ account, label }: { account: UsersData; label: string }) {
+  return (
+    <div className={styles.card}>
+      <h2 className={styles.accountHeading}>授权账号</h2>
+      <div className={styles.accountDivider} />
+      <div className={styles.account}>
+        <Avatar head={account.head} />
+        <span className={styles.accountName} data-testid="author-account-name">
+          {account.name ?? ''}
+        </span>
+        <span className={styles.tag}>{label}</span>
+      </div>
+    </div>
+  );
+}
+
+/** "授权管理": whether the customer's Douyin account is authorised, as the monitor service says. */
+export function DyAuthorMngPage() {
+  const [record, setRecord] = useState<AuthorUsersModel | null>(null);
+  const alive = useAlive();
+
+  useEffect(() => {
+    void loadAuthorUsers().then((outcome) => {
+      if (!alive()) return;
+      if (outcome.ok) setRecord(outcome.value);
+      // A 401 signs the customer out, which says all there is.
+      else if (!isQuiet(outcome)) SnackBarUtils.fail(NETWORK_FAILED);
+    });
+  }, [alive]);
+
+  const view = authorView(record);
+  return (
+    <Screen title="授权管理" testId="author-page">
+      <div className={styles.body} data-view={view.kind} data-testid="author-view">
+        {view.kind === 'unauthorised' && (
+          <>
+            <Notice text="提示：当前账号未授权，将无法发布视频，请前往PC端进行授权" />
+            <PlatformCard state="暂未授权" stateClass={styles.grey} />
+            <div className={styles.noData}>
+              <img className={styles.noDataPicture} src={authorNodata} alt="" aria-hidden="true" />
+              <span className={styles.grey}>暂无绑定</span>
+            </div>
+          </>
+        )}
+        {view.kind === 'authorised' && (
+          <>
+            <PlatformCard state="已成功授权" stateClass={styles.grey} icon={authorSuccess} />
+            <AccountCard account={view.account} label="已绑定" />
+          </>
+        )}
+        {view.kind === 'expired' && (
+          <>
+            <Notice text="提示：您的授权已过期，将会影响视频发布，请尽快前往 PC 端重新授权！" />
+            <PlatformCard state="授权过期" stateClass={styles.red} icon={authorExpire} />
+            <AccountCard account={view.account} label="已过期" />
+          </>
+        )}
+      </div>
+    </Screen>
+  );
+}

@@ -1,0 +1,94 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Colours } from '../../theme/Colours';
+import { REVOKE_KEY, SPUtils } from '../../utils/SPUtils';
+import { useAlive } from '../../utils/useAlive';
+import { Screen } from '../../widget/Screen';
+import { hideLoading, showLoading } from '../../widget/LoadingDialog';
+import styles from './RevokePage.module.css';
+
+const MAX_REASON = 500;
+const [GRADIENT_FROM, GRADIENT_TO] = Colours.btnLinearGradientColors;
+const buttonStyle = { background: `linear-gradient(to right, ${GRADIENT_FROM}, ${GRADIENT_TO})` };
+/** The request is only recorded here; the wait stands in for handing it over. */
+const WAIT_MS = 1000;
+
+/** "账户注销": requests the cancellation of the account, or withdraws the request. */
+export function RevokePage() {
+  const [pending, setPending] = useState(false);
+  const [reason, setReason] = useState('');
+  const [busy, setBusy] = useState(false);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const alive = useAlive();
+
+  useEffect(() => {
+    void SPUtils.getBool(REVOKE_KEY)
+      .catch(() => false)
+      .then((stored) => {
+        if (alive()) setPending(stored);
+      });
+  }, [alive]);
+
+  useLayoutEffect(() => {
+    const el = field.current;
+    if (!el) return;
+    el.style.height = 'auto';
+    el.style.height = `${el.scrollHeight}px`;
+  }, [reason, pending]);
+
+  useEffect(() => {
+    if (!pending) field.current?.focus();
+  }, [pending]);
+
+  const settle = (next: boolean) => {
+    if (busy) return;
+    setBusy(true);
+    showLoading();
+    setTimeout(() => {
+      hideLoading();
+      // The flag is written even if the screen has gone meanwhile: the request was made.
+      void SPUtils.putBool(REVOKE_KEY, next).catch(() => false);
+      if (!alive()) return;
+      if (next) setReason('');
+      setPending(next);
+      setBusy(false);
+    }, WAIT_MS);
+  };
+
+  return (
+    <Screen title="账户注销" testId="revoke-page" bodyClassName={styles.page}>
+      <div className={styles.body}>
+        {pending ? (
+          <>
+            <p className={styles.heading}>已提交管理员审核，请耐心等待</p>
+            <button type="button" className={styles.button} style={buttonStyle} onClick={() => settle(false)}>
+              撤销注销
+            </button>
+          </>
+        ) : (
+          <>
+            <h2 className={styles.heading}>注销原因</h2>
+            <div className={styles.fieldBox}>
+              <textarea
+                ref={field}
+                className={styles.field}
+                value={reason}
+                maxLength={MAX_REASON}
+                rows={3}
+                placeholder="请填写想注销的原因。"
+                aria-label="注销原因"
+                aria-describedby="revoke-counter"
+                onChange={(e) => setReason(e.target.value.slice(0, MAX_REASON))}
+              />
+              <div id="revoke-counter" className={styles.counter}>
+                {reason.length}/{MAX_REASON}
+              </div>
+            </div>
+            <button type="button" className={styles.button} style={buttonStyle} onClick={() => settle(true)}>
+              提交审核
+            </button>
+          </>
+        )}
+      </div>
+    </Screen>
+  );
+}

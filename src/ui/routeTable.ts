@@ -1,4 +1,4 @@
-import { installRoutes, type RouteTable } from './routes';
+import { installRoutes, type PrefetchTable, type RouteTable } from './routes';
 
 // Each page is its own chunk, fetched the first time it is opened.
 export const routeTable: RouteTable = {
@@ -8,4 +8,10 @@ export const routeTable: RouteTable = {
   rankDetail: () => import('./home/RankDetailPage').then((m) => m.RankDetailPage),
 };
 
-installRoutes(routeTable);
+export const prefetchTable: PrefetchTable = {
+  main: routeTable.main,
+  // The same chunk the line chart loads.
+  charts: () => import('chart.js'),
+};
+
+installRoutes(routeTable, prefetchTable);

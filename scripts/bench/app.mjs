@@ -19,23 +19,48 @@ export async function firstLoad(context, url, ready) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await throttle(cdp);
-  const bodies = [];
-  let counting = true;
+  // The page notes when the screen shows, so that what it fetches afterwards (ahead of need,
+  // while the customer types) is not counted however late the harness looks.
+  await page.addInitScript((selector) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(selector)) {
+        window.__readyAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  }, ready);
+  const bodies = new Map();
   const onResponse = (response) => {
-    if (!counting) return;
     const path = new URL(response.url()).pathname;
-    if (/\.(m?js|css)$/.test(path)) bodies.push(response.body().catch(() => Buffer.alloc(0)));
+    if (/\.(m?js|css)$/.test(path) && !bodies.has(response.url())) {
+      bodies.set(
+        response.url(),
+        response.body().catch(() => Buffer.alloc(0)),
+      );
+    }
   };
   page.on('response', onResponse);
   await page.goto(url);
   await page.locator(ready).first().waitFor({ timeout: 30_000 });
-  counting = false;
+  await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 10_000 });
+  const { before, fcp } = await page.evaluate(() => ({
+    before: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= window.__readyAt)
+      .map((e) => e.name),
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  }));
   page.off('response', onResponse);
-  const gzipBytes = (await Promise.all(bodies)).reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
-  const fcp = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-  );
-  return { page, cdp, gzipKB: gzipBytes / 1024, scripts: bodies.length, fcp };
+  let gzipBytes = 0;
+  let files = 0;
+  for (const name of [url.replace(/[?#].*$/, ''), ...before]) {
+    const body = bodies.get(name);
+    if (!body) continue;
+    gzipBytes += gzipSync(await body, { level: 9 }).length;
+    files++;
+  }
+  return { page, cdp, gzipKB: gzipBytes / 1024, files, fcp };
 }
 
 async function taskMs(cdp) {

@@ -71,8 +71,8 @@ async function taskMs(cdp) {
 /** Main-thread task time during `seconds` of nothing happening, scaled to 10 s. */
 export async function idleMs(page, cdp, seconds) {
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-  // Let what the last step started (fetches, transitions) end first.
-  await pause(1500);
+  // Let what the last step started (fetches, a screen's first draw at 4x) end first.
+  await pause(4000);
   const before = await taskMs(cdp);
   await pause(seconds * 1000);
   const after = await taskMs(cdp);

@@ -10,8 +10,9 @@ export const routeTable: RouteTable = {
 
 export const prefetchTable: PrefetchTable = {
   main: routeTable.main,
-  // The same chunk the line chart loads.
-  charts: () => import('chart.js'),
+  // The same chunk the line chart loads. Naming the one export keeps the rest of Chart.js out of
+  // the build: a whole-module import would keep every chart type.
+  charts: () => import('chart.js').then(({ Chart }) => Chart),
 };
 
 installRoutes(routeTable, prefetchTable);

@@ -42,6 +42,6 @@ describe('prefetch', () => {
   it('the installed table fetches the frame and the charts the screens load', async () => {
     const [frame, charts] = await Promise.all([prefetchTable.main(), prefetchTable.charts()]);
     expect(frame).toBe(await routeTable.main());
-    expect(charts).toHaveProperty('Chart');
+    expect(charts).toBe((await import('chart.js')).Chart);
   });
 });

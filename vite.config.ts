@@ -1,7 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readConfig } from './src/config.ts';
+import { Colours } from './src/theme/Colours.ts';
 
 // Ionic's packages do not declare themselves free of side effects, so the bundler keeps every
 // component module they reach. Their component modules only define classes and register custom
@@ -41,6 +43,9 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
         "object-src 'none'",
         "base-uri 'none'",
         "form-action 'none'",
+        // The installable web app: its worker and manifest come from the app's own origin.
+        "worker-src 'self'",
+        "manifest-src 'self'",
       ].join('; ');
       return [
         {
@@ -60,13 +65,80 @@ const packageVersion = (
   }
 ).version;
 
+// Paths of the services and their files. They may share the app's origin behind a proxy, so a
+// navigation to one of them must reach the network, never the cached app shell.
+const SERVICE_PATHS = [
+  /^\/account\/api\//,
+  /^\/monitor\/api\//,
+  /^\/video\/api\//,
+  /^\/video\/images\//,
+  /^\/docs\//,
+  /^\/__/,
+  /^\/health$/,
+];
+
+// The web build installs as an app: the worker precaches the shell and its assets (the build's own
+// files, nothing else) and leaves every other request to the network, so no answer of the services
+// is ever stored. A new version waits until every window of the old one is closed and takes over
+// at the next start: swapping the code under a running screen could lose what the customer typed.
+// The worker is registered by src/utils/webApp.ts, on the web only.
+function installableWebApp(): Plugin[] {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: false,
+    manifestFilename: 'manifest.webmanifest',
+    includeAssets: ['favicon.svg', 'icons/apple-touch-icon.png'],
+    manifest: {
+      name: 'Ravimo',
+      short_name: 'Ravimo',
+      description: '短视频营销服务的客户端',
+      lang: 'zh-CN',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: Colours.appBarBlue,
+      background_color: '#ffffff',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,woff2}'],
+      // The development pages of the benchmark are not part of the app.
+      globIgnores: ['**/scripts/**'],
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: SERVICE_PATHS,
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    },
+    devOptions: { enabled: false },
+  });
+}
+
 export default defineConfig(({ mode }) => ({
   define: { __APP_VERSION__: JSON.stringify(packageVersion) },
-  plugins: [react(), ionicSideEffectFree(), contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [
+    react(),
+    ionicSideEffectFree(),
+    contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+    installableWebApp(),
+  ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   // Scan every screen at start: a dependency first met in a lazily loaded screen would otherwise
   // make the development server optimise again and reload the page under the user (or a test).
   optimizeDeps: { entries: ['index.html', 'src/**/*.tsx'] },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', chunkSizeWarningLimit: 700 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 700,
+    // Pictures and icons stay files the browser fetches (and caches) on their own, instead of
+    // base64 text that every script carrying them has to download and parse.
+    assetsInlineLimit: 0,
+  },
 }));

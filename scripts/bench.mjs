@@ -1,11 +1,86 @@
-// Benchmarks: builds the benchmark pages with Vite, serves them on loopback, drives the system's
-// Chromium and prints frame times. Production builds, since development React is several times
-// slower and would measure the wrong thing. A missed goal is reported, never a failing exit code.
-import { execSync } from 'node:child_process';
+// The benchmark: builds the app and a one-button Ionic page (the baseline) from the project's own
+// packages with the same Vite settings, serves both and the local services on loopback, drives
+// the system's Chromium and prints each figure side by side with the baseline's and the ratio.
+// Production builds only: development React is several times slower and would measure the wrong
+// thing. Several runs, median and range. A missed goal is reported, never a failing exit code.
+// See README ("Benchmark") for how to read it.
+import { execSync, spawn } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import sharp from 'sharp';
 import { build, preview } from 'vite';
-import { FRAME_BUDGET_MS, VSYNC_JITTER_MS, measureScroll } from './bench/scroll.mjs';
+import {
+  closePushed,
+  firstLoad,
+  frameTabs,
+  heapCycles,
+  homeRefreshMs,
+  idleMs,
+  openPushed,
+  openTab,
+  signInOnLoginScreen,
+  throttle,
+} from './bench/app.mjs';
+import { runLighthouse } from './bench/lighthouse.mjs';
+import sharp from 'sharp';
+import { measureScroll } from './bench/scroll.mjs';
+import { printTable, ratio, summary } from './bench/stats.mjs';
+
+const env = (name, fallback) => Number(process.env[name] ?? fallback);
+const PAGES_PORT = env('BENCH_PORT', 5193);
+const APP_PORT = PAGES_PORT + 1;
+const DEBUG_PORT = PAGES_PORT + 2;
+const SERVICES_PORT = env('BENCH_SERVICES_PORT', 8794);
+const RUNS = env('BENCH_RUNS', 3);
+const IDLE_RUNS = Math.min(RUNS, env('BENCH_IDLE_RUNS', 2));
+const IDLE_SECONDS = env('BENCH_IDLE_SECONDS', 10);
+const LIGHTHOUSE_RUNS = env('BENCH_LIGHTHOUSE_RUNS', 2);
+const HEAP_MARKS = [1, 20, 40];
+const LATENCY_MS = 300;
+const services = `http://127.0.0.1:${SERVICES_PORT}`;
+
+// Screens pushed over the frame, by their name in the route registry (src/ui/routes.ts), with
+// the steps that open one from the signed-in frame. A screen that lands adds one line here.
+const panel = (page, label) => page.locator(`[role="tabpanel"][aria-label="${label}"]`);
+const PUSHED_SCREENS = [
+  {
+    route: 'rankDetail',
+    testId: 'rank-detail-page',
+    open: async (page) => {
+      await openTab(page, '首页');
+      await panel(page, '首页').getByText('排名明细').first().click();
+    },
+  },
+];
+// Routes that are not pushed over the frame.
+const NOT_PUSHED = new Set(['login', 'register', 'main']);
+
+// The long lists, each on a page of its own with fixed data; an entry whose screen is not in
+// this checkout yet is skipped. `module` is what the page mounts.
+const LONG_LISTS = [
+  {
+    name: 'ranking table (400 keywords × 91 days)',
+    page: 'scripts/bench/rank.html',
+    module: 'src/dev/RankTableBench.tsx',
+    scroller: '[role="region"]:has([role="table"])',
+  },
+  {
+    name: 'message list (500 rows)',
+    page: 'scripts/bench/messages.html',
+    module: 'src/dev/MsgListBench.tsx',
+    scroller: '[data-bench="messages"] [data-refreshable-list]',
+    // A sideways drag over a row opens its delete action.
+    sideways: false,
+  },
+  {
+    name: 'album grid (300 files)',
+    page: 'scripts/bench/albumGrid.html',
+    module: 'src/dev/AlbumGridBench.tsx',
+    scroller: '[data-bench="album"] [data-refreshable-list]',
+  },
+];
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -20,31 +95,63 @@ function findChromium() {
   return undefined;
 }
 
-const ms = (value) => `${value.toFixed(1)} ms`;
+const routeNames = () =>
+  [...readFileSync('src/ui/routes.ts', 'utf8').matchAll(/^\s+(\w+): ComponentType/gm)].map((m) => m[1]);
 
-function report(r, { goal }) {
-  console.log(`\n${r.name}`);
-  console.log(`  ${r.frames} frames in ${r.seconds.toFixed(1)} s`);
-  console.log(`  frame time p50 ${ms(r.p50)}  p95 ${ms(r.p95)}  max ${ms(r.max)}`);
-  console.log(
-    `  frames longer than one 60 Hz frame: ${r.longFrames} (${((100 * r.longFrames) / r.frames).toFixed(1)} %)`,
-  );
-  if (r.rows) {
-    console.log(`  keyword rows in the DOM at most: ${r.rows.maxInDom} of 400`);
-    console.log(`  samples (every 100 ms) with rows in view not drawn: ${r.rows.blank} of ${r.rows.samples}`);
-  }
-  if (goal) {
-    const verdict = r.withinBudget ? 'met' : 'MISSED';
-    console.log(`  goal p95 <= ${FRAME_BUDGET_MS} ms (+${VSYNC_JITTER_MS} ms timestamp jitter): ${verdict}`);
+async function startServices() {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(SERVICES_PORT),
+      DB_PATH: `.tmp/bench-services-${SERVICES_PORT}.sqlite`,
+      UPLOAD_DIR: `.tmp/bench-uploads-${SERVICES_PORT}`,
+      FRESH_DB: '1',
+      FAULTS_ENABLED: '1',
+    },
+    stdio: 'ignore',
+  });
+  const until = Date.now() + 60_000;
+  for (;;) {
+    try {
+      if ((await fetch(`${services}/health`)).ok) return child;
+    } catch {
+      // not up yet
+    }
+    if (child.exitCode !== null || Date.now() > until) {
+      child.kill('SIGKILL');
+      throw new Error(`the services did not start on port ${SERVICES_PORT}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
   }
 }
 
+const fault = (method, body) =>
+  fetch(`${services}/__faults`, {
+    method,
+    headers: body ? { 'content-type': 'application/json' } : {},
+    body: body ? JSON.stringify(body) : undefined,
+  });
+
+/** gzip sizes of the lazily loaded chunks (tabs, pushed screens, charts), from the build manifest. */
+async function chunkSizes(outDir) {
+  const manifest = JSON.parse(await readFile(join(outDir, '.vite/manifest.json'), 'utf8'));
+  const gz = async (file) => gzipSync(await readFile(join(outDir, file)), { level: 9 }).length / 1024;
+  const rows = [];
+  for (const [source, chunk] of Object.entries(manifest)) {
+    if (!chunk.isDynamicEntry && !chunk.isEntry) continue;
+    let kb = await gz(chunk.file);
+    for (const css of chunk.css ?? []) kb += await gz(css);
+    rows.push({ source: chunk.isEntry ? `${source} (entry)` : source, kb });
+  }
+  return rows.sort((a, b) => b.kb - a.kb);
+}
+
 /**
- * The album grid of 300 files. The preview server has no media, so the run answers the reduced
- * images itself with one 300 x 200 JPEG and counts what the cells asked for: every preview must
- * come at the reduced size (`images/...?size=0x200`), none as the stored file itself.
+ * What the album grid's cells ask for while scrolling. The pages' server has no media, so the run
+ * answers the reduced images itself and counts: every preview must come at the reduced size
+ * (`images/...?size=0x200`), none as the stored file itself.
  */
-async function benchAlbumGrid(context, baseUrl) {
+async function albumThumbnails(context) {
   const thumb = await sharp({ create: { width: 300, height: 200, channels: 3, background: '#6f93d8' } })
     .jpeg({ quality: 70 })
     .toBuffer();
@@ -58,65 +165,52 @@ async function benchAlbumGrid(context, baseUrl) {
     full.push(route.request().url());
     return route.fulfill({ status: 404, body: '' });
   });
-  const result = await measureScroll(context, {
-    url: `${baseUrl}/scripts/bench/albumGrid.html`,
-    name: 'album grid scroll (300 files, 3 columns, CPU 4x)',
+  await measureScroll(context, {
+    url: `http://127.0.0.1:${PAGES_PORT}/scripts/bench/albumGrid.html`,
+    name: 'album grid (thumbnail sizes)',
     scroller: '[data-bench="album"] [data-refreshable-list]',
   });
-  report(result, { goal: true });
-  const scrolled = { reduced: [...reduced], full: [...full] };
-
-  const page = await context.newPage();
-  await page.goto(`${baseUrl}/scripts/bench/albumGrid.html`);
-  const cell = await page.evaluate(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    const el = document.querySelector('[data-testid="asset-grid"] > *');
-    const box = el?.getBoundingClientRect();
-    return { width: box?.width ?? 0, height: box?.height ?? 0, dpr: window.devicePixelRatio };
-  });
-  await page.close();
-  await context.unroute('**/video/images/**');
-  await context.unroute('**/video/api/file-store/**');
-
-  const sizes = new Set(scrolled.reduced.map((u) => new URL(u).searchParams.get('size')));
-  const distinct = new Set(scrolled.reduced.map((u) => new URL(u).pathname)).size;
+  await context.close();
+  const sizes = new Set(reduced.map((u) => new URL(u).searchParams.get('size')));
+  const met = full.length === 0 && reduced.length > 0 && [...sizes].every((size) => size === '0x200');
   console.log(
-    `  while scrolling, previews asked for: ${scrolled.reduced.length} (${distinct} distinct files) at size ${[...sizes].join(', ')}; stored files asked for: ${scrolled.full.length}`,
-  );
-  console.log(
-    `  a cell is ${cell.width.toFixed(0)} x ${cell.height.toFixed(0)} CSS px, ${(cell.height * cell.dpr).toFixed(0)} device px high; the previews are 200 px high`,
-  );
-  const verdict = full.length === 0 && scrolled.reduced.length > 0 && [...sizes].every((s) => s === '0x200');
-  console.log(
-    `  goal: every preview at the reduced size, no stored file fetched: ${verdict ? 'met' : 'MISSED'}`,
+    `album grid previews while scrolling: ${reduced.length} at size ${[...sizes].join(', ') || '-'}, stored files ${full.length}; every preview at the reduced size: ${met ? 'met' : 'MISSED'}`,
   );
 }
 
-const port = Number(process.env.BENCH_PORT ?? 5193);
-const outDir = '.tmp/bench-dist';
+const appOut = '.tmp/bench/app';
+const pagesOut = '.tmp/bench/pages';
+const lists = LONG_LISTS.filter((l) => existsSync(l.module) && existsSync(l.page));
+console.log('building the app and the benchmark pages ...');
+process.env.VITE_SERVICES_ORIGIN = services;
+await build({ logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true, manifest: true } });
 await build({
   logLevel: 'warn',
   build: {
-    outDir,
+    outDir: pagesOut,
     emptyOutDir: true,
     rollupOptions: {
-      input: [
-        'scripts/bench/rank.html',
-        'scripts/bench/messages.html',
-        'scripts/bench/plain.html',
-        'scripts/bench/albumGrid.html',
-      ],
+      input: ['scripts/bench/baseline/index.html', 'scripts/bench/plain.html', ...lists.map((l) => l.page)],
     },
   },
 });
-const server = await preview({
-  preview: { host: '127.0.0.1', port, strictPort: true },
-  build: { outDir },
+
+const servicesChild = await startServices();
+const pagesServer = await preview({
+  preview: { host: '127.0.0.1', port: PAGES_PORT, strictPort: true },
+  build: { outDir: pagesOut },
   logLevel: 'warn',
 });
+const appServer = await preview({
+  preview: { host: '127.0.0.1', port: APP_PORT, strictPort: true },
+  build: { outDir: appOut },
+  logLevel: 'warn',
+});
+const appUrl = `http://127.0.0.1:${APP_PORT}/`;
+const baselineUrl = `http://127.0.0.1:${PAGES_PORT}/scripts/bench/baseline/index.html`;
+const started = Date.now();
 let browser;
 try {
-  const baseUrl = `http://127.0.0.1:${port}`;
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium on PATH (set CHROMIUM_PATH).');
   browser = await chromium.launch({
@@ -128,42 +222,226 @@ try {
       '--disable-sync',
     ],
   });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
-  });
+  const newContext = () =>
+    browser.newContext({
+      viewport: { width: 375, height: 812 },
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+      locale: 'zh-CN',
+      // The worker's precaching would add downloads to what is measured; its own test covers it.
+      serviceWorkers: 'block',
+    });
 
-  // The same drags over a static page of the same size: how much of the result is the harness.
-  report(
-    await measureScroll(context, {
-      url: `${baseUrl}/scripts/bench/plain.html`,
-      name: 'reference: static scroller of the same size, no script (CPU 4x)',
+  const routes = routeNames();
+  const pushed = PUSHED_SCREENS.filter((s) => routes.includes(s.route));
+  const unopened = routes.filter((r) => !NOT_PUSHED.has(r) && !PUSHED_SCREENS.some((s) => s.route === r));
+
+  const f = {
+    bytes: [],
+    baseBytes: [],
+    fcp: [],
+    baseFcp: [],
+    idle: {},
+    baseIdle: [],
+    refresh: [],
+    oneRequest: [],
+    heap: {},
+    lists: {},
+    staticShare: [],
+  };
+  for (let run = 1; run <= RUNS; run++) {
+    console.log(`run ${run} of ${RUNS} ...`);
+    const baseContext = await newContext();
+    const base = await firstLoad(baseContext, baselineUrl, '#the-button');
+    f.baseBytes.push(base.gzipKB);
+    f.baseFcp.push(base.fcp);
+    if (run <= IDLE_RUNS) f.baseIdle.push(await idleMs(base.page, base.cdp, IDLE_SECONDS));
+    await baseContext.close();
+
+    await fetch(`${services}/__reset`, { method: 'POST' });
+    const context = await newContext();
+    const app = await firstLoad(context, appUrl, '[data-testid="login-page"]');
+    f.bytes.push(app.gzipKB);
+    f.fcp.push(app.fcp);
+    const { page, cdp } = app;
+    await signInOnLoginScreen(page, 'demo', 'demo123');
+
+    if (run <= IDLE_RUNS) {
+      for (const label of await frameTabs(page)) {
+        await openTab(page, label);
+        (f.idle[`tab ${label}`] ??= []).push(await idleMs(page, cdp, IDLE_SECONDS));
+      }
+      for (const screen of pushed) {
+        await openPushed(page, screen);
+        (f.idle[`under ${screen.route}`] ??= []).push(await idleMs(page, cdp, IDLE_SECONDS));
+        await closePushed(page, screen);
+      }
+    }
+
+    await openTab(page, '首页');
+    await fault('POST', { route: '*', latencyMs: LATENCY_MS });
+    try {
+      const { ms, requests } = await homeRefreshMs(page, cdp, services);
+      f.refresh.push(ms);
+      f.oneRequest.push(Math.max(...requests));
+    } finally {
+      await fault('DELETE');
+    }
+
+    if (run === 1) {
+      await throttle(cdp, 1);
+      for (const screen of pushed) f.heap[screen.route] = await heapCycles(page, cdp, screen, HEAP_MARKS);
+    }
+    await context.close();
+
+    const listContext = await newContext();
+    const reference = await measureScroll(listContext, {
+      url: `http://127.0.0.1:${PAGES_PORT}/scripts/bench/plain.html`,
+      name: 'static page',
       scroller: '#scroller',
-    }),
-    { goal: false },
+    });
+    f.staticShare.push((100 * reference.longFrames) / reference.frames);
+    for (const list of lists) {
+      const r = await measureScroll(listContext, {
+        url: `http://127.0.0.1:${PAGES_PORT}/${list.page}`,
+        name: list.name,
+        scroller: list.scroller,
+        sideways: list.sideways,
+      });
+      (f.lists[list.name] ??= []).push((100 * r.longFrames) / r.frames);
+    }
+    await listContext.close();
+  }
+
+  if (lists.some((l) => l.module === 'src/dev/AlbumGridBench.tsx')) await albumThumbnails(await newContext());
+
+  // Lighthouse brings its own browser; ours is closed first so that the two do not compete.
+  await browser.close();
+  browser = undefined;
+  const lh = { app: [], base: [], errors: [] };
+  const lighthouseOf = async (url) => {
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      try {
+        return await runLighthouse(url, { chromePath: executablePath, port: DEBUG_PORT });
+      } catch (error) {
+        if (attempt === 2) lh.errors.push(`${url}: ${error.message}`);
+      }
+    }
+    return {
+      performance: NaN,
+      lcp: NaN,
+      accessibility: NaN,
+      bestPractices: NaN,
+      failedAccessibility: [],
+      failedBestPractices: [],
+    };
+  };
+  for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+    console.log(`Lighthouse run ${run} of ${LIGHTHOUSE_RUNS} ...`);
+    lh.app.push(await lighthouseOf(appUrl));
+    lh.base.push(await lighthouseOf(baselineUrl));
+  }
+
+  // The table.
+  const rows = [];
+  const row = (figure, appValues, baseValues, unit, goal, digits = 1) => {
+    const a = summary(appValues, unit, digits);
+    const b = baseValues ? summary(baseValues, unit, digits) : undefined;
+    const q = b ? ratio(a.median, b.median) : NaN;
+    rows.push({
+      figure,
+      app: a.text,
+      baseline: b?.text,
+      ratio: q,
+      goal: goal && { text: goal.text, met: Number.isFinite(q) ? goal.test(q, a.median) : undefined },
+    });
+  };
+  const atMost = (limit) => ({ text: `ratio ≤ ${limit}`, test: (q) => q <= limit });
+  row('JS + CSS up to the login screen (gzip)', f.bytes, f.baseBytes, ' KB', atMost(1.1));
+  row('first contentful paint of the splash', f.fcp, f.baseFcp, ' ms', atMost(1.0), 0);
+  for (const [where, values] of Object.entries(f.idle)) {
+    row(`main-thread ms per 10 s idle, ${where}`, values, f.baseIdle, ' ms', atMost(2));
+  }
+  row(
+    `home refresh, ${LATENCY_MS} ms per request (vs one request)`,
+    f.refresh,
+    f.oneRequest,
+    ' ms',
+    atMost(1.15),
+    0,
   );
-  report(
-    await measureScroll(context, {
-      url: `${baseUrl}/scripts/bench/rank.html`,
-      name: 'rank table scroll (400 keywords x 91 days, CPU 4x)',
-      scroller: '[role="region"]:has([role="table"])',
-    }),
-    { goal: true },
+  for (const [name, values] of Object.entries(f.lists)) {
+    row(`long frames while scrolling, ${name} (vs static page)`, values, f.staticShare, ' %', atMost(1.5));
+  }
+  for (const [route, heap] of Object.entries(f.heap)) {
+    row(`JS heap after 20 cycles of ${route} (vs after 1)`, [heap[20]], [heap[1]], ' MB', undefined, 2);
+    row(`JS heap after 40 cycles of ${route} (vs after 20)`, [heap[40]], [heap[20]], ' MB', atMost(1.05), 2);
+  }
+  row(
+    'Lighthouse performance score',
+    lh.app.map((r) => r.performance),
+    lh.base.map((r) => r.performance),
+    '',
+    {
+      text: 'score ≥ 95',
+      test: (_q, score) => score >= 95,
+    },
+    0,
   );
-  report(
-    await measureScroll(context, {
-      url: `${baseUrl}/scripts/bench/messages.html`,
-      name: 'message list scroll (500 loaded rows, swipeable, CPU 4x)',
-      scroller: '[data-bench="messages"] [data-refreshable-list]',
-      sideways: false,
-    }),
-    { goal: true },
+  row(
+    'Lighthouse largest contentful paint',
+    lh.app.map((r) => r.lcp),
+    lh.base.map((r) => r.lcp),
+    ' ms',
+    atMost(1.2),
+    0,
   );
-  await benchAlbumGrid(context, baseUrl);
+  row(
+    'Lighthouse accessibility score',
+    lh.app.map((r) => r.accessibility),
+    lh.base.map((r) => r.accessibility),
+    '',
+    undefined,
+    0,
+  );
+  row(
+    'Lighthouse best-practices score',
+    lh.app.map((r) => r.bestPractices),
+    lh.base.map((r) => r.bestPractices),
+    '',
+    undefined,
+    0,
+  );
+
+  console.log(
+    `\nRavimo against a one-button Ionic page; CPU ${4}x slower except in Lighthouse (own throttling).`,
+  );
+  console.log(
+    `${RUNS} runs (${IDLE_RUNS} for idle time, ${LIGHTHOUSE_RUNS} for Lighthouse), one for the heap.\n`,
+  );
+  printTable(rows);
+
+  const failedAudits = (list, key) => [...new Set(list.flatMap((r) => r[key]))].join(', ') || 'none';
+  console.log(
+    `\nLighthouse audits failed by the app: accessibility ${failedAudits(lh.app, 'failedAccessibility')};`,
+  );
+  console.log(`  best practices ${failedAudits(lh.app, 'failedBestPractices')}`);
+  for (const error of lh.errors) console.log(`Lighthouse could not run: ${error}`);
+  if (unopened.length)
+    console.log(
+      `pushed screens the bench cannot open yet (add a line to PUSHED_SCREENS): ${unopened.join(', ')}`,
+    );
+  const skipped = LONG_LISTS.filter((l) => !lists.includes(l)).map((l) => l.name);
+  if (skipped.length) console.log(`long lists skipped, their screen is not here yet: ${skipped.join('; ')}`);
+
+  console.log('\ngzip size of each lazily loaded chunk (tabs, pushed screens, charts):');
+  for (const { source, kb } of await chunkSizes(appOut))
+    console.log(`  ${kb.toFixed(1).padStart(7)} KB  ${source}`);
+  console.log(`\nmeasured in ${((Date.now() - started) / 1000).toFixed(0)} s`);
 } finally {
   await browser?.close();
-  await server.close();
+  await appServer.close();
+  await pagesServer.close();
+  servicesChild.kill('SIGTERM');
 }

@@ -1,5 +1,6 @@
 // Renders our own SVG artwork to the bitmap files the screens load:
 // src/assets/artwork/<name>.<png|jpg>.svg -> src/assets/images/<name>.<png|jpg>, at 3x its width and height.
+// The installable web app's icons come from src/assets/artwork/app_icon/ into public/icons/.
 import { readdir, readFile, mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
@@ -16,4 +17,23 @@ for (const file of (await readdir(from)).filter((f) => /\.(png|jpg)\.svg$/.test(
     target.endsWith('.jpg') ? image.flatten({ background: '#ffffff' }).jpeg({ quality: 85 }) : image.png()
   ).toFile(join(to, target));
   console.log(`${file} -> ${join(to, target)}`);
+}
+
+// The sizes the manifest names, plus the touch icon Safari looks for.
+const webIcons = [
+  { source: 'icon.svg', target: 'icon-192.png', size: 192 },
+  { source: 'icon.svg', target: 'icon-512.png', size: 512 },
+  { source: 'maskable.svg', target: 'maskable-512.png', size: 512 },
+  { source: 'maskable.svg', target: 'apple-touch-icon.png', size: 180 },
+];
+const iconsFrom = join(from, 'app_icon');
+const iconsTo = 'public/icons';
+await mkdir(iconsTo, { recursive: true });
+for (const { source, target, size } of webIcons) {
+  const svg = await readFile(join(iconsFrom, source));
+  await sharp(svg, { density: Math.ceil((72 * size) / 512) * 2 })
+    .resize(size, size)
+    .png()
+    .toFile(join(iconsTo, target));
+  console.log(`${source} -> ${join(iconsTo, target)}`);
 }

@@ -1,4 +1,4 @@
-import { installRoutes, type RouteTable } from './routes';
+import { installRoutes, type PrefetchTable, type RouteTable } from './routes';
 
 // Each page is its own chunk, fetched the first time it is opened.
 export const routeTable: RouteTable = {
@@ -12,4 +12,11 @@ export const routeTable: RouteTable = {
   dailyData: () => import('./day_msg/DailyDataPage').then((m) => m.DailyDataPage),
 };
 
-installRoutes(routeTable);
+export const prefetchTable: PrefetchTable = {
+  main: routeTable.main,
+  // The same chunk the line chart loads. Naming the one export keeps the rest of Chart.js out of
+  // the build: a whole-module import would keep every chart type.
+  charts: () => import('chart.js').then(({ Chart }) => Chart),
+};
+
+installRoutes(routeTable, prefetchTable);

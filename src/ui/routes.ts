@@ -21,10 +21,31 @@ export interface RoutePages {
 export type RouteName = keyof RoutePages;
 export type RouteTable = { readonly [K in RouteName]: () => Promise<RoutePages[K]> };
 
-let table: RouteTable | undefined;
+/**
+ * Chunks fetched ahead of need: the frame with its home tab while the customer types, the charts
+ * while the sign-in requests run, so that the home tab draws without a further round trip.
+ */
+export type PrefetchName = 'main' | 'charts';
+export type PrefetchTable = { readonly [K in PrefetchName]: () => Promise<unknown> };
 
-export function installRoutes(routes: RouteTable): void {
+let table: RouteTable | undefined;
+let ahead: PrefetchTable | undefined;
+const fetched = new Set<PrefetchName>();
+
+export function installRoutes(routes: RouteTable, prefetchers?: PrefetchTable): void {
   table = routes;
+  ahead = prefetchers;
+  fetched.clear();
+}
+
+/**
+ * Starts fetching a chunk, once. A failure is left to the load that needs the chunk, which
+ * reports it; a failed fetch may be tried again.
+ */
+export function prefetch(name: PrefetchName): void {
+  if (!ahead || fetched.has(name)) return;
+  fetched.add(name);
+  void ahead[name]().catch(() => fetched.delete(name));
 }
 
 /** The page of the route, loaded on first use. */

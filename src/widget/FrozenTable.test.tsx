@@ -143,6 +143,48 @@ describe('FrozenTable', () => {
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
+  it('blocks the scroll for a touch pull at the top only, and reads no size on a scroll', () => {
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
+    const content = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(35 + 400 * 42);
+    try {
+      render(
+        <FrozenTable
+          rows={items(400)}
+          rowKey={(r) => r.id}
+          fixedColumns={fixed}
+          columns={columns}
+          onRefresh={() => Promise.resolve()}
+        />,
+      );
+      const table = screen.getByRole('table');
+      const scroller = screen.getByRole('region', { name: '表格，可滚动' });
+      /** A finger moving down the table; true when the page kept its scroll (nothing blocked it). */
+      const pullDown = () => {
+        fireEvent.touchStart(table, { touches: [{ clientX: 100, clientY: 200 }] });
+        const scrolled = fireEvent.touchMove(table, { touches: [{ clientX: 100, clientY: 320 }] });
+        fireEvent.touchEnd(table, { touches: [] });
+        return scrolled;
+      };
+
+      expect(pullDown()).toBe(false);
+
+      const reads = height.mock.calls.length + content.mock.calls.length;
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 100 * 42 });
+      fireEvent.scroll(scroller);
+      expect(height.mock.calls.length + content.mock.calls.length).toBe(reads);
+      expect(screen.getByText('行100')).toBeInTheDocument();
+      // Mid-list the touch listener is a passive one: the move scrolls, it cannot be held back.
+      expect(pullDown()).toBe(true);
+
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 0 });
+      fireEvent.scroll(scroller);
+      expect(pullDown()).toBe(false);
+    } finally {
+      height.mockRestore();
+      content.mockRestore();
+    }
+  });
+
   it('refreshes on a pull past the mark only', async () => {
     const onRefresh = vi.fn(() => Promise.resolve());
     render(

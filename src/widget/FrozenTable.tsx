@@ -232,6 +232,12 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
   const indicatorRef = useRef<HTMLDivElement>(null);
 
   const [viewport, setViewport] = useState({ width: 0, height: 0 });
+  // The scroller's sizes, kept by a ResizeObserver: a scroll reads only the scroll offsets, which
+  // never forces a layout, and never an element's size.
+  const sizes = useRef({ width: 0, height: 0, scrollHeight: 0 });
+  const contentRef = useRef<HTMLDivElement>(null);
+  // Set by the gesture effect: switches the blocking touch listener on at the edges only.
+  const edgeChanged = useRef<(() => void) | null>(null);
   const [range, setRange] = useState<Range>({ rowStart: 0, rowEnd: 0, colStart: 0, colEnd: 0 });
   const [engine] = useState(() => new PullEngine(() => r(INDICATOR_HEIGHT)));
   const phasesRef = useRef<Phases | null>(null);
@@ -255,8 +261,7 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
   const measure = useCallback(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
-    const height = scroller.clientHeight;
-    const width = scroller.clientWidth;
+    const { height, width } = sizes.current;
     const top = scroller.scrollTop;
     const left = scroller.scrollLeft;
     const visibleRows = Math.ceil(Math.max(0, height - headerHeight) / rowHeight) + 1;
@@ -297,19 +302,28 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
     measure();
   }, [measure, viewport]);
 
+  const onScroll = useCallback(() => {
+    measure();
+    edgeChanged.current?.();
+  }, [measure]);
+
+  // Sizes are read when the scroller or its content changes size (the observer reports after
+  // layout, when reading them costs nothing), never on a scroll.
   useLayoutEffect(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return undefined;
-    const update = () =>
-      setViewport((old) =>
-        old.width === scroller.clientWidth && old.height === scroller.clientHeight
-          ? old
-          : { width: scroller.clientWidth, height: scroller.clientHeight },
-      );
+    const update = () => {
+      const width = scroller.clientWidth;
+      const height = scroller.clientHeight;
+      sizes.current = { width, height, scrollHeight: scroller.scrollHeight };
+      edgeChanged.current?.();
+      setViewport((old) => (old.width === width && old.height === height ? old : { width, height }));
+    };
     update();
     if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver(update);
     observer.observe(scroller);
+    if (contentRef.current) observer.observe(contentRef.current);
     return () => observer.disconnect();
   }, []);
 
@@ -389,10 +403,11 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
     // A blocking touch listener makes every scroll wait for script; a table without pulls needs none.
     if (!scroller || !wrapper || !pullable) return undefined;
 
-    const edges = () => ({
-      atTop: scroller.scrollTop <= 0,
-      atBottom: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
-    });
+    const edges = () => {
+      const top = scroller.scrollTop;
+      const { height, scrollHeight } = sizes.current;
+      return { atTop: top <= 0, atBottom: top + height >= scrollHeight - 1 };
+    };
     const pulls = (x: number, y: number) => {
       const direction = engine.move(x, y, edges());
       return direction === 'down' || direction === 'up';
@@ -409,6 +424,22 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
       const touch = event.touches[0];
       if (touch && pulls(touch.clientX, touch.clientY) && event.cancelable) event.preventDefault();
     };
+    // Only a pull, which starts at an edge, must stop the scroll, so only there is the touch
+    // listener a blocking one; in between, the scroll never waits for script. (The browser fixes
+    // a touch sequence's kind at its start, so a change applies from the next touch.)
+    const blockingMove = (event: TouchEvent) => onTouchMove(event);
+    const passiveMove = (event: TouchEvent) => onTouchMove(event);
+    let blocking: boolean | undefined;
+    const checkEdges = () => {
+      const { atTop, atBottom } = edges();
+      const atEdge = atTop || atBottom;
+      if (atEdge === blocking) return;
+      blocking = atEdge;
+      wrapper.removeEventListener('touchmove', atEdge ? passiveMove : blockingMove);
+      wrapper.addEventListener('touchmove', atEdge ? blockingMove : passiveMove, { passive: !atEdge });
+    };
+    checkEdges();
+    edgeChanged.current = checkEdges;
     const onTouchEnd = (event: TouchEvent) => engine.end(event.type === 'touchcancel');
     const onMouseDown = (event: PointerEvent) => {
       if (event.pointerType !== 'mouse' || event.button !== 0) return;
@@ -428,13 +459,14 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
     };
 
     wrapper.addEventListener('touchstart', onTouchStart, { passive: true });
-    wrapper.addEventListener('touchmove', onTouchMove, { passive: false });
     wrapper.addEventListener('touchend', onTouchEnd);
     wrapper.addEventListener('touchcancel', onTouchEnd);
     wrapper.addEventListener('pointerdown', onMouseDown);
     return () => {
+      edgeChanged.current = null;
       wrapper.removeEventListener('touchstart', onTouchStart);
-      wrapper.removeEventListener('touchmove', onTouchMove);
+      wrapper.removeEventListener('touchmove', blockingMove);
+      wrapper.removeEventListener('touchmove', passiveMove);
       wrapper.removeEventListener('touchend', onTouchEnd);
       wrapper.removeEventListener('touchcancel', onTouchEnd);
       wrapper.removeEventListener('pointerdown', onMouseDown);
@@ -542,14 +574,14 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
       <div
         ref={scrollerRef}
         className={styles.scroller}
-        onScroll={measure}
+        onScroll={onScroll}
         role="region"
         tabIndex={0}
         aria-label={
           props.scrollerLabel ?? (props['aria-label'] ? `${props['aria-label']}，可滚动` : '表格，可滚动')
         }
       >
-        <div className={styles.content} style={{ width: totalWidth, minWidth: '100%' }}>
+        <div ref={contentRef} className={styles.content} style={{ width: totalWidth, minWidth: '100%' }}>
           <div
             role="table"
             aria-label={props['aria-label']}

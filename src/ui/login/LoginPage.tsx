@@ -15,12 +15,14 @@ import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
 import { AuthField } from '../../widget/AuthField';
 import { Screen } from '../../widget/Screen';
 import { useSubmit } from '../../widget/useSubmit';
-import { loadRoute } from '../routes';
+import { loadRoute, prefetch } from '../routes';
 import styles from './LoginPage.module.css';
 
 /** Signs in with the loading dialog up; only this screen may be replaced by the frame. */
 async function signInFromScreen(accountText: string, pwdText: string, alive: () => boolean): Promise<void> {
   showLoading('正在登录中...');
+  prefetch('main');
+  prefetch('charts');
   // Exactly one hide for the one show: a second one could close a dialog that is not ours.
   let shown = true;
   const hide = () => {
@@ -75,6 +77,15 @@ export function LoginPage() {
         refresh();
       });
   }, [alive, refresh]);
+
+  // The frame and its home tab are fetched while the customer types: at the first keystroke, or
+  // once the browser has nothing else to do, whichever comes first.
+  useEffect(() => {
+    const ahead = () => prefetch('main');
+    const idle = typeof requestIdleCallback === 'function';
+    const handle = idle ? requestIdleCallback(ahead, { timeout: 3000 }) : window.setTimeout(ahead, 1000);
+    return () => (idle ? cancelIdleCallback(handle) : clearTimeout(handle));
+  }, []);
 
   // Focus waits until this screen is uncovered again (a covered screen is inert).
   useEffect(() => {
@@ -139,6 +150,7 @@ export function LoginPage() {
               e.preventDefault();
               void login.submit();
             }}
+            onInput={() => prefetch('main')}
           >
             <div className={styles.firstField}>
               <AuthField

@@ -16,12 +16,10 @@ const DIALOG_DELAY_MS = 300;
 const AFTER_CONSENT_MS = 1000;
 const LEAVE_MS = 500;
 
-// The sign-in screens and the frame are chunks of their own, fetched while the splash picture shows.
-const loadNextScreens = () =>
-  Promise.all([loadRoute('login'), loadRoute('main')]).then(([LoginPage, MainTabBarPage]) => ({
-    LoginPage,
-    MainTabBarPage,
-  }));
+// The login screen and the frame are chunks of their own, fetched while the splash picture shows:
+// the login screen at once, the frame only once a session is known to be there (the login screen
+// fetches it itself while the customer types), so a signed-out start loads no more than it draws.
+const loadNextScreen = (signedIn: boolean) => (signedIn ? loadRoute('main') : loadRoute('login'));
 
 export function SplashPage() {
   const alive = useAlive();
@@ -34,9 +32,9 @@ export function SplashPage() {
   };
 
   const leave = (signedIn: boolean) =>
-    void loadNextScreens().then(
-      ({ LoginPage, MainTabBarPage }) => {
-        if (alive()) navigator.replace(signedIn ? <MainTabBarPage /> : <LoginPage />);
+    void loadNextScreen(signedIn).then(
+      (NextPage) => {
+        if (alive()) navigator.replace(<NextPage />);
       },
       (error: unknown) => console.error('loading the sign-in screens failed', error),
     );
@@ -50,7 +48,7 @@ export function SplashPage() {
     if (started.current) return;
     started.current = true;
     void setupPush();
-    void loadNextScreens().catch(() => undefined); // fetched now, used when the splash leaves
+    void loadNextScreen(false).catch(() => undefined); // fetched now, used when the splash leaves
 
     const autoLogin = async () => {
       let signedIn = false;
@@ -61,6 +59,7 @@ export function SplashPage() {
         console.error('restoring the session failed', error);
       }
       if (!alive()) return;
+      if (signedIn) void loadNextScreen(true).catch(() => undefined);
       later(LEAVE_MS, () => leave(signedIn));
     };
 

@@ -1,0 +1,182 @@
+// What the benchmark measures on a page of the app or the baseline: what is fetched up to the
+// first screen, the first paint, the main thread's work while nothing happens, the heap across
+// open/close cycles and a refresh with slow answers. Every wait is bounded.
+import { gzipSync } from 'node:zlib';
+
+export const CPU_SLOWDOWN = 4;
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export async function throttle(cdp, rate = CPU_SLOWDOWN) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * Loads `url` in a fresh page under CPU throttling until `ready` is visible. Returns the page with
+ * its CDP session, the gzip size of the scripts and styles fetched until then, and the first
+ * contentful paint.
+ */
+export async function firstLoad(context, url, ready) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp);
+  // The page notes when the screen shows, so that what it fetches afterwards (ahead of need,
+  // while the customer types) is not counted however late the harness looks.
+  await page.addInitScript((selector) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(selector)) {
+        window.__readyAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  }, ready);
+  const bodies = new Map();
+  const onResponse = (response) => {
+    const path = new URL(response.url()).pathname;
+    if (/\.(m?js|css)$/.test(path) && !bodies.has(response.url())) {
+      bodies.set(
+        response.url(),
+        response.body().catch(() => Buffer.alloc(0)),
+      );
+    }
+  };
+  page.on('response', onResponse);
+  await page.goto(url);
+  await page.locator(ready).first().waitFor({ timeout: 30_000 });
+  await page.waitForFunction(() => window.__readyAt !== undefined, null, { timeout: 10_000 });
+  const { before, fcp } = await page.evaluate(() => ({
+    before: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= window.__readyAt)
+      .map((e) => e.name),
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+  }));
+  page.off('response', onResponse);
+  let gzipBytes = 0;
+  let files = 0;
+  for (const name of [url.replace(/[?#].*$/, ''), ...before]) {
+    const body = bodies.get(name);
+    if (!body) continue;
+    gzipBytes += gzipSync(await body, { level: 9 }).length;
+    files++;
+  }
+  return { page, cdp, gzipKB: gzipBytes / 1024, files, fcp };
+}
+
+async function taskMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN);
+}
+
+/** Main-thread task time during `seconds` of nothing happening, scaled to 10 s. */
+export async function idleMs(page, cdp, seconds) {
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  // Let what the last step started (fetches, a screen's first draw at 4x) end first.
+  await pause(4000);
+  const before = await taskMs(cdp);
+  await pause(seconds * 1000);
+  const after = await taskMs(cdp);
+  await cdp.send('Performance.disable');
+  return ((after - before) * 10) / seconds;
+}
+
+export async function heapMB(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}
+
+export async function signInOnLoginScreen(page, account, password) {
+  const login = page.getByTestId('login-page');
+  await login.getByLabel('账号', { exact: true }).fill(account);
+  await login.getByLabel('密码', { exact: true }).fill(password);
+  await login.getByRole('button', { name: '登录' }).click();
+  await page.getByTestId('main-frame').waitFor({ timeout: 30_000 });
+}
+
+/** The frame's tabs by their label (the home tab's picture dots are tabs too, without text). */
+export const frameTabs = (page) =>
+  page
+    .getByTestId('main-frame')
+    .getByRole('tab')
+    .evaluateAll((tabs) => tabs.map((t) => t.textContent?.trim() ?? '').filter(Boolean));
+
+export const openTab = (page, label) =>
+  page.getByTestId('main-frame').getByRole('tab', { name: label, exact: true }).click();
+
+/** Opens a pushed screen from the frame and waits until it shows. */
+export async function openPushed(page, screen) {
+  await screen.open(page);
+  await page.getByTestId(screen.testId).waitFor({ timeout: 20_000 });
+}
+
+export async function closePushed(page, screen) {
+  await page.getByTestId(screen.testId).getByRole('button', { name: '返回' }).first().click();
+  await page.getByTestId(screen.testId).waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/** Heap after each of `marks` open/close cycles of a pushed screen. */
+export async function heapCycles(page, cdp, screen, marks) {
+  const heap = {};
+  const last = Math.max(...marks);
+  for (let cycle = 1; cycle <= last; cycle++) {
+    await openPushed(page, screen);
+    await closePushed(page, screen);
+    if (marks.includes(cycle)) heap[cycle] = await heapMB(cdp);
+  }
+  return heap;
+}
+
+/** One finger drag through CDP touch events, a move about every 16 ms. */
+export async function drag(cdp, x, y, dx, dy, steps = 20) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }],
+    });
+    await pause(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Pulls the home tab down and times the refresh, from the finger lifting until the list says it
+ * is done, along with the time of each request it made. The caller slows every answer down, so
+ * a refresh whose requests run one after another shows as several requests' time.
+ */
+export async function homeRefreshMs(page, cdp, servicesOrigin) {
+  const home = page.locator('[role="tabpanel"][aria-label="首页"]');
+  await home.getByText('刷新完成').waitFor({ state: 'hidden', timeout: 20_000 });
+  await home
+    .locator('[class*="scroller"]')
+    .first()
+    .evaluate((el) => el.scrollTo(0, 0));
+  await page.evaluate(() => {
+    const w = window;
+    w.__refreshDone = undefined;
+    performance.setResourceTimingBufferSize(10_000);
+    const observer = new MutationObserver(() => {
+      if (w.__refreshDone === undefined && document.body.textContent?.includes('刷新完成')) {
+        w.__refreshDone = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    addEventListener('touchend', () => (w.__released = performance.now()), { once: true, capture: true });
+  });
+  await drag(cdp, 187, 260, 0, 260, 20);
+  await page.waitForFunction(() => window.__refreshDone !== undefined, null, { timeout: 30_000 });
+  const result = await page.evaluate((origin) => {
+    const w = window;
+    const requests = performance
+      .getEntriesByType('resource')
+      .filter(
+        (e) => e.name.startsWith(origin) && e.startTime >= w.__released && e.startTime <= w.__refreshDone,
+      )
+      .map((e) => e.duration);
+    return { ms: w.__refreshDone - w.__released, requests };
+  }, servicesOrigin);
+  await home.getByText('刷新完成').waitFor({ state: 'hidden', timeout: 20_000 });
+  return result;
+}

@@ -21,7 +21,7 @@ export default defineConfig({
   testDir: './e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  // Spec files run side by side, each worker with its own services instance (e2e/support/test.ts,
+  // Test files run side by side, each worker with its own services instance (e2e/support/test.ts,
   // ports from E2E_SERVICES_PORT up); the tests of one file run in order on their worker's instance.
   fullyParallel: false,
   workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(cpus().length / 2))),

@@ -5,11 +5,11 @@ import { fileURLToPath } from 'node:url';
 import { servicesOrigin, servicesPort } from './services';
 
 // Every Playwright worker has its own services instance (own port, database and upload folder),
-// so spec files run side by side while the tests of one file still share one instance. The
+// so test files run side by side while the tests of one file still share one instance. The
 // shared development server serves the app; each page learns its worker's services address
 // before the app starts.
 
-// Everything else (expect, the types) as Playwright has it, so a spec file switches with one line.
+// Everything else (expect, the types) as Playwright has it, so a test file switches with one line.
 export * from '@playwright/test';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));

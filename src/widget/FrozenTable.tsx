@@ -235,6 +235,7 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
   // The scroller's sizes, kept by a ResizeObserver: a scroll reads only the scroll offsets, which
   // never forces a layout, and never an element's size.
   const sizes = useRef({ width: 0, height: 0, scrollHeight: 0 });
+  const sizesRead = useRef(false);
   const contentRef = useRef<HTMLDivElement>(null);
   // Set by the gesture effect: switches the blocking touch listener on at the edges only.
   const edgeChanged = useRef<(() => void) | null>(null);
@@ -261,6 +262,16 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
   const measure = useCallback(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return;
+    // The first window is drawn before the observer's first report: read the sizes once for it,
+    // so that it covers the columns in view instead of a zero-wide view.
+    if (!sizesRead.current) {
+      sizesRead.current = true;
+      sizes.current = {
+        width: scroller.clientWidth,
+        height: scroller.clientHeight,
+        scrollHeight: scroller.scrollHeight,
+      };
+    }
     const { height, width } = sizes.current;
     const top = scroller.scrollTop;
     const left = scroller.scrollLeft;
@@ -316,6 +327,7 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
       const width = scroller.clientWidth;
       const height = scroller.clientHeight;
       sizes.current = { width, height, scrollHeight: scroller.scrollHeight };
+      sizesRead.current = true;
       edgeChanged.current?.();
       setViewport((old) => (old.width === width && old.height === height ? old : { width, height }));
     };

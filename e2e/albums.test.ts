@@ -206,6 +206,7 @@ test('deleting by a swipe: 取消 closes the row, a refusal keeps the dialog and
   await expect(dialog).toBeHidden();
   await expect(target).not.toHaveAttribute('data-open', 'true');
 
+  await still(page);
   await page.route('**/video/api/album/del', (route) =>
     route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":500,"msg":"不能删除"}' }),
   );

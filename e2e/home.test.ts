@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page, type Response, type Route } from './support/test';
-import { pullDown, tap, touchDrag } from './support/gestures';
+import { boxOf, pullDown, tap, touchDrag } from './support/gestures';
 import { queryValue, registerCustomer, requests } from './support/services';
 import { signIn } from './support/signIn';
 import { DAY_MS, pad, ymd } from './support/dates';
@@ -96,7 +96,8 @@ test('after sign-in both charts show the last seven days, and the cards the stat
   expect(new Set(asked.map((r) => queryValue(r, 'type')))).toEqual(new Set(['1', '2']));
 
   // The first card shows the record's figures.
-  const card = home(page).locator('.swiper-slide-active');
+  const card = home(page).getByRole('group', { name: '第1张，共3张' });
+  await expect(card).toBeInViewport({ ratio: 0.95 });
   await expect(card.getByText('达标数量', { exact: true })).toBeVisible();
   await expect(card).toContainText(String(stats.dabiao_total));
   await expect(card.getByText('套餐达标：').locator('xpath=following-sibling::*[1]')).toHaveText(
@@ -112,8 +113,33 @@ test('after sign-in both charts show the last seven days, and the cards the stat
   await expect(home(page).getByRole('tab', { name: '第2张' })).toHaveAttribute('aria-selected', 'true', {
     timeout: 12_000,
   });
-  await expect(home(page).locator('.swiper-slide-active')).toContainText('投放视频播放量');
+  await expect(home(page).getByRole('group', { name: '第2张，共3张' })).toBeInViewport({ ratio: 0.95 });
   await page.screenshot({ path: `${SHOTS}/home-card2.png` });
+});
+
+test('the cards turn by swipe both ways and round the ends; a short drag goes back', async ({ page }) => {
+  await signIn(page);
+  await settled(page);
+  // The indicator and the card in view agree.
+  const selected = async (n: number) => {
+    await expect(home(page).getByRole('tab', { name: `第${n}张` })).toHaveAttribute('aria-selected', 'true');
+    await expect(home(page).getByRole('group', { name: `第${n}张，共3张` })).toBeInViewport({ ratio: 0.95 });
+  };
+  const box = await boxOf(page, home(page).getByRole('group', { name: '第1张，共3张' }));
+  const y = box.y + box.height / 2;
+
+  // Back from the first card is the last one.
+  await touchDrag(page, box.x + 60, y, 200, 0);
+  await selected(3);
+  // On past the last is the first again, then the second.
+  await touchDrag(page, box.x + box.width - 60, y, -200, 0);
+  await selected(1);
+  await touchDrag(page, box.x + box.width - 60, y, -200, 0);
+  await selected(2);
+  // A short, slow drag leaves the card where it was, and the page did not refresh for it.
+  await touchDrag(page, box.x + box.width - 60, y, -30, 0, { steps: 20 });
+  await selected(2);
+  await expect(home(page).getByText('正在刷新...')).toBeHidden();
 });
 
 test.describe('customerMenu decides the charts', () => {
@@ -464,7 +490,7 @@ test.describe('failures of single loads (answers changed in this page only)', ()
     await expect(chart(page, SPECIFIED)).toHaveCount(0);
     await expect(
       home(page)
-        .locator('.swiper-slide-active')
+        .getByRole('group', { name: '第1张，共3张' })
         .getByText('套餐达标：')
         .locator('xpath=following-sibling::*[1]'),
     ).toHaveText('');

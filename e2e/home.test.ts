@@ -42,6 +42,15 @@ const seriesOf = async (response: Response): Promise<Series> =>
 const answerOf = (page: Page, suffix: string): Promise<Response> =>
   page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(suffix) && r.request().method() === 'GET');
 
+/** Which mark of the carousel's indicator is drawn as the bar (the widest). */
+const barAt = (page: Page): Promise<number> =>
+  home(page)
+    .locator('[data-mark]')
+    .evaluateAll((marks) => {
+      const widths = marks.map((m) => m.getBoundingClientRect().width);
+      return widths.indexOf(Math.max(...widths));
+    });
+
 /** Waits until the home tab's refresh indicator has gone, so that nothing moves under the finger. */
 async function settled(page: Page): Promise<void> {
   // Other tabs have refreshable lists of their own.
@@ -110,10 +119,11 @@ test('after sign-in both charts show the last seven days, and the cards the stat
   await page.screenshot({ path: `${SHOTS}/home.png` });
 
   // The carousel turns on by itself.
-  await expect(home(page).getByRole('tab', { name: '第2张' })).toHaveAttribute('aria-selected', 'true', {
+  await expect(home(page).getByRole('group', { name: '第2张，共3张' })).toBeInViewport({
+    ratio: 0.95,
     timeout: 12_000,
   });
-  await expect(home(page).getByRole('group', { name: '第2张，共3张' })).toBeInViewport({ ratio: 0.95 });
+  await expect.poll(() => barAt(page)).toBe(1);
   await page.screenshot({ path: `${SHOTS}/home-card2.png` });
 });
 
@@ -122,8 +132,8 @@ test('the cards turn by swipe both ways and round the ends; a short drag goes ba
   await settled(page);
   // The indicator and the card in view agree.
   const selected = async (n: number) => {
-    await expect(home(page).getByRole('tab', { name: `第${n}张` })).toHaveAttribute('aria-selected', 'true');
     await expect(home(page).getByRole('group', { name: `第${n}张，共3张` })).toBeInViewport({ ratio: 0.95 });
+    await expect.poll(() => barAt(page)).toBe(n - 1);
   };
   const box = await boxOf(page, home(page).getByRole('group', { name: '第1张，共3张' }));
   const y = box.y + box.height / 2;
@@ -140,6 +150,28 @@ test('the cards turn by swipe both ways and round the ends; a short drag goes ba
   await touchDrag(page, box.x + box.width - 60, y, -30, 0, { steps: 20 });
   await selected(2);
   await expect(home(page).getByText('正在刷新...')).toBeHidden();
+});
+
+test('the cards hold still while the home tab is covered or another tab shows, and go on after', async ({
+  page,
+}) => {
+  await signIn(page);
+  await settled(page);
+  const states = () =>
+    // Found by its attribute: a hidden tab's content has no roles.
+    home(page)
+      .locator('[aria-roledescription="轮播"]')
+      .evaluate((el) => [...new Set(el.getAnimations({ subtree: true }).map((a) => a.playState))]);
+  await expect.poll(states).toEqual(['running']);
+  await page.getByTestId('main-frame').getByRole('tab', { name: '数据' }).click();
+  await expect.poll(states).toEqual(['paused']);
+  await page.getByTestId('main-frame').getByRole('tab', { name: '首页' }).click();
+  await expect.poll(states).toEqual(['running']);
+  await chart(page, PACKAGE).getByText('排名明细').click();
+  await expect(page.getByTestId('rank-detail-page')).toBeVisible();
+  await expect.poll(states).toEqual(['paused']);
+  await page.getByTestId('rank-detail-page').getByRole('button', { name: '返回' }).first().click();
+  await expect.poll(states).toEqual(['running']);
 });
 
 test.describe('customerMenu decides the charts', () => {

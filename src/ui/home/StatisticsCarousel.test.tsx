@@ -1,54 +1,18 @@
-import { act, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { emptyStatisticsModel } from '../../model/homeBaseInfo';
-import { TabSelectedContext } from '../../widget/navigation/screenActivity';
-import { releaseTurn, slotOf } from './carouselTurn';
+import { cardAt, cycleKeyframes, indicatorWidth, markAt, releaseTurn } from './carouselTurn';
 import { StatisticsCarousel } from './StatisticsCarousel';
 
-const selected = () => screen.getByRole('tab', { selected: true }).getAttribute('aria-label');
-
-afterEach(() => vi.useRealTimers());
-
 describe('StatisticsCarousel', () => {
-  it('turns every 5 s while its tab is selected, round from the last card to the first', () => {
-    vi.useFakeTimers();
-    render(<StatisticsCarousel statistics={emptyStatisticsModel} />);
-    expect(selected()).toBe('第1张');
-    act(() => vi.advanceTimersByTime(4900));
-    expect(selected()).toBe('第1张');
-    act(() => vi.advanceTimersByTime(100));
-    expect(selected()).toBe('第2张');
-    act(() => vi.advanceTimersByTime(5000));
-    act(() => vi.advanceTimersByTime(5000));
-    expect(selected()).toBe('第1张');
-  });
-
-  it('holds still in a tab that is not selected, and goes on once it is', () => {
-    vi.useFakeTimers();
-    const { rerender } = render(
-      <TabSelectedContext.Provider value={false}>
-        <StatisticsCarousel statistics={emptyStatisticsModel} />
-      </TabSelectedContext.Provider>,
-    );
-    act(() => vi.advanceTimersByTime(60_000));
-    expect(selected()).toBe('第1张');
-    expect(vi.getTimerCount()).toBe(0);
-    rerender(
-      <TabSelectedContext.Provider value={true}>
-        <StatisticsCarousel statistics={emptyStatisticsModel} />
-      </TabSelectedContext.Provider>,
-    );
-    act(() => vi.advanceTimersByTime(5000));
-    expect(selected()).toBe('第2张');
-  });
-
-  it('shows the copies at the ends to nobody', () => {
-    render(<StatisticsCarousel statistics={emptyStatisticsModel} />);
+  it('shows the three cards to a screen reader, and neither the copies at the ends nor the indicator', () => {
+    const { container } = render(<StatisticsCarousel statistics={emptyStatisticsModel} />);
     expect(screen.getAllByRole('group').map((g) => g.getAttribute('aria-label'))).toEqual([
       '第1张，共3张',
       '第2张，共3张',
       '第3张，共3张',
     ]);
+    expect(container.querySelector('[data-mark]')?.closest('[aria-hidden="true"]')).not.toBeNull();
   });
 });
 
@@ -65,13 +29,77 @@ describe('releaseTurn', () => {
   });
 });
 
-describe('slotOf', () => {
+describe('cardAt', () => {
   it.each([
-    [0, 2],
-    [1, 0],
-    [3, 2],
-    [4, 0],
-  ])('slot %i shows card %i', (slot, card) => {
-    expect(slotOf(slot, 3)).toBe(card);
+    { ms: 0, card: 0 },
+    { ms: 4700, card: 0, why: 'the turn has just begun' },
+    { ms: 4860, card: 1, why: 'past half of the turn' },
+    { ms: 9000, card: 1 },
+    { ms: 14_900, card: 0, why: 'the last card turning to the first' },
+    { ms: 31_000, card: 0, why: 'a later round' },
+  ])('$ms ms shows card $card', ({ ms, card }) => {
+    expect(cardAt(ms, 3)).toBe(card);
+  });
+});
+
+describe('cycleKeyframes', () => {
+  const frames = cycleKeyframes(3, (k) => ({ transform: `slot ${k}` }));
+
+  it('holds each card for 4.7 s of its 5 s and turns in the last 0.3 s, ending on the copy', () => {
+    expect(frames.map((f) => [Number(f.offset?.toFixed(4)), f.transform])).toEqual([
+      [0, 'slot 0'],
+      [0.3133, 'slot 0'],
+      [0.3333, 'slot 1'],
+      [0.6467, 'slot 1'],
+      [0.6667, 'slot 2'],
+      [0.98, 'slot 2'],
+      [1, 'slot 3'],
+    ]);
+  });
+
+  it('eases the turns only', () => {
+    expect(frames.slice(0, -1).map((f) => f.easing)).toEqual([
+      'linear',
+      'ease-out',
+      'linear',
+      'ease-out',
+      'linear',
+      'ease-out',
+    ]);
+  });
+});
+
+describe('markAt', () => {
+  // [left, width] of the three marks for each current card: a 12 wide bar, 5 wide squares, 2 apart.
+  it.each([
+    {
+      current: 0,
+      marks: [
+        [0, 12],
+        [14, 5],
+        [21, 5],
+      ],
+    },
+    {
+      current: 1,
+      marks: [
+        [0, 5],
+        [7, 12],
+        [21, 5],
+      ],
+    },
+    {
+      current: 2,
+      marks: [
+        [0, 5],
+        [7, 5],
+        [14, 12],
+      ],
+    },
+  ])('card $current', ({ current, marks }) => {
+    const placed = [0, 1, 2].map((m) => markAt(m, current));
+    expect(placed.map((p) => [p.left, p.width])).toEqual(marks);
+    const last = placed[2];
+    expect(last.left + last.width).toBe(indicatorWidth(3));
   });
 });

@@ -1,30 +1,37 @@
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type PointerEvent,
-} from 'react';
+import { memo, useCallback, useEffect, useRef, type PointerEvent } from 'react';
 import { useScreenActive } from '../../widget/navigation/Navigator';
 import type { StatisticsModel } from '../../model/homeBaseInfo';
 import { StatisticsOneWidget } from './StatisticsOneWidget';
 import { StatisticsTwoWidget } from './StatisticsTwoWidget';
 import { StatisticsWidget } from './StatisticsWidget';
-import { releaseTurn, slotOf, TURN_MS } from './carouselTurn';
+import {
+  cardAt,
+  cycleKeyframes,
+  markTransform,
+  PERIOD_MS,
+  releaseTurn,
+  trackAt,
+  TURN_MS,
+} from './carouselTurn';
 import styles from './StatisticsCarousel.module.css';
 
 const CARDS = [StatisticsWidget, StatisticsTwoWidget, StatisticsOneWidget] as const;
 const COUNT = CARDS.length;
-const ADVANCE_MS = 5000;
+const CYCLE_MS = COUNT * PERIOD_MS;
 // A drag this far sideways before it goes as far up or down belongs to the carousel.
 const ENGAGE_PX = 8;
 
 // The track holds a copy of the last card before the first and of the first after the last, so
-// that the turn from the last card to the first (and a swipe back from the first) slides the
-// same way as every other; on arriving at a copy the track jumps to the card it copies.
+// that every turn slides the same way, the one from the last card to the first included.
 const SLOTS = [COUNT - 1, ...CARDS.map((_, i) => i), 0];
+
+const TRACK_FRAMES = cycleKeyframes(COUNT, (k) => ({ transform: trackAt(k + 1) }));
+const MARK_FRAMES = CARDS.map((_, mark) =>
+  cycleKeyframes(COUNT, (k) => ({ transform: markTransform(mark, k % COUNT) })),
+);
+const FILL_FRAMES = CARDS.map((_, mark) =>
+  cycleKeyframes(COUNT, (k) => ({ opacity: k % COUNT === mark ? '1' : '0' })),
+);
 
 interface Gesture {
   pointer: number;
@@ -33,63 +40,67 @@ interface Gesture {
   at: number;
   width: number;
   engaged: boolean;
+  /** The card shown when the drag took over. */
+  card: number;
 }
 
 /**
  * The three statistics cards, turning on by themselves every 5 s and by swipe.
  *
- * A turn is one timeout and one animation of the track's transform, which the compositor runs,
- * and only while the home screen can be seen: the tab stays mounted under the other tabs and
- * pushed screens, and between turns nothing of it runs. The track is moved by writing its style
- * and the indicator is the only thing that renders again, so a turn or a drag redraws no card.
+ * The turning is one endless animation of transforms and opacities that the compositor runs,
+ * paused whenever the home screen cannot be seen (the tab stays mounted under the other tabs and
+ * pushed screens): no timer, no state and no render between or at the turns. A drag moves the
+ * track by its style and starts the cycle again from the card it leaves in view.
  */
 export function StatisticsCarousel({ statistics }: { statistics: StatisticsModel }) {
-  const [current] = useState(() => new CurrentCard());
-  // Each change of card, turned or swiped, starts the 5 s count afresh.
-  const [turns, setTurns] = useState(0);
   const track = useRef<HTMLDivElement>(null);
-  const slot = useRef(1);
+  const marks = useRef<(HTMLSpanElement | null)[]>([]);
+  const fills = useRef<(HTMLSpanElement | null)[]>([]);
+  const cycle = useRef<Animation[]>([]);
   const gesture = useRef<Gesture | null>(null);
   const active = useScreenActive();
+  const activeNow = useRef(active);
 
-  const offsetOf = (at: number, px = 0) => `translate3d(calc(${-at * 100}% + ${px}px), 0, 0)`;
-
-  /**
-   * Shows slot `to`, sliding from where the track is drawn now. On a copy the track rests on the
-   * card it copies: the same picture, so the slide needs no jump at its end.
-   */
-  const slide = useCallback(
-    (to: number, fromPx = 0) => {
-      const el = track.current;
-      if (!el) return;
-      const from = offsetOf(slot.current, fromPx);
-      slot.current = slotOf(to, COUNT) + 1;
-      el.style.transform = offsetOf(slot.current);
-      el.animate?.([{ transform: from }, { transform: offsetOf(to) }], {
-        duration: TURN_MS,
-        easing: 'ease-out',
-      });
-      current.set(slot.current - 1);
-    },
-    [current],
-  );
-
-  const turn = useCallback(
-    (by: -1 | 0 | 1, fromPx = 0) => {
-      slide(slot.current + by, fromPx);
-      if (by !== 0) setTurns((n) => n + 1);
-    },
-    [slide],
-  );
+  /** (Re)starts the cycle with `card` in view, running or paused as the screen is. */
+  const startCycle = useCallback((card: number) => {
+    for (const animation of cycle.current) animation.cancel();
+    const parts: [Element | null | undefined, Keyframe[]][] = [
+      [track.current, TRACK_FRAMES],
+      ...CARDS.flatMap((_, i): [Element | null | undefined, Keyframe[]][] => [
+        [marks.current[i], MARK_FRAMES[i]],
+        [fills.current[i], FILL_FRAMES[i]],
+      ]),
+    ];
+    cycle.current = parts.flatMap(([el, frames]) => {
+      if (!el?.animate) return [];
+      const animation = el.animate(frames, { duration: CYCLE_MS, iterations: Infinity });
+      animation.currentTime = card * PERIOD_MS;
+      if (!activeNow.current) animation.pause();
+      return [animation];
+    });
+  }, []);
 
   useEffect(() => {
-    if (!active) return undefined;
-    const timer = setTimeout(() => {
-      if (gesture.current?.engaged) setTurns((n) => n + 1);
-      else turn(1);
-    }, ADVANCE_MS);
-    return () => clearTimeout(timer);
-  }, [active, turns, turn]);
+    startCycle(0);
+    return () => {
+      for (const animation of cycle.current) animation.cancel();
+      cycle.current = [];
+    };
+  }, [startCycle]);
+
+  useEffect(() => {
+    activeNow.current = active;
+    if (gesture.current?.engaged) return;
+    for (const animation of cycle.current) {
+      if (active) animation.play();
+      else animation.pause();
+    }
+  }, [active]);
+
+  const shownCard = (): number => {
+    const time = cycle.current[0]?.currentTime;
+    return typeof time === 'number' ? cardAt(time, COUNT) : 0;
+  };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (gesture.current || !event.isPrimary) return;
@@ -101,34 +112,50 @@ export function StatisticsCarousel({ statistics }: { statistics: StatisticsModel
       // Read once per gesture, never while it moves.
       width: event.currentTarget.clientWidth,
       engaged: false,
+      card: 0,
     };
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const g = gesture.current;
-    if (!g || event.pointerId !== g.pointer) return;
+    const el = track.current;
+    if (!g || !el || event.pointerId !== g.pointer) return;
     const dx = event.clientX - g.x;
     if (!g.engaged) {
       const dy = event.clientY - g.y;
       if (Math.abs(dx) < ENGAGE_PX || Math.abs(dx) <= Math.abs(dy)) return;
       g.engaged = true;
+      g.card = shownCard();
       event.currentTarget.setPointerCapture?.(event.pointerId);
-      for (const running of track.current?.getAnimations?.() ?? []) running.finish();
+      // The cycle holds the card still while the finger moves the track.
+      startCycle(g.card);
+      for (const animation of cycle.current) animation.pause();
+      cycle.current[0]?.cancel();
     }
-    if (track.current) track.current.style.transform = offsetOf(slot.current, dx);
+    el.style.transform = trackAt(g.card + 1, dx);
   };
 
   const end = (event: PointerEvent<HTMLDivElement>, cancelled: boolean) => {
     const g = gesture.current;
+    const el = track.current;
     if (!g || event.pointerId !== g.pointer) return;
     gesture.current = null;
-    if (!g.engaged) return;
+    if (!g.engaged || !el) return;
     const dx = event.clientX - g.x;
-    turn(cancelled ? 0 : releaseTurn(dx, g.width, Math.max(1, event.timeStamp - g.at)), dx);
+    const by = cancelled ? 0 : releaseTurn(dx, g.width, Math.max(1, event.timeStamp - g.at));
+    const to = g.card + by;
+    const card = (to + COUNT) % COUNT;
+    el.style.transform = trackAt(card + 1);
+    startCycle(card);
+    // Made after the cycle, so that it is drawn over it until it ends.
+    el.animate?.([{ transform: trackAt(g.card + 1, dx) }, { transform: trackAt(to + 1) }], {
+      duration: TURN_MS,
+      easing: 'ease-out',
+    });
   };
 
   return (
-    <div className={styles.carousel}>
+    <div className={styles.carousel} role="region" aria-roledescription="轮播" aria-label="统计卡片">
       <div
         className={styles.viewport}
         onPointerDown={onPointerDown}
@@ -136,7 +163,7 @@ export function StatisticsCarousel({ statistics }: { statistics: StatisticsModel
         onPointerUp={(event) => end(event, false)}
         onPointerCancel={(event) => end(event, true)}
       >
-        <div ref={track} className={styles.track} style={{ transform: offsetOf(1) }}>
+        <div ref={track} className={styles.track} style={{ transform: trackAt(1) }}>
           {SLOTS.map((card, index) => {
             const copy = index === 0 || index === SLOTS.length - 1;
             return (
@@ -155,45 +182,35 @@ export function StatisticsCarousel({ statistics }: { statistics: StatisticsModel
           })}
         </div>
       </div>
-      <Indicator current={current} />
+      {/* Drawn for the eye only: the cards themselves say which is which. */}
+      <div className={styles.indicator} aria-hidden="true">
+        <div className={styles.marks}>
+          {CARDS.map((_, index) => (
+            <span
+              key={index}
+              ref={(el) => {
+                marks.current[index] = el;
+              }}
+              className={styles.mark}
+              style={{ transform: markTransform(index, 0) }}
+              data-mark={index}
+            >
+              <span
+                ref={(el) => {
+                  fills.current[index] = el;
+                }}
+                className={styles.fill}
+                style={{ opacity: index === 0 ? 1 : 0 }}
+              />
+            </span>
+          ))}
+        </div>
+      </div>
     </div>
   );
-}
-
-/** The card in view, kept apart from the carousel's state so that a turn renders the indicator only. */
-class CurrentCard {
-  private value = 0;
-  private readonly listeners = new Set<() => void>();
-  readonly get = () => this.value;
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  set(value: number) {
-    if (value === this.value) return;
-    this.value = value;
-    for (const listener of this.listeners) listener();
-  }
 }
 
 const Card = memo(function Card({ index, statistics }: { index: number; statistics: StatisticsModel }) {
   const Widget = CARDS[index];
   return <Widget statistics={statistics} />;
 });
-
-function Indicator({ current: card }: { current: CurrentCard }) {
-  const current = useSyncExternalStore(card.subscribe, card.get);
-  return (
-    <div className={styles.indicator} role="tablist" aria-label="统计卡片">
-      {CARDS.map((_, index) => (
-        <span
-          key={index}
-          role="tab"
-          aria-selected={index === current}
-          aria-label={`第${index + 1}张`}
-          className={index === current ? styles.current : styles.other}
-        />
-      ))}
-    </div>
-  );
-}

@@ -38,24 +38,81 @@ const IDLE_RUNS = Math.min(RUNS, env('BENCH_IDLE_RUNS', 2));
 const IDLE_SECONDS = env('BENCH_IDLE_SECONDS', 10);
 const LIGHTHOUSE_RUNS = env('BENCH_LIGHTHOUSE_RUNS', 2);
 const HEAP_MARKS = [1, 20, 40];
+const HEAP_PAGES = env('BENCH_HEAP_PAGES', 4);
 const LATENCY_MS = 300;
 const services = `http://127.0.0.1:${SERVICES_PORT}`;
 
-// Screens pushed over the frame, by their name in the route registry (src/ui/routes.ts), with
-// the steps that open one from the signed-in frame. A screen that lands adds one line here.
+// Every screen pushed over the frame, with the steps that open it from the screen under it.
+// `through` names the screens opened first (and left open while this one is cycled); `route` ties
+// an entry to the route registry (src/ui/routes.ts), whose screens must all be here. A screen that
+// lands adds one line here.
 const panel = (page, label) => page.locator(`[role="tabpanel"][aria-label="${label}"]`);
+const inTab = (label, open) => async (page) => {
+  await openTab(page, label);
+  await open(panel(page, label));
+};
+const inScreen = (testId, open) => (page) => open(page.getByTestId(testId));
+const button = (name) => (within) => within.getByRole('button', { name }).first().tap();
 const PUSHED_SCREENS = [
   {
+    name: 'rankDetail',
     route: 'rankDetail',
     testId: 'rank-detail-page',
-    open: async (page) => {
-      await openTab(page, '首页');
-      await panel(page, '首页').getByText('排名明细').first().click();
-    },
+    open: inTab('首页', (p) => p.getByText('排名明细').first().tap()),
   },
+  {
+    name: 'msgCenter',
+    route: 'msgCenter',
+    testId: 'msg-center-page',
+    open: inTab('首页', button(/^消息中心/)),
+  },
+  {
+    name: 'dailyData',
+    route: 'dailyData',
+    testId: 'daily-data-page',
+    through: ['msgCenter'],
+    open: inScreen('msg-center-page', (p) =>
+      p.getByTestId('msg-item').first().getByRole('button').first().tap(),
+    ),
+  },
+  { name: 'aiVideo', testId: 'ai-video-page', open: inTab('功能', button(/^AI视频/)) },
+  {
+    name: 'albumManage',
+    testId: 'album-manage-page',
+    through: ['aiVideo'],
+    open: inScreen('ai-video-page', button('相册管理')),
+  },
+  {
+    name: 'albumDetail',
+    testId: 'album-detail-page',
+    through: ['aiVideo', 'albumManage'],
+    open: inScreen('album-manage-page', button(/照片\d+/)),
+  },
+  {
+    name: 'publishRecord',
+    route: 'publishRecord',
+    testId: 'publish-record-page',
+    open: inTab('功能', button(/^发布记录/)),
+  },
+  {
+    name: 'recentlyData',
+    route: 'recentlyData',
+    testId: 'recently-data-page',
+    open: inTab('功能', button(/^近期数据/)),
+  },
+  { name: 'myOrder', testId: 'my-order-page', open: inTab('我的', button('查看更多')) },
+  { name: 'infoSet', testId: 'info-set-page', open: inTab('我的', button('账号设置')) },
+  {
+    name: 'modifyPwd',
+    testId: 'modify-pwd-page',
+    through: ['infoSet'],
+    open: inScreen('info-set-page', button('修改密码')),
+  },
+  { name: 'dyAuthorMng', testId: 'author-page', open: inTab('我的', button('授权管理')) },
 ];
 // Routes that are not pushed over the frame.
 const NOT_PUSHED = new Set(['login', 'register', 'main']);
+const screenNamed = (name) => PUSHED_SCREENS.find((s) => s.name === name);
 
 // The long lists, each on a page of its own with fixed data; an entry whose screen is not in
 // this checkout yet is skipped. `module` is what the page mounts.
@@ -220,6 +277,10 @@ try {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // V8's memory reducer runs follow-up collections some seconds after any collection, also
+      // after the one idleMs() forces before its window; off in both pages, so that the window
+      // holds what the page itself does while nothing happens.
+      '--js-flags=--no-memory-reducer',
     ],
   });
   const newContext = () =>
@@ -234,7 +295,7 @@ try {
     });
 
   const routes = routeNames();
-  const pushed = PUSHED_SCREENS.filter((s) => routes.includes(s.route));
+  const pushed = PUSHED_SCREENS.map((s) => ({ ...s, through: (s.through ?? []).map(screenNamed) }));
   const unopened = routes.filter((r) => !NOT_PUSHED.has(r) && !PUSHED_SCREENS.some((s) => s.route === r));
 
   const f = {
@@ -272,10 +333,13 @@ try {
         await openTab(page, label);
         (f.idle[`tab ${label}`] ??= []).push(await idleMs(page, cdp, IDLE_SECONDS));
       }
-      for (const screen of pushed) {
+      // Under each pushed screen in the first run only, which keeps the whole bench bounded.
+      for (const screen of run === 1 ? pushed : []) {
+        for (const under of screen.through) await openPushed(page, under);
         await openPushed(page, screen);
-        (f.idle[`under ${screen.route}`] ??= []).push(await idleMs(page, cdp, IDLE_SECONDS));
+        (f.idle[`under ${screen.name}`] ??= []).push(await idleMs(page, cdp, IDLE_SECONDS));
         await closePushed(page, screen);
+        for (const under of screen.through.toReversed()) await closePushed(page, under);
       }
     }
 
@@ -289,11 +353,24 @@ try {
       await fault('DELETE');
     }
 
-    if (run === 1) {
-      await throttle(cdp, 1);
-      for (const screen of pushed) f.heap[screen.route] = await heapCycles(page, cdp, screen, HEAP_MARKS);
-    }
     await context.close();
+    // The heap needs no quiet machine: several signed-in pages share out the screens.
+    if (run === 1) {
+      const queue = [...pushed];
+      const cycler = async () => {
+        const heapContext = await newContext();
+        const own = await firstLoad(heapContext, appUrl, '[data-testid="login-page"]');
+        await throttle(own.cdp, 1);
+        await signInOnLoginScreen(own.page, 'demo', 'demo123');
+        for (let screen = queue.shift(); screen; screen = queue.shift()) {
+          for (const under of screen.through) await openPushed(own.page, under);
+          f.heap[screen.name] = await heapCycles(own.page, own.cdp, screen, HEAP_MARKS);
+          for (const under of screen.through.toReversed()) await closePushed(own.page, under);
+        }
+        await heapContext.close();
+      };
+      await Promise.all(Array.from({ length: Math.min(HEAP_PAGES, pushed.length) }, cycler));
+    }
 
     const listContext = await newContext();
     const reference = await measureScroll(listContext, {
@@ -374,9 +451,9 @@ try {
   for (const [name, values] of Object.entries(f.lists)) {
     row(`long frames while scrolling, ${name} (vs static page)`, values, f.staticShare, ' %', atMost(1.5));
   }
-  for (const [route, heap] of Object.entries(f.heap)) {
-    row(`JS heap after 20 cycles of ${route} (vs after 1)`, [heap[20]], [heap[1]], ' MB', undefined, 2);
-    row(`JS heap after 40 cycles of ${route} (vs after 20)`, [heap[40]], [heap[20]], ' MB', atMost(1.05), 2);
+  for (const [name, heap] of pushed.filter((p) => f.heap[p.name]).map((p) => [p.name, f.heap[p.name]])) {
+    row(`JS heap after 20 cycles of ${name} (vs after 1)`, [heap[20]], [heap[1]], ' MB', undefined, 2);
+    row(`JS heap after 40 cycles of ${name} (vs after 20)`, [heap[40]], [heap[20]], ' MB', atMost(1.05), 2);
   }
   row(
     'Lighthouse performance score',

@@ -71,8 +71,12 @@ async function taskMs(cdp) {
 /** Main-thread task time during `seconds` of nothing happening, scaled to 10 s. */
 export async function idleMs(page, cdp, seconds) {
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-  // Let what the last step started (fetches, a screen's first draw at 4x) end first.
+  // Let what the last step started (fetches, a screen's first draw at 4x) end first, and collect
+  // its garbage now: V8 would otherwise do it some seconds later, inside the window, and the
+  // cost of the step before would count as idle time.
   await pause(4000);
+  await cdp.send('HeapProfiler.collectGarbage');
+  await pause(500);
   const before = await taskMs(cdp);
   await pause(seconds * 1000);
   const after = await taskMs(cdp);
@@ -90,7 +94,7 @@ export async function signInOnLoginScreen(page, account, password) {
   const login = page.getByTestId('login-page');
   await login.getByLabel('账号', { exact: true }).fill(account);
   await login.getByLabel('密码', { exact: true }).fill(password);
-  await login.getByRole('button', { name: '登录' }).click();
+  await login.getByRole('button', { name: '登录' }).tap();
   await page.getByTestId('main-frame').waitFor({ timeout: 30_000 });
 }
 
@@ -101,8 +105,10 @@ export const frameTabs = (page) =>
     .getByRole('tab')
     .evaluateAll((tabs) => tabs.map((t) => t.textContent?.trim() ?? '').filter(Boolean));
 
+// Taps, as on a phone: a click leaves a mouse pointer over the page, and Chromium hit-tests under
+// it again after every change of layout, which no phone does.
 export const openTab = (page, label) =>
-  page.getByTestId('main-frame').getByRole('tab', { name: label, exact: true }).click();
+  page.getByTestId('main-frame').getByRole('tab', { name: label, exact: true }).tap();
 
 /** Opens a pushed screen from the frame and waits until it shows. */
 export async function openPushed(page, screen) {
@@ -111,7 +117,7 @@ export async function openPushed(page, screen) {
 }
 
 export async function closePushed(page, screen) {
-  await page.getByTestId(screen.testId).getByRole('button', { name: '返回' }).first().click();
+  await page.getByTestId(screen.testId).getByRole('button', { name: '返回' }).first().tap();
   await page.getByTestId(screen.testId).waitFor({ state: 'detached', timeout: 20_000 });
 }
 

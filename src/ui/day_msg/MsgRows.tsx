@@ -28,7 +28,11 @@ interface Window {
   rowHeight: number;
 }
 
-/** Follows the scrolling of the list around `list` and says which rows to draw. */
+/**
+ * Follows the scrolling of the list around `list` and says which rows to draw. Sizes and the
+ * list's place in the scroller are read when something changes size (a ResizeObserver) or a
+ * scroll comes to rest, never during a scroll: a scroll reads only the scroll offset.
+ */
 function useRowWindow(enabled: boolean, total: number) {
   const listRef = useRef<HTMLIonListElement>(null);
   const [window, setWindow] = useState<Window | null>(null);
@@ -39,12 +43,19 @@ function useRowWindow(enabled: boolean, total: number) {
       setWindow(null);
       return undefined;
     }
-    const update = () => {
+    const measured = { rowHeight: 72, listTop: 0, height: 0 };
+    const measure = () => {
       const sample = list.querySelector<HTMLElement>('ion-item-sliding');
-      const rowHeight = sample?.offsetHeight || 72;
+      measured.rowHeight = sample?.offsetHeight || 72;
+      measured.listTop =
+        list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      measured.height = scroller.clientHeight;
+    };
+    const update = () => {
+      const { rowHeight, listTop, height } = measured;
       // How much of the list has scrolled above the top of the scroller.
-      const top = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
-      const visible = Math.ceil(scroller.clientHeight / rowHeight);
+      const top = scroller.scrollTop - listTop;
+      const visible = Math.ceil(height / rowHeight);
       const first = Math.max(0, Math.min(total - 1, Math.floor(top / rowHeight) - OVERSCAN));
       const count = visible + 2 * OVERSCAN;
       setWindow((old) =>
@@ -57,9 +68,23 @@ function useRowWindow(enabled: boolean, total: number) {
           : { first, count, rowHeight },
       );
     };
-    update();
-    scroller.addEventListener('scroll', update, { passive: true });
-    return () => scroller.removeEventListener('scroll', update);
+    const remeasure = () => {
+      measure();
+      update();
+    };
+    remeasure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(remeasure);
+    observer?.observe(scroller);
+    observer?.observe(list);
+    const onScroll = observer ? update : remeasure;
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    // The header above the list opens and closes with a pull: its place is read again at rest.
+    scroller.addEventListener('scrollend', remeasure, { passive: true });
+    return () => {
+      observer?.disconnect();
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scrollend', remeasure);
+    };
   }, [enabled, total]);
   return { listRef, window: enabled ? window : null };
 }

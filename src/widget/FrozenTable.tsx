@@ -263,6 +263,7 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
   const wrapperRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const tailRef = useRef<HTMLDivElement>(null);
+  const layerRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
 
@@ -407,7 +408,7 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
       }
       if (pullUp !== up) {
         up = pullUp;
-        for (const part of [tailRef.current, footerRef.current]) {
+        for (const part of [tailRef.current, layerRef.current, footerRef.current]) {
           if (!part) continue;
           part.style.transition = transition;
           part.style.transform = pullUp > 0 ? `translateY(${-pullUp}px)` : '';
@@ -700,7 +701,6 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
                 <div className={styles.frozenColumn} style={{ width: fixedWidth, height: bodyHeight }}>
                   {frozenRows}
                 </div>
-                {scrollingRows}
               </div>
               {rows.length === 0 && props.empty !== undefined && (
                 <div role="rowgroup">
@@ -712,6 +712,15 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
                 </div>
               )}
             </div>
+          </div>
+          {/* The scrolling cells, under the frozen column. Outside the table, which holds only rows:
+              each row owns its cells from here. Moved with the rows by a pull-up. */}
+          <div
+            ref={layerRef}
+            className={styles.scrollingLayer}
+            style={{ top: headerHeight, width: totalWidth, height: bodyHeight }}
+          >
+            {scrollingRows}
           </div>
           {/* Outside the table, which holds only rows; moved with the rows by a pull-up. */}
           {showFooter && (

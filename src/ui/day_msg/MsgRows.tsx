@@ -19,8 +19,10 @@ export interface MsgRowsProps extends Pick<MsgItemProps, 'onOpen' | 'onDelete'> 
 // A list longer than this draws only the rows around the visible part: hundreds of swipeable
 // rows make every hit test and layout of the page slow.
 const WINDOWED_FROM = 100;
-// Rows drawn beyond the visible part on each side.
-const OVERSCAN = 15;
+// Rows drawn beyond the visible part on each side, and how close the view may come to the end of
+// what is drawn before the next rows are.
+const OVERSCAN = 10;
+const NEAR_EDGE = 4;
 
 interface Window {
   first: number;
@@ -55,18 +57,21 @@ function useRowWindow(enabled: boolean, total: number) {
       const { rowHeight, listTop, height } = measured;
       // How much of the list has scrolled above the top of the scroller.
       const top = scroller.scrollTop - listTop;
-      const visible = Math.ceil(height / rowHeight);
-      const first = Math.max(0, Math.min(total - 1, Math.floor(top / rowHeight) - OVERSCAN));
-      const count = visible + 2 * OVERSCAN;
-      setWindow((old) =>
-        // Only a move of more than a third of the overscan draws other rows.
-        old &&
-        old.rowHeight === rowHeight &&
-        Math.abs(old.first - first) < OVERSCAN / 3 &&
-        old.count === count
-          ? old
-          : { first, count, rowHeight },
-      );
+      const firstInView = Math.max(0, Math.floor(top / rowHeight));
+      const endInView = Math.min(total, Math.ceil((top + height) / rowHeight));
+      setWindow((old) => {
+        // Redraw only when the view comes within a couple of rows of what is drawn, then draw
+        // well ahead on both sides: a few larger redraws cost the frames less than many.
+        if (
+          old &&
+          old.rowHeight === rowHeight &&
+          (old.first === 0 || old.first + NEAR_EDGE <= firstInView) &&
+          (old.first + old.count >= total || old.first + old.count - NEAR_EDGE >= endInView)
+        )
+          return old;
+        const first = Math.max(0, Math.min(total - 1, firstInView - OVERSCAN));
+        return { first, count: endInView + OVERSCAN - first, rowHeight };
+      });
     };
     const remeasure = () => {
       measure();

@@ -162,6 +162,12 @@ export function RefreshableList({
       sizes.scrollHeight = el.scrollHeight;
     };
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => onSized());
+    // A gesture is decided on its first move, from sizes read then (once a gesture): content that
+    // changed without changing an observed size cannot leave the decision stale.
+    const gestureEdges = () => {
+      if (engine.pulling === 'pending') readSizes();
+      return edges();
+    };
     const edges = () => {
       if (!observer) readSizes();
       const top = el.scrollTop;
@@ -183,7 +189,7 @@ export function RefreshableList({
     const onTouchMove = (e: TouchEvent) => {
       const t = touchId === null ? undefined : findTouch(e.changedTouches);
       if (!t) return;
-      const direction = engine.move(t.clientX, t.clientY, edges());
+      const direction = engine.move(t.clientX, t.clientY, gestureEdges());
       if ((direction === 'down' || direction === 'up') && e.cancelable) e.preventDefault();
     };
     // Only a pull, which starts at an edge, must stop the scroll, so only there is the touch
@@ -235,7 +241,7 @@ export function RefreshableList({
     };
     const onPointerMove = (e: PointerEvent) => {
       if (e.pointerId !== pointerId) return;
-      const direction = engine.move(e.clientX, e.clientY, edges());
+      const direction = engine.move(e.clientX, e.clientY, gestureEdges());
       if (direction === 'pending') return;
       if (!captured) {
         captured = true;
@@ -260,6 +266,8 @@ export function RefreshableList({
 
     el.addEventListener('touchstart', onTouchStart, { passive: true });
     el.addEventListener('scroll', checkEdges, { passive: true });
+    // At rest the sizes are read again: reading them then costs no frame.
+    el.addEventListener('scrollend', onSized, { passive: true });
     el.addEventListener('touchend', onTouchEnd);
     el.addEventListener('touchcancel', onTouchEnd);
     el.addEventListener('pointerdown', onPointerDown);
@@ -281,6 +289,7 @@ export function RefreshableList({
       el.removeEventListener('touchmove', blockingMove);
       el.removeEventListener('touchmove', passiveMove);
       el.removeEventListener('scroll', checkEdges);
+      el.removeEventListener('scrollend', onSized);
       observer?.disconnect();
       observeContent.current = null;
       el.removeEventListener('touchend', onTouchEnd);

@@ -1,5 +1,5 @@
 import { IonList } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { MsgModel } from '../../model/msg';
 import { MsgItem, type MsgItemProps } from './MsgItem';
 import styles from './MsgListPage.module.css';
@@ -45,6 +45,7 @@ function useRowWindow(enabled: boolean, total: number) {
       setWindow(null);
       return undefined;
     }
+    let current: Window | null = null;
     const measured = { rowHeight: 72, listTop: 0, height: 0 };
     const measure = () => {
       const sample = list.querySelector<HTMLElement>('ion-item-sliding');
@@ -59,19 +60,20 @@ function useRowWindow(enabled: boolean, total: number) {
       const top = scroller.scrollTop - listTop;
       const firstInView = Math.max(0, Math.floor(top / rowHeight));
       const endInView = Math.min(total, Math.ceil((top + height) / rowHeight));
-      setWindow((old) => {
-        // Redraw only when the view comes within a couple of rows of what is drawn, then draw
-        // well ahead on both sides: a few larger redraws cost the frames less than many.
-        if (
-          old &&
-          old.rowHeight === rowHeight &&
-          (old.first === 0 || old.first + NEAR_EDGE <= firstInView) &&
-          (old.first + old.count >= total || old.first + old.count - NEAR_EDGE >= endInView)
-        )
-          return old;
-        const first = Math.max(0, Math.min(total - 1, firstInView - OVERSCAN));
-        return { first, count: endInView + OVERSCAN - first, rowHeight };
-      });
+      // Redraw only when the view comes within a few rows of what is drawn, then draw well ahead
+      // on both sides: a few larger redraws cost the frames less than many. A scroll that needs
+      // no redraw does not touch React at all.
+      const old = current;
+      if (
+        old &&
+        old.rowHeight === rowHeight &&
+        (old.first === 0 || old.first + NEAR_EDGE <= firstInView) &&
+        (old.first + old.count >= total || old.first + old.count - NEAR_EDGE >= endInView)
+      )
+        return;
+      const first = Math.max(0, Math.min(total - 1, firstInView - OVERSCAN));
+      current = { first, count: endInView + OVERSCAN - first, rowHeight };
+      setWindow(current);
     };
     const remeasure = () => {
       measure();
@@ -97,8 +99,9 @@ function useRowWindow(enabled: boolean, total: number) {
 /** The loaded messages, one swipeable row each. */
 export function MsgRows({ rows, onOpen, onDelete }: MsgRowsProps) {
   const { listRef, window } = useRowWindow(rows.length > WINDOWED_FROM, rows.length);
-  // One clock for all rows of a render.
-  const now = new Date();
+  // One clock for all rows, kept while the same rows scroll by, so that rows already drawn are
+  // not drawn again for a new window.
+  const { now } = useMemo(() => ({ rows, now: new Date() }), [rows]);
   const first = window?.first ?? 0;
   const last = window ? Math.min(rows.length, first + window.count) : rows.length;
   return (

@@ -1,5 +1,5 @@
 import { IonList } from '@ionic/react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import type { MsgModel } from '../../model/msg';
 import { MsgItem, type MsgItemProps } from './MsgItem';
 import styles from './MsgListPage.module.css';
@@ -73,7 +73,10 @@ function useRowWindow(enabled: boolean, total: number) {
         return;
       const first = Math.max(0, Math.min(total - 1, firstInView - OVERSCAN));
       current = { first, count: endInView + OVERSCAN - first, rowHeight };
-      setWindow(current);
+      const next = current;
+      // The rows coming into reach are drawn a few rows ahead of the view: React may spread the
+      // drawing of them over several frames instead of holding one frame up.
+      startTransition(() => setWindow(next));
     };
     const remeasure = () => {
       measure();

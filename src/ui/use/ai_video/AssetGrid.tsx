@@ -37,6 +37,7 @@ function useCellWindow(enabled: boolean, rows: number) {
       setWindow(null);
       return undefined;
     }
+    let current: RowWindow | null = null;
     const measured = { pitch: 0, gridTop: 0, height: 0 };
     const measure = () => {
       const gap = r(GAP);
@@ -51,21 +52,22 @@ function useCellWindow(enabled: boolean, rows: number) {
       const top = scroller.scrollTop - gridTop;
       const firstInView = Math.max(0, Math.floor(top / pitch));
       const lastInView = Math.min(rows, Math.ceil((top + height) / pitch));
-      setWindow((old) => {
-        // Redraw only when the view comes within a row of what is drawn, then draw well ahead.
-        if (
-          old &&
-          old.pitch === pitch &&
-          (old.first === 0 || old.first < firstInView) &&
-          (old.end >= rows || old.end > lastInView)
-        )
-          return old;
-        return {
-          first: Math.max(0, firstInView - OVERSCAN_ROWS),
-          end: Math.min(rows, lastInView + OVERSCAN_ROWS),
-          pitch,
-        };
-      });
+      // Redraw only when the view comes within a row of what is drawn, then draw well ahead. A
+      // scroll that needs no redraw does not touch React at all.
+      const old = current;
+      if (
+        old &&
+        old.pitch === pitch &&
+        (old.first === 0 || old.first < firstInView) &&
+        (old.end >= rows || old.end > lastInView)
+      )
+        return;
+      current = {
+        first: Math.max(0, firstInView - OVERSCAN_ROWS),
+        end: Math.min(rows, lastInView + OVERSCAN_ROWS),
+        pitch,
+      };
+      setWindow(current);
     };
     const remeasure = () => {
       measure();

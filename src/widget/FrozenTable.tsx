@@ -278,6 +278,8 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
   // Ids of the scrolling cells, which their rows own; kept to letters so any selector takes them.
   const idPrefix = `ft${useId().replace(/[^\w-]/g, '')}`;
   const [range, setRange] = useState<Range>({ rowStart: 0, rowEnd: 0, colStart: 0, colEnd: 0 });
+  // The window last asked for, so that a scroll can tell without React whether it needs another.
+  const rangeRef = useRef(range);
   const [engine] = useState(() => new PullEngine(() => r(INDICATOR_HEIGHT)));
   const phasesRef = useRef<Phases | null>(null);
   const readPhases = useCallback((): Phases => {
@@ -333,18 +335,20 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
       a.colEnd <= columns.length &&
       (a.colStart === 0 || a.colStart < firstCol) &&
       (a.colEnd === columns.length || a.colEnd > lastCol);
-    setRange((old) => {
-      const rowsCovered = coversRows(old);
-      const colsCovered = coversColumns(old);
-      if (rowsCovered && colsCovered) return old;
-      const next = {
-        rowStart: rowsCovered ? old.rowStart : Math.max(0, first - OVERSCAN_ROWS),
-        rowEnd: rowsCovered ? old.rowEnd : Math.min(rows.length, last + OVERSCAN_ROWS),
-        colStart: colsCovered ? old.colStart : Math.max(0, firstCol - OVERSCAN_COLUMNS),
-        colEnd: colsCovered ? old.colEnd : Math.min(columns.length, lastCol + OVERSCAN_COLUMNS),
-      };
-      return sameRange(old, next) ? old : next;
-    });
+    // A scroll that needs no redraw does not touch React at all.
+    const old = rangeRef.current;
+    const rowsCovered = coversRows(old);
+    const colsCovered = coversColumns(old);
+    if (rowsCovered && colsCovered) return;
+    const next = {
+      rowStart: rowsCovered ? old.rowStart : Math.max(0, first - OVERSCAN_ROWS),
+      rowEnd: rowsCovered ? old.rowEnd : Math.min(rows.length, last + OVERSCAN_ROWS),
+      colStart: colsCovered ? old.colStart : Math.max(0, firstCol - OVERSCAN_COLUMNS),
+      colEnd: colsCovered ? old.colEnd : Math.min(columns.length, lastCol + OVERSCAN_COLUMNS),
+    };
+    if (sameRange(old, next)) return;
+    rangeRef.current = next;
+    setRange(next);
   }, [rows.length, columns.length, offsets, fixedWidth, headerHeight, rowHeight]);
 
   useLayoutEffect(() => {

@@ -91,7 +91,11 @@ async function growthTable(page: Page, title: string): Promise<{ header: string[
   const table = monitor(page).getByRole('table', { name: title });
   await expect(table).toBeVisible();
   const header = await table.getByRole('columnheader').allTextContents();
-  const row = await table.getByRole('cell').allTextContents();
+  // The scrolling cells are drawn beside the table's rows (which own them): look in the scroller.
+  const row = await monitor(page)
+    .getByRole('region', { name: `${title}，可滚动` })
+    .getByRole('cell')
+    .allTextContents();
   return { header, row };
 }
 
@@ -139,7 +143,8 @@ test('the tab shows the totals of the answer and draws every section', async ({ 
   expect(data.compared).toHaveLength(7);
   // The first row's frozen day cell and its scrolling cells.
   const c0 = data.compared[0];
-  await expect(compared.locator('[data-row="0"] [role="cell"]')).toHaveText([
+  const comparedCells = monitor(page).getByRole('region', { name: '近日数据对比，可滚动' });
+  await expect(comparedCells.locator('[data-row="0"] [role="cell"]')).toHaveText([
     c0.Time.slice(0, 10),
     ...(
       ['fans_count_add', 'like_count_add', 'comment_count_add', 'share_count_add', 'play_count_add'] as const

@@ -104,8 +104,9 @@ test('package keywords: headers, table columns, rank cells and the request', asy
     day0: `[data-row="0"] ${day}`,
     day3: `[data-row="3"] ${day}`,
   };
+  // The scrolling cells are drawn beside the table's rows (which own them): look in the scroller.
   const positions = () =>
-    table(page).evaluate(
+    scroller.evaluate(
       (root, sel) =>
         Object.fromEntries(
           Object.entries(sel).map(([k, q]) => [k, root.querySelector(q)?.getBoundingClientRect().x]),
@@ -113,8 +114,8 @@ test('package keywords: headers, table columns, rank cells and the request', asy
       selectors,
     );
   // Back at the left edge, the first day columns are drawn again before anything is measured.
-  await expect(table(page).locator(selectors.dayHead)).toBeVisible();
-  await expect(table(page).locator(selectors.day3)).toBeVisible();
+  await expect(scroller.locator(selectors.dayHead)).toBeVisible();
+  await expect(scroller.locator(selectors.day3)).toBeVisible();
   const before = await positions();
   await swipeLeft(page, table(page).locator('[data-row="2"] [data-col="keyword"]'), 200);
   await expect.poll(() => scroller.evaluate((e) => e.scrollLeft)).toBeGreaterThan(50);
@@ -145,7 +146,7 @@ test('package keywords: headers, table columns, rank cells and the request', asy
   ).toHaveCount(0);
 
   // Latest rank cells: green for 1 to 10, grey otherwise and for no rank.
-  const cells = table(page).locator('[role="cell"][data-col="newrank"]');
+  const cells = scrollerOf(page).locator('[role="cell"][data-col="newrank"]');
   const count = await cells.count();
   expect(count).toBeGreaterThan(5);
   const seen = new Set<string>();

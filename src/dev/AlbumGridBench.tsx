@@ -24,7 +24,9 @@ export function AlbumGridBench() {
   const [grid, setGrid] = useState<GridState>(() => chooseAll({ items: benchFiles(), selection: [] }, false));
   return (
     <div style={{ position: 'fixed', inset: 0, display: 'flex', background: '#fff' }} data-bench="album">
-      <RefreshableList onRefresh={() => undefined} enablePullUp onLoadMore={async () => ({ noMore: true })}>
+      {/* Everything is loaded: a refresh ends at once (a handler with no promise would leave the
+          first refresh, and its spinner, running for ever). */}
+      <RefreshableList onRefresh={async () => {}} enablePullUp onLoadMore={async () => ({ noMore: true })}>
         <AssetGrid
           items={grid.items}
           onOpen={() => undefined}

@@ -143,6 +143,42 @@ describe('FrozenTable', () => {
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
+  it('each row owns the scrolling cells drawn for it, before and after a sideways scroll', () => {
+    const sizes = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(35 + 5 * 42);
+    const widths = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100 + 3 * 80);
+    try {
+      render(<FrozenTable rows={items(50)} rowKey={(r) => r.id} fixedColumns={fixed} columns={columns} />);
+      /** The texts of a row as a screen reader has them: its own cells, then those it owns. */
+      const rowTexts = (index: number) => {
+        const row = document.querySelector(`[role="row"][data-row="${index}"]`)!;
+        const owned = (row.getAttribute('aria-owns') ?? '').split(' ').filter(Boolean);
+        const cells = owned.map((id) => document.getElementById(id));
+        expect(cells.every((cell) => cell !== null && cell.getAttribute('role') === 'cell')).toBe(true);
+        return [...row.querySelectorAll('[role="cell"]'), ...(cells as HTMLElement[])].map(
+          (c) => c.textContent,
+        );
+      };
+      expect(rowTexts(3).slice(0, 3)).toEqual(['行3', '3-0', '3-1']);
+
+      const scroller = screen.getByRole('region', { name: '表格，可滚动' });
+      Object.defineProperty(scroller, 'scrollLeft', { configurable: true, value: 20 * 80 });
+      fireEvent.scroll(scroller);
+      const texts = rowTexts(3);
+      expect(texts[0]).toBe('行3');
+      expect(texts).toContain('3-20');
+      expect(texts).not.toContain('3-0');
+      // Every drawn scrolling cell has exactly one owner.
+      const owners = [...document.querySelectorAll('[aria-owns]')].flatMap((r) =>
+        r.getAttribute('aria-owns')!.split(' '),
+      );
+      expect(new Set(owners).size).toBe(owners.length);
+      expect(owners).toHaveLength(document.querySelectorAll('[data-row] > [role="cell"][id]').length);
+    } finally {
+      sizes.mockRestore();
+      widths.mockRestore();
+    }
+  });
+
   it('blocks the scroll for a touch pull at the top only, and reads no size on a scroll', () => {
     const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(300);
     const content = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(35 + 400 * 42);

@@ -5,6 +5,7 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
+  useId,
   useRef,
   useState,
   useSyncExternalStore,
@@ -122,37 +123,84 @@ function sameRange(a: Range, b: Range): boolean {
   );
 }
 
-interface TableRowProps<Row> {
+const cellRole = <Row,>(column: FrozenColumn<Row>) => (column.rowHeader ? 'rowheader' : 'cell');
+
+/** The id of a scrolling cell, which its row owns from the frozen column. */
+const cellId = (prefix: string, index: number, c: number) => `${prefix}r${index}c${c}`;
+
+interface FrozenRowProps<Row> {
   row: Row;
   index: number;
   top: number;
   height: number;
-  width: number;
   fixedColumns: readonly FrozenColumn<Row>[];
   fixedWidths: readonly number[];
   fixedWidth: number;
-  columns: readonly FrozenColumn<Row>[];
-  offsets: readonly number[];
-  widths: readonly number[];
-  scrollWidth: number;
-  colStart: number;
-  colEnd: number;
+  /** The ids of the row's scrolling cells now drawn. */
+  owns: string;
   className?: string;
 }
 
-const cellRole = <Row,>(column: FrozenColumn<Row>) => (column.rowHeader ? 'rowheader' : 'cell');
+/**
+ * A row as a screen reader knows it: its frozen cells, in the one column that sticks at the left,
+ * and (through `aria-owns`) its scrolling cells, which are drawn in the scrolling part.
+ */
+function FrozenRowInner<Row>(props: FrozenRowProps<Row>) {
+  const { row, index, fixedColumns } = props;
+  return (
+    <div
+      role="row"
+      aria-rowindex={index + 2}
+      aria-owns={props.owns || undefined}
+      data-row={index}
+      className={props.className ? `${styles.row} ${props.className}` : styles.row}
+      style={{ transform: `translateY(${props.top}px)`, height: props.height, width: props.fixedWidth }}
+    >
+      {fixedColumns.map((column, c) => (
+        <div
+          key={column.key}
+          role={cellRole(column)}
+          aria-colindex={c + 1}
+          data-col={column.key}
+          className={cellClass(styles.fixedCell, column, row, index)}
+          style={{ width: props.fixedWidths[c] }}
+        >
+          {column.cell(row, index)}
+        </div>
+      ))}
+    </div>
+  );
+}
 
-/** One row: its frozen cells in a block that sticks at the left, then the columns near the view. */
-function TableRowInner<Row>(props: TableRowProps<Row>) {
-  const { row, index, fixedColumns, columns, offsets, widths } = props;
+interface ScrollingRowProps<Row> {
+  row: Row;
+  index: number;
+  top: number;
+  height: number;
+  left: number;
+  width: number;
+  fixedCount: number;
+  columns: readonly FrozenColumn<Row>[];
+  offsets: readonly number[];
+  widths: readonly number[];
+  colStart: number;
+  colEnd: number;
+  idPrefix: string;
+  className?: string;
+}
+
+/** The scrolling cells of a row near the view. */
+function ScrollingRowInner<Row>(props: ScrollingRowProps<Row>) {
+  const { row, index, columns, offsets, widths } = props;
   const cells: ReactNode[] = [];
   for (let c = props.colStart; c < props.colEnd; c++) {
     const column = columns[c];
     cells.push(
       <div
         key={column.key}
+        id={cellId(props.idPrefix, index, c)}
         role={cellRole(column)}
-        aria-colindex={fixedColumns.length + c + 1}
+        aria-colindex={props.fixedCount + c + 1}
         data-col={column.key}
         className={cellClass(styles.cell, column, row, index)}
         style={{ left: offsets[c], width: widths[c] }}
@@ -163,34 +211,21 @@ function TableRowInner<Row>(props: TableRowProps<Row>) {
   }
   return (
     <div
-      role="row"
-      aria-rowindex={index + 2}
       data-row={index}
       className={props.className ? `${styles.row} ${props.className}` : styles.row}
-      style={{ transform: `translateY(${props.top}px)`, height: props.height, width: props.width }}
+      style={{
+        transform: `translate(${props.left}px, ${props.top}px)`,
+        height: props.height,
+        width: props.width,
+      }}
     >
-      <div className={styles.fixed} style={{ width: props.fixedWidth }}>
-        {fixedColumns.map((column, c) => (
-          <div
-            key={column.key}
-            role={cellRole(column)}
-            aria-colindex={c + 1}
-            data-col={column.key}
-            className={cellClass(styles.fixedCell, column, row, index)}
-            style={{ width: props.fixedWidths[c] }}
-          >
-            {column.cell(row, index)}
-          </div>
-        ))}
-      </div>
-      <div className={styles.scrolling} style={{ width: props.scrollWidth }}>
-        {cells}
-      </div>
+      {cells}
     </div>
   );
 }
 
-const TableRow = memo(TableRowInner) as typeof TableRowInner;
+const FrozenRow = memo(FrozenRowInner) as typeof FrozenRowInner;
+const ScrollingRow = memo(ScrollingRowInner) as typeof ScrollingRowInner;
 
 export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
   const {
@@ -228,6 +263,7 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
   const wrapperRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const tailRef = useRef<HTMLDivElement>(null);
+  const layerRef = useRef<HTMLDivElement>(null);
   const footerRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
 
@@ -239,7 +275,11 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
   const contentRef = useRef<HTMLDivElement>(null);
   // Set by the gesture effect: switches the blocking touch listener on at the edges only.
   const edgeChanged = useRef<(() => void) | null>(null);
+  // Ids of the scrolling cells, which their rows own; kept to letters so any selector takes them.
+  const idPrefix = `ft${useId().replace(/[^\w-]/g, '')}`;
   const [range, setRange] = useState<Range>({ rowStart: 0, rowEnd: 0, colStart: 0, colEnd: 0 });
+  // The window last asked for, so that a scroll can tell without React whether it needs another.
+  const rangeRef = useRef(range);
   const [engine] = useState(() => new PullEngine(() => r(INDICATOR_HEIGHT)));
   const phasesRef = useRef<Phases | null>(null);
   const readPhases = useCallback((): Phases => {
@@ -295,27 +335,37 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
       a.colEnd <= columns.length &&
       (a.colStart === 0 || a.colStart < firstCol) &&
       (a.colEnd === columns.length || a.colEnd > lastCol);
-    setRange((old) => {
-      const rowsCovered = coversRows(old);
-      const colsCovered = coversColumns(old);
-      if (rowsCovered && colsCovered) return old;
-      const next = {
-        rowStart: rowsCovered ? old.rowStart : Math.max(0, first - OVERSCAN_ROWS),
-        rowEnd: rowsCovered ? old.rowEnd : Math.min(rows.length, last + OVERSCAN_ROWS),
-        colStart: colsCovered ? old.colStart : Math.max(0, firstCol - OVERSCAN_COLUMNS),
-        colEnd: colsCovered ? old.colEnd : Math.min(columns.length, lastCol + OVERSCAN_COLUMNS),
-      };
-      return sameRange(old, next) ? old : next;
-    });
+    // A scroll that needs no redraw does not touch React at all.
+    const old = rangeRef.current;
+    const rowsCovered = coversRows(old);
+    const colsCovered = coversColumns(old);
+    if (rowsCovered && colsCovered) return;
+    const next = {
+      rowStart: rowsCovered ? old.rowStart : Math.max(0, first - OVERSCAN_ROWS),
+      rowEnd: rowsCovered ? old.rowEnd : Math.min(rows.length, last + OVERSCAN_ROWS),
+      colStart: colsCovered ? old.colStart : Math.max(0, firstCol - OVERSCAN_COLUMNS),
+      colEnd: colsCovered ? old.colEnd : Math.min(columns.length, lastCol + OVERSCAN_COLUMNS),
+    };
+    if (sameRange(old, next)) return;
+    rangeRef.current = next;
+    setRange(next);
   }, [rows.length, columns.length, offsets, fixedWidth, headerHeight, rowHeight]);
 
   useLayoutEffect(() => {
     measure();
   }, [measure, viewport]);
 
-  const onScroll = useCallback(() => {
-    measure();
-    edgeChanged.current?.();
+  // A listener of its own rather than React's: a scroll event then runs this alone, not a walk
+  // through React's event system as well.
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller) return undefined;
+    const onScroll = () => {
+      measure();
+      edgeChanged.current?.();
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
   }, [measure]);
 
   // Sizes are read when the scroller or its content changes size (the observer reports after
@@ -362,7 +412,7 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
       }
       if (pullUp !== up) {
         up = pullUp;
-        for (const part of [tailRef.current, footerRef.current]) {
+        for (const part of [tailRef.current, layerRef.current, footerRef.current]) {
           if (!part) continue;
           part.style.transition = transition;
           part.style.transform = pullUp > 0 ? `translateY(${-pullUp}px)` : '';
@@ -508,27 +558,44 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
     );
   }
 
-  const bodyRows: ReactNode[] = [];
+  const frozenRows: ReactNode[] = [];
+  const scrollingRows: ReactNode[] = [];
   const rowEnd = Math.min(range.rowEnd, rows.length);
   for (let i = range.rowStart; i < rowEnd; i++) {
     const row = rows[i];
-    bodyRows.push(
-      <TableRow
-        key={rowKey(row, i)}
+    const key = rowKey(row, i);
+    let owns = '';
+    for (let c = colStart; c < colEnd; c++) owns += (c === colStart ? '' : ' ') + cellId(idPrefix, i, c);
+    frozenRows.push(
+      <FrozenRow
+        key={key}
         row={row}
         index={i}
         top={i * rowHeight}
         height={rowHeight}
-        width={totalWidth}
         fixedColumns={fixedColumns}
         fixedWidths={fixedWidths}
         fixedWidth={fixedWidth}
+        owns={owns}
+        className={props.rowClassName}
+      />,
+    );
+    scrollingRows.push(
+      <ScrollingRow
+        key={key}
+        row={row}
+        index={i}
+        top={i * rowHeight}
+        height={rowHeight}
+        left={fixedWidth}
+        width={scrollWidth}
+        fixedCount={fixedColumns.length}
         columns={columns}
         offsets={offsets}
         widths={widths}
-        scrollWidth={scrollWidth}
         colStart={colStart}
         colEnd={colEnd}
+        idPrefix={idPrefix}
         className={props.rowClassName}
       />,
     );
@@ -586,7 +653,6 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
       <div
         ref={scrollerRef}
         className={styles.scroller}
-        onScroll={onScroll}
         role="region"
         tabIndex={0}
         aria-label={
@@ -634,7 +700,11 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
             </div>
             <div ref={tailRef} className={styles.tail}>
               <div role="rowgroup" className={styles.body} style={{ height: bodyHeight, width: totalWidth }}>
-                {bodyRows}
+                {/* One sticky column for all frozen cells: a sticky part per row would make every
+                    row a layer of its own for the compositor, and every scroll frame update them all. */}
+                <div className={styles.frozenColumn} style={{ width: fixedWidth, height: bodyHeight }}>
+                  {frozenRows}
+                </div>
               </div>
               {rows.length === 0 && props.empty !== undefined && (
                 <div role="rowgroup">
@@ -646,6 +716,15 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
                 </div>
               )}
             </div>
+          </div>
+          {/* The scrolling cells, under the frozen column. Outside the table, which holds only rows:
+              each row owns its cells from here. Moved with the rows by a pull-up. */}
+          <div
+            ref={layerRef}
+            className={styles.scrollingLayer}
+            style={{ top: headerHeight, width: totalWidth, height: bodyHeight }}
+          >
+            {scrollingRows}
           </div>
           {/* Outside the table, which holds only rows; moved with the rows by a pull-up. */}
           {showFooter && (

@@ -343,3 +343,39 @@ describe('RefreshableList empty view', () => {
     expect(screen.queryByText('暂无消息')).toBeNull();
   });
 });
+
+describe('RefreshableList touch listener', () => {
+  it.each([
+    { where: 'at the top, a pull-down', top: 0, dy: 120, blocked: true },
+    { where: 'mid-list, a move down', top: 250, dy: 120, blocked: false },
+    { where: 'mid-list, a move up', top: 250, dy: -120, blocked: false },
+    { where: 'at the bottom, a pull-up', top: 500, dy: -120, blocked: true },
+  ])('$where is held back from scrolling: $blocked', async ({ top, dy, blocked }) => {
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    render(
+      <RefreshableList onRefresh={() => Promise.resolve()} onLoadMore={onLoadMore} enablePullUp>
+        <p>行</p>
+      </RefreshableList>,
+    );
+    // Past the refresh it runs by itself when first shown.
+    await act(async () => {});
+    act(() => vi.advanceTimersByTime(900));
+    scrollTo(top);
+    const el = document.querySelector<HTMLElement>('[data-refreshable-list]')!;
+    fireEvent.touchStart(el, {
+      touches: [{ identifier: 1, clientX: 100, clientY: 300 }],
+      changedTouches: [{ identifier: 1, clientX: 100, clientY: 300 }],
+    });
+    const at = (y: number) => ({
+      touches: [{ identifier: 1, clientX: 100, clientY: y }],
+      changedTouches: [{ identifier: 1, clientX: 100, clientY: y }],
+    });
+    // fireEvent returns false when a listener stopped the default, that is, the scroll.
+    const scrolled = fireEvent.touchMove(el, at(300 + dy / 2)) && fireEvent.touchMove(el, at(300 + dy));
+    expect(scrolled).toBe(!blocked);
+    fireEvent.touchEnd(el, {
+      touches: [],
+      changedTouches: [{ identifier: 1, clientX: 100, clientY: 300 + dy }],
+    });
+  });
+});

@@ -43,10 +43,6 @@ export interface RefreshableListProps {
 const HEADER_HEIGHT = 60;
 const FOOTER_HEIGHT = 50;
 
-function atBottom(el: HTMLElement): boolean {
-  return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-}
-
 function HeaderIndicator({ state, lastRefreshAt }: { state: RefreshPhase; lastRefreshAt: number | null }) {
   if (state === 'idle') return null;
   const done = state === 'completed' || state === 'collapsing';
@@ -122,6 +118,8 @@ export function RefreshableList({
   const [engine] = useState(() => new PullEngine(() => r(HEADER_HEIGHT)));
   const view = useSyncExternalStore(engine.subscribe, engine.snapshot, engine.snapshot);
   const scrollerRef = useRef<HTMLDivElement>(null);
+  // Set by the gesture effect: has the size observer watch what the scroller holds now.
+  const observeContent = useRef<(() => void) | null>(null);
   const started = useRef(false);
   const showEmpty = isEmpty && empty !== undefined;
   const pullUp = enablePullUp && onLoadMore !== undefined;
@@ -156,7 +154,25 @@ export function RefreshableList({
     let dragStartY = 0;
     let dragStartTop = 0;
 
-    const edges = () => ({ atTop: el.scrollTop <= 0, atBottom: atBottom(el) });
+    // The scroller's sizes, kept by a ResizeObserver: a scroll or a touch reads only the scroll
+    // offset, which never forces a layout. (Without an observer they are read when needed.)
+    const sizes = { height: 0, scrollHeight: 0 };
+    const readSizes = () => {
+      sizes.height = el.clientHeight;
+      sizes.scrollHeight = el.scrollHeight;
+    };
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => onSized());
+    // A gesture is decided on its first move, from sizes read then (once a gesture): content that
+    // changed without changing an observed size cannot leave the decision stale.
+    const gestureEdges = () => {
+      if (engine.pulling === 'pending') readSizes();
+      return edges();
+    };
+    const edges = () => {
+      if (!observer) readSizes();
+      const top = el.scrollTop;
+      return { atTop: top <= 0, atBottom: top + sizes.height >= sizes.scrollHeight - 1 };
+    };
 
     const onTouchStart = (e: TouchEvent) => {
       if (e.touches.length > 1) {
@@ -173,9 +189,37 @@ export function RefreshableList({
     const onTouchMove = (e: TouchEvent) => {
       const t = touchId === null ? undefined : findTouch(e.changedTouches);
       if (!t) return;
-      const direction = engine.move(t.clientX, t.clientY, edges());
+      const direction = engine.move(t.clientX, t.clientY, gestureEdges());
       if ((direction === 'down' || direction === 'up') && e.cancelable) e.preventDefault();
     };
+    // Only a pull, which starts at an edge, must stop the scroll, so only there is the touch
+    // listener a blocking one; in between, the compositor scrolls without waiting for script.
+    // (The browser fixes a touch sequence's kind at its start, so a change applies from the next.)
+    const blockingMove = (e: TouchEvent) => onTouchMove(e);
+    const passiveMove = (e: TouchEvent) => onTouchMove(e);
+    let blocking: boolean | undefined;
+    const checkEdges = () => {
+      const { atTop, atBottom } = edges();
+      const atEdge = atTop || atBottom;
+      if (atEdge === blocking) return;
+      blocking = atEdge;
+      el.removeEventListener('touchmove', atEdge ? passiveMove : blockingMove);
+      el.addEventListener('touchmove', atEdge ? blockingMove : passiveMove, { passive: !atEdge });
+    };
+    const onSized = () => {
+      readSizes();
+      checkEdges();
+    };
+    const watched = new Set<Element>();
+    const observe = () => {
+      if (!observer) return;
+      const now = new Set<Element>([el, ...Array.from(el.children)]);
+      for (const part of watched) if (!now.has(part)) observer.unobserve(part);
+      for (const part of now) if (!watched.has(part)) observer.observe(part);
+      watched.clear();
+      for (const part of now) watched.add(part);
+    };
+    observeContent.current = observe;
     const onTouchEnd = (e: TouchEvent) => {
       if (touchId === null || !findTouch(e.changedTouches)) return;
       touchId = null;
@@ -197,7 +241,7 @@ export function RefreshableList({
     };
     const onPointerMove = (e: PointerEvent) => {
       if (e.pointerId !== pointerId) return;
-      const direction = engine.move(e.clientX, e.clientY, edges());
+      const direction = engine.move(e.clientX, e.clientY, gestureEdges());
       if (direction === 'pending') return;
       if (!captured) {
         captured = true;
@@ -221,13 +265,18 @@ export function RefreshableList({
     };
 
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('touchmove', onTouchMove, { passive: false });
+    el.addEventListener('scroll', checkEdges, { passive: true });
+    // At rest the sizes are read again: reading them then costs no frame.
+    el.addEventListener('scrollend', onSized, { passive: true });
     el.addEventListener('touchend', onTouchEnd);
     el.addEventListener('touchcancel', onTouchEnd);
     el.addEventListener('pointerdown', onPointerDown);
     el.addEventListener('pointermove', onPointerMove);
     el.addEventListener('pointerup', onPointerUp);
     el.addEventListener('pointercancel', onPointerUp);
+    readSizes();
+    checkEdges();
+    observe();
 
     if (!started.current) {
       started.current = true;
@@ -237,7 +286,12 @@ export function RefreshableList({
 
     return () => {
       el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchmove', blockingMove);
+      el.removeEventListener('touchmove', passiveMove);
+      el.removeEventListener('scroll', checkEdges);
+      el.removeEventListener('scrollend', onSized);
+      observer?.disconnect();
+      observeContent.current = null;
       el.removeEventListener('touchend', onTouchEnd);
       el.removeEventListener('touchcancel', onTouchEnd);
       el.removeEventListener('pointerdown', onPointerDown);
@@ -250,6 +304,7 @@ export function RefreshableList({
 
   // While a pull stretches the end of the list, keep it in view.
   useLayoutEffect(() => {
+    observeContent.current?.();
     const el = scrollerRef.current;
     if (el && engine.pulling === 'up') el.scrollTop = el.scrollHeight;
   });

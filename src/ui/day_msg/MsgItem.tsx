@@ -1,5 +1,5 @@
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/react';
-import { useRef, type CSSProperties } from 'react';
+import { memo, useRef, type CSSProperties } from 'react';
 import msgDefault from '../../assets/images/msg_default.png';
 import msgDelete from '../../assets/images/msg_delete.png';
 import { isUnread, type MsgModel } from '../../model/msg';
@@ -23,7 +23,8 @@ export interface MsgItemProps {
 const deleteColours = { '--background': Colours.badgeRed, '--color': Colours.white } as CSSProperties;
 
 /** One message: icon with the unread dot, the headline and time, and the id with the content. */
-export function MsgItem({ msg, removing = false, onOpen, onDelete, now }: MsgItemProps) {
+// Memoised: the rows of a long list are drawn again only when their own message changes.
+export const MsgItem = memo(function MsgItem({ msg, removing = false, onOpen, onDelete, now }: MsgItemProps) {
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
   const unread = isUnread(msg);
   const openable = reportDayOf(msg) !== null;
@@ -72,4 +73,4 @@ export function MsgItem({ msg, removing = false, onOpen, onDelete, now }: MsgIte
       </IonItemOptions>
     </IonItemSliding>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { IonList } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import type { MsgModel } from '../../model/msg';
 import { MsgItem, type MsgItemProps } from './MsgItem';
 import styles from './MsgListPage.module.css';
@@ -19,8 +19,10 @@ export interface MsgRowsProps extends Pick<MsgItemProps, 'onOpen' | 'onDelete'> 
 // A list longer than this draws only the rows around the visible part: hundreds of swipeable
 // rows make every hit test and layout of the page slow.
 const WINDOWED_FROM = 100;
-// Rows drawn beyond the visible part on each side.
-const OVERSCAN = 15;
+// Rows drawn beyond the visible part on each side, and how close the view may come to the end of
+// what is drawn before the next rows are.
+const OVERSCAN = 10;
+const NEAR_EDGE = 4;
 
 interface Window {
   first: number;
@@ -28,7 +30,11 @@ interface Window {
   rowHeight: number;
 }
 
-/** Follows the scrolling of the list around `list` and says which rows to draw. */
+/**
+ * Follows the scrolling of the list around `list` and says which rows to draw. Sizes and the
+ * list's place in the scroller are read when something changes size (a ResizeObserver) or a
+ * scroll comes to rest, never during a scroll: a scroll reads only the scroll offset.
+ */
 function useRowWindow(enabled: boolean, total: number) {
   const listRef = useRef<HTMLIonListElement>(null);
   const [window, setWindow] = useState<Window | null>(null);
@@ -39,27 +45,56 @@ function useRowWindow(enabled: boolean, total: number) {
       setWindow(null);
       return undefined;
     }
-    const update = () => {
+    let current: Window | null = null;
+    const measured = { rowHeight: 72, listTop: 0, height: 0 };
+    const measure = () => {
       const sample = list.querySelector<HTMLElement>('ion-item-sliding');
-      const rowHeight = sample?.offsetHeight || 72;
+      measured.rowHeight = sample?.offsetHeight || 72;
+      measured.listTop =
+        list.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      measured.height = scroller.clientHeight;
+    };
+    const update = () => {
+      const { rowHeight, listTop, height } = measured;
       // How much of the list has scrolled above the top of the scroller.
-      const top = scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
-      const visible = Math.ceil(scroller.clientHeight / rowHeight);
-      const first = Math.max(0, Math.min(total - 1, Math.floor(top / rowHeight) - OVERSCAN));
-      const count = visible + 2 * OVERSCAN;
-      setWindow((old) =>
-        // Only a move of more than a third of the overscan draws other rows.
+      const top = scroller.scrollTop - listTop;
+      const firstInView = Math.max(0, Math.floor(top / rowHeight));
+      const endInView = Math.min(total, Math.ceil((top + height) / rowHeight));
+      // Redraw only when the view comes within a few rows of what is drawn, then draw well ahead
+      // on both sides: a few larger redraws cost the frames less than many. A scroll that needs
+      // no redraw does not touch React at all.
+      const old = current;
+      if (
         old &&
         old.rowHeight === rowHeight &&
-        Math.abs(old.first - first) < OVERSCAN / 3 &&
-        old.count === count
-          ? old
-          : { first, count, rowHeight },
-      );
+        (old.first === 0 || old.first + NEAR_EDGE <= firstInView) &&
+        (old.first + old.count >= total || old.first + old.count - NEAR_EDGE >= endInView)
+      )
+        return;
+      const first = Math.max(0, Math.min(total - 1, firstInView - OVERSCAN));
+      current = { first, count: endInView + OVERSCAN - first, rowHeight };
+      const next = current;
+      // The rows coming into reach are drawn a few rows ahead of the view: React may spread the
+      // drawing of them over several frames instead of holding one frame up.
+      startTransition(() => setWindow(next));
     };
-    update();
-    scroller.addEventListener('scroll', update, { passive: true });
-    return () => scroller.removeEventListener('scroll', update);
+    const remeasure = () => {
+      measure();
+      update();
+    };
+    remeasure();
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(remeasure);
+    observer?.observe(scroller);
+    observer?.observe(list);
+    const onScroll = observer ? update : remeasure;
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    // The header above the list opens and closes with a pull: its place is read again at rest.
+    scroller.addEventListener('scrollend', remeasure, { passive: true });
+    return () => {
+      observer?.disconnect();
+      scroller.removeEventListener('scroll', onScroll);
+      scroller.removeEventListener('scrollend', remeasure);
+    };
   }, [enabled, total]);
   return { listRef, window: enabled ? window : null };
 }
@@ -67,8 +102,9 @@ function useRowWindow(enabled: boolean, total: number) {
 /** The loaded messages, one swipeable row each. */
 export function MsgRows({ rows, onOpen, onDelete }: MsgRowsProps) {
   const { listRef, window } = useRowWindow(rows.length > WINDOWED_FROM, rows.length);
-  // One clock for all rows of a render.
-  const now = new Date();
+  // One clock for all rows, kept while the same rows scroll by, so that rows already drawn are
+  // not drawn again for a new window.
+  const { now } = useMemo(() => ({ rows, now: new Date() }), [rows]);
   const first = window?.first ?? 0;
   const last = window ? Math.min(rows.length, first + window.count) : rows.length;
   return (

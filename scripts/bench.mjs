@@ -309,6 +309,7 @@ try {
     oneRequest: [],
     heap: {},
     lists: {},
+    blank: {},
     staticShare: [],
   };
   for (let run = 1; run <= RUNS; run++) {
@@ -387,6 +388,7 @@ try {
         sideways: list.sideways,
       });
       (f.lists[list.name] ??= []).push((100 * r.longFrames) / r.frames);
+      if (r.rows) (f.blank[list.name] ??= []).push(r.rows);
     }
     await listContext.close();
   }
@@ -509,6 +511,14 @@ try {
     console.log(
       `pushed screens the bench cannot open yet (add a line to PUSHED_SCREENS): ${unopened.join(', ')}`,
     );
+  for (const [name, samples] of Object.entries(f.blank)) {
+    const blank = samples.reduce((n, r) => n + r.blank, 0);
+    const all = samples.reduce((n, r) => n + r.samples, 0);
+    const most = Math.max(...samples.map((r) => r.maxInDom));
+    console.log(
+      `${name}: rows in view undrawn in ${blank} of ${all} samples while scrolling, at most ${most} rows in the page`,
+    );
+  }
   const skipped = LONG_LISTS.filter((l) => !lists.includes(l)).map((l) => l.name);
   if (skipped.length) console.log(`long lists skipped, their screen is not here yet: ${skipped.join('; ')}`);
 

@@ -46,33 +46,34 @@ export async function measureScroll(context, { url, name, scroller, sideways = t
     w.__scroller = scroller;
     w.__frames = [];
     w.__recording = true;
-    const tick = (t) => {
-      if (!w.__recording) return;
-      w.__frames.push(t);
-      requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    // Sampled apart from the frames so that the counting does not weigh on them.
     w.__samples = 0;
     w.__blank = 0;
     w.__maxRows = 0;
     const anyRow = document.querySelector('[data-row]');
-    if (!anyRow) return;
-    const rowHeight = anyRow.getBoundingClientRect().height;
-    const rowCount = Number(document.querySelector('[aria-rowcount]').getAttribute('aria-rowcount')) - 1;
-    w.__sampler = setInterval(() => {
+    const rowHeight = anyRow?.getBoundingClientRect().height ?? 0;
+    const rowCount = anyRow
+      ? Number(document.querySelector('[aria-rowcount]').getAttribute('aria-rowcount')) - 1
+      : 0;
+    const viewHeight = scroller.clientHeight;
+    // Whether the rows in view are drawn, checked every sixth frame inside the frame callback: the
+    // frame lays the page out right after it anyway, so the check forces no layout of its own.
+    const sample = () => {
       const drawn = [...document.querySelectorAll('[role="row"][data-row]')].map((e) =>
         Number(e.dataset.row),
       );
       w.__maxRows = Math.max(w.__maxRows, drawn.length);
       const first = Math.floor(scroller.scrollTop / rowHeight);
-      const last = Math.min(
-        rowCount - 1,
-        Math.floor((scroller.scrollTop + scroller.clientHeight) / rowHeight) - 1,
-      );
+      const last = Math.min(rowCount - 1, Math.floor((scroller.scrollTop + viewHeight) / rowHeight) - 1);
       w.__samples++;
       if (Math.min(...drawn) > first || Math.max(...drawn) < last) w.__blank++;
-    }, 100);
+    };
+    const tick = (t) => {
+      if (!w.__recording) return;
+      w.__frames.push(t);
+      if (anyRow && w.__frames.length % 6 === 0) sample();
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
   }, scroller);
 
   const started = Date.now();
@@ -87,7 +88,6 @@ export async function measureScroll(context, { url, name, scroller, sideways = t
   const result = await page.evaluate(() => {
     const w = window;
     w.__recording = false;
-    clearInterval(w.__sampler);
     const scroller = w.__scroller;
     return {
       frames: w.__frames,

@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { initialize as setupIonic } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
 import { config, ConfigError } from './config';
 import { MyApp } from './MyApp';
@@ -40,8 +40,11 @@ export async function start(): Promise<void> {
   }
   preparePlatform();
   applyTheme();
+  // Ionic's React layer is left to the screens that draw its components, so that the first chunk
+  // does not carry it: the core is set up here as the React layer would (custom-element build).
   // Back handling is ours (one handler for the back key and the browser's back); texts stay text.
-  setupIonicReact({
+  document.documentElement.classList.add('ion-ce');
+  setupIonic({
     mode: isIOS() ? 'ios' : 'md',
     hardwareBackButton: false,
     innerHTMLTemplatesEnabled: false,

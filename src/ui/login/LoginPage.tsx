@@ -3,7 +3,7 @@ import account from '../../assets/images/login_account.png';
 import pwd from '../../assets/images/login_pwd.png';
 import top from '../../assets/images/login_top.png';
 import logo from '../../assets/images/logo.png';
-import { SESSION_EXPIRED, signIn, takeExpiredNotice } from '../../provider/session';
+import { SESSION_EXPIRED, takeExpiredNotice } from '../../provider/sessionStart';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { ACCOUNT_KEY, PWD_KEY, SPUtils } from '../../utils/SPUtils';
 import { NETWORK_FAILED } from '../../net/failureTexts';
@@ -30,7 +30,14 @@ async function signInFromScreen(accountText: string, pwdText: string, alive: () 
     shown = false;
   };
   try {
-    const result = await signIn(accountText, pwdText);
+    // The session module (with the network layer) is not part of this screen's chunk; the frame
+    // fetched while the customer types brings it along.
+    const session = await import('../../provider/session').catch(() => null);
+    if (!session) {
+      if (alive()) SnackBarUtils.fail(NETWORK_FAILED);
+      return;
+    }
+    const result = await session.signIn(accountText, pwdText);
     if (!result.ok) {
       if (result.message && alive()) SnackBarUtils.fail(result.message);
       return;

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import splash from '../../assets/images/splash.jpg';
-import { restore } from '../../provider/session';
+import { restoreAtStart } from '../../provider/sessionStart';
 import { exitApp } from '../../utils/appLifecycle';
 import { isAndroid } from '../../utils/platform';
 import { setupPush } from '../../utils/push';
@@ -53,7 +53,7 @@ export function SplashPage() {
     const autoLogin = async () => {
       let signedIn = false;
       try {
-        signedIn = await restore();
+        signedIn = await restoreAtStart();
       } catch (error) {
         // An unreadable store leaves the user signed out rather than stuck on the splash screen.
         console.error('restoring the session failed', error);

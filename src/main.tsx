@@ -5,7 +5,7 @@ import { MyApp } from './MyApp';
 import { applyTheme } from './theme/myLightTheme';
 import { isIOS } from './utils/platform';
 import { setStatusBarDark } from './utils/statusBar';
-import { fixViewportOnNative, registerAppWorker } from './utils/webApp';
+import { fixViewportOnNative } from './utils/webApp';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -51,8 +51,6 @@ export async function start(): Promise<void> {
   });
   // Errors caught by a screen's boundary are logged by that boundary, once.
   createRoot(root, { onCaughtError: () => {} }).render(<MyApp />);
-  // After the first screen is under way, so that the worker's precaching does not compete with it.
-  window.addEventListener('load', () => void registerAppWorker(), { once: true });
 }
 
 void start();

@@ -17,10 +17,10 @@ import {
   USER_INFO_KEY,
   VIDEO_LOGIN_INFO_KEY,
 } from '../utils/SPUtils';
-import { setExpiredNotice } from './sessionStart';
+import { setExpiredNotice } from './sessionNotice';
 import { userProvider } from './UserProvider';
 
-export { SESSION_EXPIRED, takeExpiredNotice } from './sessionStart';
+export { SESSION_EXPIRED, takeExpiredNotice } from './sessionNotice';
 
 // The session of the signed-in customer in one place: taking it up from the stored records,
 // signing in to the three services, and forgetting it again.

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import account from '../../assets/images/login_account.png';
-import pwd from '../../assets/images/login_pwd.png';
-import top from '../../assets/images/login_top.png';
-import logo from '../../assets/images/logo.png';
-import { SESSION_EXPIRED, takeExpiredNotice } from '../../provider/sessionStart';
+import account from '../../assets/images/login_account.svg';
+import pwd from '../../assets/images/login_pwd.svg';
+import top from '../../assets/images/login_top.svg';
+import logo from '../../assets/images/logo.svg';
+import { SESSION_EXPIRED, takeExpiredNotice } from '../../provider/sessionNotice';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { ACCOUNT_KEY, PWD_KEY, SPUtils } from '../../utils/SPUtils';
 import { NETWORK_FAILED } from '../../net/failureTexts';
@@ -30,7 +30,7 @@ async function signInFromScreen(accountText: string, pwdText: string, alive: () 
     shown = false;
   };
   try {
-    // The session module (with the network layer) is not part of this screen's chunk; the frame
+    // The session module (with the network layer) is not part of the first chunk; the frame
     // fetched while the customer types brings it along.
     const session = await import('../../provider/session').catch(() => null);
     if (!session) {

@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import splash from '../../assets/images/splash.jpg';
+import splash from '../../assets/images/splash.svg';
 import { restoreAtStart } from '../../provider/sessionStart';
 import { exitApp } from '../../utils/appLifecycle';
 import { isAndroid } from '../../utils/platform';
 import { setupPush } from '../../utils/push';
 import { NOT_FIRST_TIME_OPEN_KEY, SPUtils } from '../../utils/SPUtils';
 import { useAlive } from '../../utils/useAlive';
+import { registerAppWorker } from '../../utils/webApp';
 import { navigator } from '../../widget/navigation/Navigator';
 import { PrivacyDialog } from '../../widget/PrivacyDialog';
 import '../routeTable';
@@ -16,9 +17,9 @@ const DIALOG_DELAY_MS = 300;
 const AFTER_CONSENT_MS = 1000;
 const LEAVE_MS = 500;
 
-// The login screen and the frame are chunks of their own, fetched while the splash picture shows:
-// the login screen at once, the frame only once a session is known to be there (the login screen
-// fetches it itself while the customer types), so a signed-out start loads no more than it draws.
+// The login screen comes with the first chunk; the frame is a chunk of its own, fetched only once
+// a session is known to be there (the login screen fetches it itself while the customer types),
+// so a signed-out start loads no more than it draws.
 const loadNextScreen = (signedIn: boolean) => (signedIn ? loadRoute('main') : loadRoute('login'));
 
 export function SplashPage() {
@@ -34,7 +35,10 @@ export function SplashPage() {
   const leave = (signedIn: boolean) =>
     void loadNextScreen(signedIn).then(
       (NextPage) => {
-        if (alive()) navigator.replace(<NextPage />);
+        if (!alive()) return;
+        navigator.replace(<NextPage />);
+        // Only now, so that the worker's precaching does not compete with the first screens.
+        void registerAppWorker();
       },
       (error: unknown) => console.error('loading the sign-in screens failed', error),
     );
@@ -48,7 +52,6 @@ export function SplashPage() {
     if (started.current) return;
     started.current = true;
     void setupPush();
-    void loadNextScreen(false).catch(() => undefined); // fetched now, used when the splash leaves
 
     const autoLogin = async () => {
       let signedIn = false;

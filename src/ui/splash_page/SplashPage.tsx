@@ -22,6 +22,18 @@ const LEAVE_MS = 500;
 // so a signed-out start loads no more than it draws.
 const loadNextScreen = (signedIn: boolean) => (signedIn ? loadRoute('main') : loadRoute('login'));
 
+// The offline worker's precaching would compete with the first screens for the line and the main
+// thread, so it starts once the next screen has painted and the browser is idle.
+function registerWorkerAfterPaint(): void {
+  const register = () => void registerAppWorker();
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 3000 });
+      else window.setTimeout(register, 1000);
+    }),
+  );
+}
+
 export function SplashPage() {
   const alive = useAlive();
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -37,8 +49,7 @@ export function SplashPage() {
       (NextPage) => {
         if (!alive()) return;
         navigator.replace(<NextPage />);
-        // Only now, so that the worker's precaching does not compete with the first screens.
-        void registerAppWorker();
+        registerWorkerAfterPaint();
       },
       (error: unknown) => console.error('loading the sign-in screens failed', error),
     );

@@ -189,6 +189,9 @@ test('a signed-out start draws the login screen without the session code, the fr
   expect(before.filter((path) => /\/assets\/(session|Api|MainTabBarPage|LoginPage)-/.test(path))).toEqual([]);
   expect(before.filter((path) => /^\/assets\/.*\.(svg|png|jpe?g|webp)$/.test(path))).toEqual([]);
   await expect(page.getByTestId('login-page').getByRole('img', { name: 'Ravimo' })).toBeVisible();
+  // Ionic's root element starts once the screen has painted, and keeps the page's layout.
+  await expect.poll(() => page.evaluate(() => !!customElements.get('ion-app'))).toBe(true);
+  await expect(page.locator('ion-app')).toHaveClass(/\bion-page\b/);
   expect(
     await page
       .getByTestId('login-page')

@@ -1,4 +1,3 @@
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { SplashPage } from './ui/splash_page/SplashPage';
 import { exitApp, hasExited, listenForBack, onExit } from './utils/appLifecycle';
@@ -39,8 +38,10 @@ function ClosedState() {
 
 // Ionic's root element itself, not its React wrapper: the wrapper's overlay manager serves
 // Ionic's own overlays, which the app does not use, and would bring Ionic's React layer into the
-// first chunk. The profile's context needs no provider: its default is the app's one store.
-defineIonApp();
+// first chunk. The element is defined only once the first screen after the splash has painted
+// (see SplashPage): its start-up fetches the press and focus effects of Ionic's components, which
+// the splash and the login screen do not draw. Until then it is a plain element laid out as a page.
+// The profile's context needs no provider: its default is the app's one store.
 
 declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace
@@ -64,7 +65,7 @@ export function MyApp() {
 
   return (
     <ScreenUtilInit>
-      <ion-app className={styles.app}>
+      <ion-app className={`${styles.app} ion-page`}>
         <NavigatorHost initial={firstScreen()} />
         <ConfirmHost />
         <LoadingDialogHost />

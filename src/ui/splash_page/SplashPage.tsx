@@ -1,3 +1,4 @@
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { useEffect, useRef, useState } from 'react';
 import splash from '../../assets/images/splash.svg';
 import { restoreAtStart } from '../../provider/sessionStart';
@@ -22,10 +23,15 @@ const LEAVE_MS = 500;
 // so a signed-out start loads no more than it draws.
 const loadNextScreen = (signedIn: boolean) => (signedIn ? loadRoute('main') : loadRoute('login'));
 
-// The offline worker's precaching would compete with the first screens for the line and the main
-// thread, so it starts once the next screen has painted and the browser is idle.
-function registerWorkerAfterPaint(): void {
-  const register = () => void registerAppWorker();
+// What the first screens do not need waits until the next screen has painted and the browser is
+// idle, so that it does not compete with them for the line and the main thread: the offline
+// worker's precaching, and Ionic's root element, which fetches its components' press and focus
+// effects when it starts (see MyApp).
+function afterNextScreenPaints(): void {
+  const register = () => {
+    if (!customElements.get('ion-app')) defineIonApp();
+    void registerAppWorker();
+  };
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 3000 });
@@ -49,7 +55,7 @@ export function SplashPage() {
       (NextPage) => {
         if (!alive()) return;
         navigator.replace(<NextPage />);
-        registerWorkerAfterPaint();
+        afterNextScreenPaints();
       },
       (error: unknown) => console.error('loading the sign-in screens failed', error),
     );

@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readConfig } from './src/config.ts';
@@ -54,6 +54,67 @@ function contentSecurityPolicy(env: Record<string, string>): Plugin {
           injectTo: 'head-prepend',
         },
       ];
+    },
+  };
+}
+
+// Code that start-up asks for only once the first chunk has run: the web side of the settings
+// plugin, which the splash reads the stored session with. Named in the page, it comes alongside
+// the first chunk instead of a round trip after it.
+const START_UP_MODULES = ['/@capacitor/preferences/dist/esm/web.js'];
+// The small vectors the splash and the login screen paint with.
+const FIRST_SCREEN_PICTURES = [
+  'src/assets/images/splash.svg',
+  'src/assets/images/login_top.svg',
+  'src/assets/images/login_account.svg',
+  'src/assets/images/login_pwd.svg',
+  'src/assets/images/logo.svg',
+];
+
+function preloadStartUp(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-start-up',
+    apply: 'build',
+    configResolved(resolved) {
+      base = resolved.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle, path }) {
+        // The app's page only; the benchmark's pages are built with this configuration too.
+        if (!bundle || path !== '/index.html') return [];
+        const chunks = Object.values(bundle).filter((o): o is Rollup.OutputChunk => o.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const scripts = new Set<string>();
+        const styles = new Set<string>();
+        const add = (chunk: Rollup.OutputChunk) => {
+          if (chunk === entry || scripts.has(chunk.fileName)) return;
+          scripts.add(chunk.fileName);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
+          chunk.imports.forEach((file) => {
+            const imported = byFile.get(file);
+            if (imported) add(imported);
+          });
+        };
+        for (const module of START_UP_MODULES) {
+          const chunk = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(module)));
+          if (!chunk) throw new Error(`no chunk of ${module} to preload`);
+          add(chunk);
+        }
+        const link = (attrs: Record<string, string>): HtmlTagDescriptor => ({
+          tag: 'link',
+          attrs,
+          injectTo: 'head',
+        });
+        return [
+          ...[...scripts].map((file) =>
+            link({ rel: 'modulepreload', crossorigin: '', href: `${base}${file}` }),
+          ),
+          ...[...styles].map((file) => link({ rel: 'preload', as: 'style', href: `${base}${file}` })),
+        ];
+      },
     },
   };
 }
@@ -127,6 +188,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     ionicSideEffectFree(),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+    preloadStartUp(),
     installableWebApp(),
   ],
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
@@ -138,7 +200,9 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     chunkSizeWarningLimit: 700,
     // Pictures and icons stay files the browser fetches (and caches) on their own, instead of
-    // base64 text that every script carrying them has to download and parse.
-    assetsInlineLimit: 0,
+    // base64 text that every script carrying them has to download and parse. The few small
+    // vectors of the splash and the login screen (under 2 KB each, as text) are the exception:
+    // each would be a request of its own on the first load, right before the screen can paint.
+    assetsInlineLimit: (file) => FIRST_SCREEN_PICTURES.some((name) => file.endsWith(name)),
   },
 }));

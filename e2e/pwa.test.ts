@@ -163,3 +163,39 @@ test('the worker keeps only the app’s own files, no answer of the services', a
     cached.filter((url) => /\/(account|monitor|video)\/api\/|\/docs\/|\/video\/images\//.test(url)),
   ).toEqual([]);
 });
+
+test('a signed-out start draws the login screen without the session code, the frame or a picture file', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="login-page"]')) {
+        (globalThis as { __loginAt?: number }).__loginAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { subtree: true, childList: true });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-page')).toBeVisible();
+  // What was asked for until the screen showed; it fetches the frame ahead afterwards.
+  const before = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= ((globalThis as { __loginAt?: number }).__loginAt ?? Infinity))
+      .map((e) => new URL(e.name).pathname),
+  );
+  expect(before.some((path) => /^\/assets\/index-.*\.js$/.test(path))).toBe(true);
+  expect(before.filter((path) => /\/assets\/(session|Api|MainTabBarPage|LoginPage)-/.test(path))).toEqual([]);
+  expect(before.filter((path) => /^\/assets\/.*\.(svg|png|jpe?g|webp)$/.test(path))).toEqual([]);
+  await expect(page.getByTestId('login-page').getByRole('img', { name: 'Ravimo' })).toBeVisible();
+  // Ionic's root element starts once the screen has painted, and keeps the page's layout.
+  await expect.poll(() => page.evaluate(() => !!customElements.get('ion-app'))).toBe(true);
+  await expect(page.locator('ion-app')).toHaveClass(/\bion-page\b/);
+  expect(
+    await page
+      .getByTestId('login-page')
+      .locator('img')
+      .evaluateAll((images) => images.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
+  ).toBe(true);
+});

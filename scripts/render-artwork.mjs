@@ -1,7 +1,9 @@
 // Renders our own SVG artwork to the bitmap files the screens load:
 // src/assets/artwork/<name>.<png|jpg>.svg -> src/assets/images/<name>.<png|jpg>, at 3x its width and height.
+// Pictures of the first load stay vectors, a tenth of their bitmaps' bytes:
+// src/assets/artwork/<name>.svg -> src/assets/images/<name>.svg, its layout whitespace squeezed out.
 // The installable web app's icons come from src/assets/artwork/app_icon/ into public/icons/.
-import { readdir, readFile, mkdir } from 'node:fs/promises';
+import { readdir, readFile, mkdir, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import sharp from 'sharp';
 
@@ -17,6 +19,12 @@ for (const file of (await readdir(from)).filter((f) => /\.(png|jpg)\.svg$/.test(
     target.endsWith('.jpg') ? image.flatten({ background: '#ffffff' }).jpeg({ quality: 85 }) : image.png()
   ).toFile(join(to, target));
   console.log(`${file} -> ${join(to, target)}`);
+}
+
+for (const file of (await readdir(from)).filter((f) => /^[^.]+\.svg$/.test(f))) {
+  const svg = (await readFile(join(from, file), 'utf8')).replace(/>\s+</g, '><').trim();
+  await writeFile(join(to, file), `${svg}\n`);
+  console.log(`${file} -> ${join(to, file)}`);
 }
 
 // The sizes the manifest names, plus the touch icon Safari looks for.

@@ -1,6 +1,4 @@
-import { IonApp } from '@ionic/react';
 import { lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { UserProviderScope } from './provider/UserProvider';
 import { SplashPage } from './ui/splash_page/SplashPage';
 import { exitApp, hasExited, listenForBack, onExit } from './utils/appLifecycle';
 import { handleBack, setBackFallback } from './utils/backButton';
@@ -38,6 +36,22 @@ function ClosedState() {
   );
 }
 
+// Ionic's root element itself, not its React wrapper: the wrapper's overlay manager serves
+// Ionic's own overlays, which the app does not use, and would bring Ionic's React layer into the
+// first chunk. The element is defined only once the first screen after the splash has painted
+// (see SplashPage): its start-up fetches the press and focus effects of Ionic's components, which
+// the splash and the login screen do not draw. Until then it is a plain element laid out as a page.
+// The profile's context needs no provider: its default is the app's one store.
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-app': DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement>;
+    }
+  }
+}
+
 /** The root of the screen tree. */
 export function MyApp() {
   const exited = useSyncExternalStore(onExit, hasExited);
@@ -51,13 +65,11 @@ export function MyApp() {
 
   return (
     <ScreenUtilInit>
-      <IonApp className={styles.app}>
-        <UserProviderScope>
-          <NavigatorHost initial={firstScreen()} />
-          <ConfirmHost />
-          <LoadingDialogHost />
-        </UserProviderScope>
-      </IonApp>
+      <ion-app className={`${styles.app} ion-page`}>
+        <NavigatorHost initial={firstScreen()} />
+        <ConfirmHost />
+        <LoadingDialogHost />
+      </ion-app>
       <ToastOverlay />
     </ScreenUtilInit>
   );

@@ -1,11 +1,11 @@
-import { setupIonicReact } from '@ionic/react';
+import { initialize as setupIonic } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
 import { config, ConfigError } from './config';
 import { MyApp } from './MyApp';
 import { applyTheme } from './theme/myLightTheme';
 import { isIOS } from './utils/platform';
 import { setStatusBarDark } from './utils/statusBar';
-import { fixViewportOnNative, registerAppWorker } from './utils/webApp';
+import { fixViewportOnNative } from './utils/webApp';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -40,16 +40,17 @@ export async function start(): Promise<void> {
   }
   preparePlatform();
   applyTheme();
+  // Ionic's React layer is left to the screens that draw its components, so that the first chunk
+  // does not carry it: the core is set up here as the React layer would (custom-element build).
   // Back handling is ours (one handler for the back key and the browser's back); texts stay text.
-  setupIonicReact({
+  document.documentElement.classList.add('ion-ce');
+  setupIonic({
     mode: isIOS() ? 'ios' : 'md',
     hardwareBackButton: false,
     innerHTMLTemplatesEnabled: false,
   });
   // Errors caught by a screen's boundary are logged by that boundary, once.
   createRoot(root, { onCaughtError: () => {} }).render(<MyApp />);
-  // After the first screen is under way, so that the worker's precaching does not compete with it.
-  window.addEventListener('load', () => void registerAppWorker(), { once: true });
 }
 
 void start();

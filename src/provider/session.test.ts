@@ -17,6 +17,7 @@ import {
   VIDEO_LOGIN_INFO_KEY,
 } from '../utils/SPUtils';
 import { restore, SIGN_IN_FAILED, signIn, signOut, takeExpiredNotice } from './session';
+import { restoreAtStart } from './sessionStart';
 
 let server: LoopbackServer;
 
@@ -166,5 +167,27 @@ describe('signOut', () => {
     serve({});
     await signIn('acme', 'pw');
     expect(takeExpiredNotice()).toBe(false);
+  });
+});
+
+describe('restoreAtStart', () => {
+  it('takes up the session that a sign-in stored', async () => {
+    serve({});
+    await signIn('acme', 'pw');
+    Api.setHeaders(null);
+    await expect(restoreAtStart()).resolves.toBe(true);
+    expect(await currentAccountToken()).toBe('acc-1');
+  });
+
+  it.each<[string, Record<string, unknown> | null, Record<string, unknown> | null]>([
+    ['no records', null, null],
+    ['no profile record', { Success: true, Token: 'acc-1', uid: 7 }, null],
+    ['no login record', null, { Name: '星河' }],
+    ['a login record that cannot be read', { Token: 5, uid: 7 }, { Name: '星河' }],
+  ])('with %s stays signed out', async (_, login, profile) => {
+    if (login) await SPUtils.putMap(LOGIN_INFO_KEY, login);
+    if (profile) await SPUtils.putMap(USER_INFO_KEY, profile);
+    await expect(restoreAtStart()).resolves.toBe(false);
+    expect(await currentAccountToken()).toBeUndefined();
   });
 });

@@ -17,22 +17,21 @@ import {
   USER_INFO_KEY,
   VIDEO_LOGIN_INFO_KEY,
 } from '../utils/SPUtils';
+import { setExpiredNotice } from './sessionNotice';
 import { userProvider } from './UserProvider';
+
+export { SESSION_EXPIRED, takeExpiredNotice } from './sessionNotice';
 
 // The session of the signed-in customer in one place: taking it up from the stored records,
 // signing in to the three services, and forgetting it again.
 
 /** The failure text of a sign-in that came back with something, but nothing usable. */
 export const SIGN_IN_FAILED = '登录出错';
-/** Shown once on the login screen after a 401 has ended the session. */
-export const SESSION_EXPIRED = '登录已过期，请重新登录';
 
 export type SignInResult =
   | { ok: true }
   /** `message` is absent when the screen should say nothing (no answer). */
   | { ok: false; message?: string };
-
-let expiredNotice = false;
 
 /** The text of a refusal (a 401 to the new token is one), or the general sign-in failure text. */
 const refusalText = (outcome: Outcome<unknown>): string | undefined => {
@@ -91,7 +90,7 @@ export async function signIn(account: string, pwd: string): Promise<SignInResult
   if (!profile.ok) return { ok: false, message: refusalText(profile) };
   if (video === false || monitor === false) return { ok: false, message: SIGN_IN_FAILED };
 
-  expiredNotice = false;
+  setExpiredNotice(false);
   Api.setHeaders(token);
   if (video) {
     Api.setVideoHeaders(video);
@@ -117,7 +116,7 @@ export async function signIn(account: string, pwd: string): Promise<SignInResult
  * login screen says why, once.
  */
 export function signOut({ expired = false }: { expired?: boolean } = {}): void {
-  expiredNotice = expired;
+  setExpiredNotice(expired);
   for (const key of [LOGIN_INFO_KEY, USER_INFO_KEY, VIDEO_LOGIN_INFO_KEY, MONITOR_LOGIN_INFO_KEY]) {
     void SPUtils.remove(key).catch(() => undefined);
   }
@@ -126,11 +125,4 @@ export function signOut({ expired = false }: { expired?: boolean } = {}): void {
   Api.setMonitorHeaders(null);
   void stopPush();
   void deletePushAlias();
-}
-
-/** Whether the login screen should say that the session expired; true at most once per sign-out. */
-export function takeExpiredNotice(): boolean {
-  const notice = expiredNotice;
-  expiredNotice = false;
-  return notice;
 }

@@ -1,8 +1,11 @@
+import { LoginPage } from './login/LoginPage';
 import { installRoutes, type PrefetchTable, type RouteTable } from './routes';
 
-// Each page is its own chunk, fetched the first time it is opened.
+// Each page is its own chunk, fetched the first time it is opened; all but the login screen, which
+// every signed-out start draws right after the splash: a chunk of its own would be one more round
+// trip (and its styles another) before it can paint.
 export const routeTable: RouteTable = {
-  login: () => import('./login/LoginPage').then((m) => m.LoginPage),
+  login: () => Promise.resolve(LoginPage),
   register: () => import('./register/RegisterPage').then((m) => m.RegisterPage),
   main: () => import('./main/MainTabBarPage').then((m) => m.MainTabBarPage),
   rankDetail: () => import('./home/RankDetailPage').then((m) => m.RankDetailPage),

@@ -1,5 +1,3 @@
-import { IonIcon } from '@ionic/react';
-import { arrowBack, chevronBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { Colours } from '../theme/Colours';
 import { isIOS } from '../utils/platform';
@@ -17,6 +15,10 @@ export interface AppBarOptions {
   /** Colour of the title and the back arrow; white by default. */
   foreground?: string;
 }
+
+// The back arrows of Ionicons (arrow-back, chevron-back), drawn inline: the login screen renders
+// through Screen, and an icon component here would bring Ionic's React layer into its chunk.
+const BACK_ARROW = { md: 'M244 400 100 256l144-144M120 256h292', ios: 'M328 112 184 256l144 144' };
 
 const DEFAULT_SHADOW = 'rgba(0, 0, 0, 0.24)';
 
@@ -40,7 +42,16 @@ export function AppBar({ title = '', actions, shadowColor, background = 'blue', 
         <div className={styles.leading}>
           {canPop && (
             <button type="button" className={styles.back} aria-label="返回" onClick={() => navigator.pop()}>
-              <IonIcon icon={isIOS() ? chevronBack : arrowBack} aria-hidden="true" />
+              <svg className={styles.backIcon} viewBox="0 0 512 512" aria-hidden="true">
+                <path
+                  d={BACK_ARROW[isIOS() ? 'ios' : 'md']}
+                  fill="none"
+                  stroke="currentColor"
+                  strokeWidth={48}
+                  strokeLinecap="round"
+                  strokeLinejoin="round"
+                />
+              </svg>
             </button>
           )}
         </div>

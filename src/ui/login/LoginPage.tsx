@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import account from '../../assets/images/login_account.png';
-import pwd from '../../assets/images/login_pwd.png';
-import top from '../../assets/images/login_top.png';
-import logo from '../../assets/images/logo.png';
-import { SESSION_EXPIRED, signIn, takeExpiredNotice } from '../../provider/session';
+import account from '../../assets/images/login_account.svg';
+import pwd from '../../assets/images/login_pwd.svg';
+import top from '../../assets/images/login_top.svg';
+import logo from '../../assets/images/logo.svg';
+import { SESSION_EXPIRED, takeExpiredNotice } from '../../provider/sessionNotice';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { ACCOUNT_KEY, PWD_KEY, SPUtils } from '../../utils/SPUtils';
 import { NETWORK_FAILED } from '../../net/failureTexts';
@@ -30,7 +30,14 @@ async function signInFromScreen(accountText: string, pwdText: string, alive: () 
     shown = false;
   };
   try {
-    const result = await signIn(accountText, pwdText);
+    // The session module (with the network layer) is not part of the first chunk; the frame
+    // fetched while the customer types brings it along.
+    const session = await import('../../provider/session').catch(() => null);
+    if (!session) {
+      if (alive()) SnackBarUtils.fail(NETWORK_FAILED);
+      return;
+    }
+    const result = await session.signIn(accountText, pwdText);
     if (!result.ok) {
       if (result.message && alive()) SnackBarUtils.fail(result.message);
       return;
@@ -79,12 +86,30 @@ export function LoginPage() {
   }, [alive, refresh]);
 
   // The frame and its home tab are fetched while the customer types: at the first keystroke, or
-  // once the browser has nothing else to do, whichever comes first.
+  // once the screen has painted its top picture and the browser has nothing else to do, whichever
+  // comes first (before that, the fetch would hold up the screen's own first paint).
+  const topRef = useRef<HTMLImageElement>(null);
   useEffect(() => {
+    let cancel = () => {};
+    let gone = false;
     const ahead = () => prefetch('main');
-    const idle = typeof requestIdleCallback === 'function';
-    const handle = idle ? requestIdleCallback(ahead, { timeout: 3000 }) : window.setTimeout(ahead, 1000);
-    return () => (idle ? cancelIdleCallback(handle) : clearTimeout(handle));
+    const whenIdle = () => {
+      if (gone) return;
+      if (typeof requestIdleCallback === 'function') {
+        const handle = requestIdleCallback(ahead, { timeout: 3000 });
+        cancel = () => cancelIdleCallback(handle);
+      } else {
+        const handle = window.setTimeout(ahead, 1000);
+        cancel = () => clearTimeout(handle);
+      }
+    };
+    const picture = topRef.current;
+    if (picture?.decode) void picture.decode().then(whenIdle, whenIdle);
+    else whenIdle();
+    return () => {
+      gone = true;
+      cancel();
+    };
   }, []);
 
   // Focus waits until this screen is uncovered again (a covered screen is inert).
@@ -134,7 +159,7 @@ export function LoginPage() {
     <Screen bar="none" testId="login-page" className={styles.page}>
       <div className={styles.scroll}>
         <div className={styles.header}>
-          <img className={styles.headerImage} src={top} alt="" draggable={false} />
+          <img ref={topRef} className={styles.headerImage} src={top} alt="" draggable={false} />
           <div className={styles.welcome}>
             <div className={styles.title}>欢迎使用</div>
             <div className={styles.subtitle}>一站式短视频营销</div>

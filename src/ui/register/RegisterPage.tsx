@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import accountIcon from '../../assets/images/login_account.png';
-import pwdIcon from '../../assets/images/login_pwd.png';
-import top from '../../assets/images/login_top.png';
-import logo from '../../assets/images/logo.png';
+import accountIcon from '../../assets/images/login_account.svg';
+import pwdIcon from '../../assets/images/login_pwd.svg';
+import top from '../../assets/images/login_top.svg';
+import logo from '../../assets/images/logo.svg';
 import emailIcon from '../../assets/images/register_email.png';
 import { Api } from '../../net/Api';
 import { failureText } from '../../net/failureTexts';

@@ -1,11 +1,13 @@
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { useEffect, useRef, useState } from 'react';
-import splash from '../../assets/images/splash.jpg';
-import { restore } from '../../provider/session';
+import splash from '../../assets/images/splash.svg';
+import { restoreAtStart } from '../../provider/sessionStart';
 import { exitApp } from '../../utils/appLifecycle';
 import { isAndroid } from '../../utils/platform';
 import { setupPush } from '../../utils/push';
 import { NOT_FIRST_TIME_OPEN_KEY, SPUtils } from '../../utils/SPUtils';
 import { useAlive } from '../../utils/useAlive';
+import { registerAppWorker } from '../../utils/webApp';
 import { navigator } from '../../widget/navigation/Navigator';
 import { PrivacyDialog } from '../../widget/PrivacyDialog';
 import '../routeTable';
@@ -16,10 +18,27 @@ const DIALOG_DELAY_MS = 300;
 const AFTER_CONSENT_MS = 1000;
 const LEAVE_MS = 500;
 
-// The login screen and the frame are chunks of their own, fetched while the splash picture shows:
-// the login screen at once, the frame only once a session is known to be there (the login screen
-// fetches it itself while the customer types), so a signed-out start loads no more than it draws.
+// The login screen comes with the first chunk; the frame is a chunk of its own, fetched only once
+// a session is known to be there (the login screen fetches it itself while the customer types),
+// so a signed-out start loads no more than it draws.
 const loadNextScreen = (signedIn: boolean) => (signedIn ? loadRoute('main') : loadRoute('login'));
+
+// What the first screens do not need waits until the next screen has painted and the browser is
+// idle, so that it does not compete with them for the line and the main thread: the offline
+// worker's precaching, and Ionic's root element, which fetches its components' press and focus
+// effects when it starts (see MyApp).
+function afterNextScreenPaints(): void {
+  const register = () => {
+    if (!customElements.get('ion-app')) defineIonApp();
+    void registerAppWorker();
+  };
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 3000 });
+      else window.setTimeout(register, 1000);
+    }),
+  );
+}
 
 export function SplashPage() {
   const alive = useAlive();
@@ -34,7 +53,9 @@ export function SplashPage() {
   const leave = (signedIn: boolean) =>
     void loadNextScreen(signedIn).then(
       (NextPage) => {
-        if (alive()) navigator.replace(<NextPage />);
+        if (!alive()) return;
+        navigator.replace(<NextPage />);
+        afterNextScreenPaints();
       },
       (error: unknown) => console.error('loading the sign-in screens failed', error),
     );
@@ -48,12 +69,11 @@ export function SplashPage() {
     if (started.current) return;
     started.current = true;
     void setupPush();
-    void loadNextScreen(false).catch(() => undefined); // fetched now, used when the splash leaves
 
     const autoLogin = async () => {
       let signedIn = false;
       try {
-        signedIn = await restore();
+        signedIn = await restoreAtStart();
       } catch (error) {
         // An unreadable store leaves the user signed out rather than stuck on the splash screen.
         console.error('restoring the session failed', error);

@@ -12,6 +12,7 @@ import {
 import type { Platform } from './support/session';
 import { SHOTS } from './support/shots';
 import { signIn } from './support/signIn';
+import { still } from './support/stillness';
 
 // The personal centre against the local services: demo is authorised and hosted under our own
 // private-domain suffix, demo2's first account has expired, a newly registered customer has none.
@@ -19,17 +20,6 @@ import { signIn } from './support/signIn';
 const me = (page: Page) => page.getByTestId('me-page');
 const toast = (page: Page, text: string) =>
   page.getByTestId('toast-overlay').getByText(text, { exact: true });
-
-/** Waits for the page's running animations (a dialog fading in) so that a screenshot shows the end state. */
-async function animationsDone(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      (globalThis as unknown as { document: { getAnimations(): { finished: Promise<unknown> }[] } }).document
-        .getAnimations()
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
 
 /** Waits until the refresh indicator has gone, so that a pull starts from rest. */
 async function settled(page: Page): Promise<void> {
@@ -81,7 +71,7 @@ test.describe('the 我的 tab', () => {
       }
       await expect(me(page).getByTestId('me-domain')).toHaveText('yunfan.site.ravimo.local');
       await expect(me(page).getByTestId('me-version')).toHaveText('当前版本：1.0.0');
-      await animationsDone(page);
+      await still(page);
       await page.screenshot({ path: `${SHOTS}/me-${platform}.png` });
       await expectAccessible(page, `me-${platform}`);
       for (const name of ['查看更多', '服务协议', '隐私政策']) {
@@ -120,7 +110,7 @@ test.describe('the 我的 tab', () => {
     await expect(orders.getByRole('heading', { name: '我的订单' })).toBeVisible();
     await expect(orders.getByTestId('order-time')).toHaveText(date.OrderAddTime.slice(0, 10));
     await expect(orders.getByTestId('order-end')).toHaveText(date.PredictEndDate.slice(0, 10));
-    await animationsDone(page);
+    await still(page);
     await page.screenshot({ path: `${SHOTS}/me-orders.png` });
     await expectAccessible(page, 'me-orders');
   });
@@ -210,7 +200,7 @@ test.describe('the version check', () => {
       .click();
     const dialog = page.getByRole('alertdialog', { name: '升级提醒' });
     await expect(dialog).toContainText('检测到新版本：1.1.0，当前版本：1.0.0，是否升级');
-    await animationsDone(page);
+    await still(page);
     await page.screenshot({ path: `${SHOTS}/me-upgrade-ios.png` });
     await expectAccessible(page, 'me-upgrade-ios');
     let opened = false;
@@ -228,7 +218,7 @@ test.describe('the version check', () => {
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toBeHidden();
     await row.click();
-    await animationsDone(page);
+    await still(page);
     await page.screenshot({ path: `${SHOTS}/me-upgrade-android.png` });
     await expectAccessible(page, 'me-upgrade-android');
     const popup = page.context().waitForEvent('page');
@@ -257,7 +247,7 @@ test.describe('account settings', () => {
     await me(page).getByRole('button', { name: '账号设置' }).click();
     const settings = page.getByTestId('info-set-page');
     await expect(settings.getByTestId('info-登录名')).toHaveText(account);
-    await animationsDone(page);
+    await still(page);
     await page.screenshot({ path: `${SHOTS}/me-settings.png` });
     await expectAccessible(page, 'me-settings');
     await settings.getByRole('button', { name: /姓名/ }).click();
@@ -265,7 +255,7 @@ test.describe('account settings', () => {
     const field = edit.getByRole('textbox', { name: '设置姓名' });
     await expect(field).toBeFocused();
     await field.fill('陈思远');
-    await animationsDone(page);
+    await still(page);
     await page.screenshot({ path: `${SHOTS}/me-edit.png` });
     await expectAccessible(page, 'me-edit');
     await edit.getByRole('button', { name: '确认' }).click();
@@ -325,7 +315,7 @@ test.describe('account settings', () => {
     await again.fill('newpass89');
     await confirm.click();
     await expect(toast(page, '两次输入密码不一致，请重新输入')).toBeVisible();
-    await animationsDone(page);
+    await still(page);
     await page.screenshot({ path: `${SHOTS}/me-password.png` });
     await expectAccessible(page, 'me-password');
     await again.fill('newpass88 ');
@@ -356,7 +346,7 @@ test.describe('account settings', () => {
     await expect(reason).toBeFocused();
     await reason.fill('公司业务调整');
     await expect(revoke.getByText('6/500')).toBeVisible();
-    await animationsDone(page);
+    await still(page);
     await page.screenshot({ path: `${SHOTS}/me-revoke.png` });
     await expectAccessible(page, 'me-revoke');
     const before = await lastSeq(request);
@@ -373,7 +363,7 @@ test.describe('account settings', () => {
     await me(page).getByRole('button', { name: '账号设置' }).click();
     await page.getByTestId('info-set-page').getByRole('button', { name: '账户注销' }).click();
     await expect(revoke.getByText('已提交管理员审核，请耐心等待')).toBeVisible();
-    await animationsDone(page);
+    await still(page);
     await page.screenshot({ path: `${SHOTS}/me-revoke-pending.png` });
     await expectAccessible(page, 'me-revoke-pending');
     await revoke.getByRole('button', { name: '撤销注销' }).click();
@@ -412,7 +402,7 @@ test.describe('授权管理', () => {
         const author = page.getByTestId('author-page');
         await expect(author.getByTestId('author-view')).toHaveAttribute('data-view', name);
         for (const text of texts) await expect(author.getByText(text, { exact: true })).toBeVisible();
-        await animationsDone(page);
+        await still(page);
         await page.screenshot({ path: `${SHOTS}/me-author-${name}-${platform}.png` });
         await expectAccessible(page, `me-author-${name}-${platform}`);
       });

@@ -209,27 +209,43 @@ test('the statistics carousel turns only while the home screen is seen, with not
     return page.evaluate(() => (window as unknown as { __frames: number }).__frames);
   };
   const home = panel(page, '首页');
-  const card = (n: number) => home.getByRole('tab', { name: `第${n}张`, includeHidden: true });
+  // By attribute, not role: a hidden tab's content has no roles.
+  const card = (n: number) => home.locator(`[aria-label="第${n}张，共3张"]`);
+  // Where the carousel's cycle stands, and whether it runs.
+  const cycle = () =>
+    home.locator('[aria-roledescription="轮播"]').evaluate((el) => {
+      const animations = el.getAnimations({ subtree: true });
+      return {
+        states: [...new Set(animations.map((a) => a.playState))],
+        at: Math.round(Number(animations[0]?.currentTime ?? NaN)),
+      };
+    });
 
   await signedIn(page);
-  await expect(card(2)).toHaveAttribute('aria-selected', 'true', { timeout: 12_000 });
+  await expect(card(2)).toBeInViewport({ ratio: 0.95, timeout: 12_000 });
   await page.waitForTimeout(1000);
-  // Between two steps the page is idle.
-  expect(await framesOver(2500)).toBe(0);
+  // Between two steps, and at them, no script runs: the compositor turns the cards.
+  expect(await framesOver(5000)).toBe(0);
+  await expect(card(3)).toBeInViewport({ ratio: 0.95 });
 
   await tab(page, '我的').click();
   await page.waitForTimeout(500);
+  const hidden = await cycle();
+  expect(hidden.states).toEqual(['paused']);
   expect(await framesOver(6000)).toBe(0);
-  await expect(card(2)).toHaveAttribute('aria-selected', 'true');
+  expect(await cycle()).toEqual(hidden);
 
   await tab(page, '首页').click();
-  await expect(card(3)).toHaveAttribute('aria-selected', 'true', { timeout: 12_000 });
+  await expect.poll(async () => (await cycle()).states).toEqual(['running']);
+  await expect(card(1)).toBeInViewport({ ratio: 0.95, timeout: 12_000 });
 
   await openRankDetail(page);
   await page.waitForTimeout(1500);
+  const covered = await cycle();
+  expect(covered.states).toEqual(['paused']);
   expect(await framesOver(6000)).toBe(0);
-  await expect(card(3)).toHaveAttribute('aria-selected', 'true');
+  expect(await cycle()).toEqual(covered);
   await page.goBack();
   await expect(detail(page)).toHaveCount(0);
-  await expect(card(1)).toHaveAttribute('aria-selected', 'true', { timeout: 12_000 });
+  await expect.poll(async () => (await cycle()).states).toEqual(['running']);
 });

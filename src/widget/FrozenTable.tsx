@@ -17,7 +17,13 @@ import { ScreenSizeContext } from '../utils/screen_utils/ScreenUtilInit';
 import styles from './FrozenTable.module.css';
 import { lastUpdatedText, refreshTexts } from './refreshTexts';
 import type { RefreshController } from './RefreshController';
-import { PullEngine, type LoadMoreResult, type LoadPhase, type RefreshPhase } from './pullEngine';
+import {
+  edgeBlockingTouchMove,
+  PullEngine,
+  type LoadMoreResult,
+  type LoadPhase,
+  type RefreshPhase,
+} from './pullEngine';
 import { PullArrow, PullCheck, PullSpinner } from './refreshIcons';
 
 /*
@@ -486,20 +492,11 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
       const touch = event.touches[0];
       if (touch && pulls(touch.clientX, touch.clientY) && event.cancelable) event.preventDefault();
     };
-    // Only a pull, which starts at an edge, must stop the scroll, so only there is the touch
-    // listener a blocking one; in between, the scroll never waits for script. (The browser fixes
-    // a touch sequence's kind at its start, so a change applies from the next touch.)
-    const blockingMove = (event: TouchEvent) => onTouchMove(event);
-    const passiveMove = (event: TouchEvent) => onTouchMove(event);
-    let blocking: boolean | undefined;
-    const checkEdges = () => {
+    const moves = edgeBlockingTouchMove(wrapper, onTouchMove, () => {
       const { atTop, atBottom } = edges();
-      const atEdge = atTop || atBottom;
-      if (atEdge === blocking) return;
-      blocking = atEdge;
-      wrapper.removeEventListener('touchmove', atEdge ? passiveMove : blockingMove);
-      wrapper.addEventListener('touchmove', atEdge ? blockingMove : passiveMove, { passive: !atEdge });
-    };
+      return atTop || atBottom;
+    });
+    const checkEdges = moves.check;
     checkEdges();
     edgeChanged.current = checkEdges;
     const onTouchEnd = (event: TouchEvent) => engine.end(event.type === 'touchcancel');
@@ -527,8 +524,7 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
     return () => {
       edgeChanged.current = null;
       wrapper.removeEventListener('touchstart', onTouchStart);
-      wrapper.removeEventListener('touchmove', blockingMove);
-      wrapper.removeEventListener('touchmove', passiveMove);
+      moves.dispose();
       wrapper.removeEventListener('touchend', onTouchEnd);
       wrapper.removeEventListener('touchcancel', onTouchEnd);
       wrapper.removeEventListener('pointerdown', onMouseDown);

@@ -3,6 +3,7 @@ import { r } from '../utils/screen_utils/ScreenUtil';
 import { RefreshController } from './RefreshController';
 import {
   COLLAPSE_MS,
+  edgeBlockingTouchMove,
   PullEngine,
   type LoadMoreResult,
   type LoadPhase,
@@ -192,20 +193,11 @@ export function RefreshableList({
       const direction = engine.move(t.clientX, t.clientY, gestureEdges());
       if ((direction === 'down' || direction === 'up') && e.cancelable) e.preventDefault();
     };
-    // Only a pull, which starts at an edge, must stop the scroll, so only there is the touch
-    // listener a blocking one; in between, the compositor scrolls without waiting for script.
-    // (The browser fixes a touch sequence's kind at its start, so a change applies from the next.)
-    const blockingMove = (e: TouchEvent) => onTouchMove(e);
-    const passiveMove = (e: TouchEvent) => onTouchMove(e);
-    let blocking: boolean | undefined;
-    const checkEdges = () => {
+    const moves = edgeBlockingTouchMove(el, onTouchMove, () => {
       const { atTop, atBottom } = edges();
-      const atEdge = atTop || atBottom;
-      if (atEdge === blocking) return;
-      blocking = atEdge;
-      el.removeEventListener('touchmove', atEdge ? passiveMove : blockingMove);
-      el.addEventListener('touchmove', atEdge ? blockingMove : passiveMove, { passive: !atEdge });
-    };
+      return atTop || atBottom;
+    });
+    const checkEdges = moves.check;
     const onSized = () => {
       readSizes();
       checkEdges();
@@ -286,8 +278,7 @@ export function RefreshableList({
 
     return () => {
       el.removeEventListener('touchstart', onTouchStart);
-      el.removeEventListener('touchmove', blockingMove);
-      el.removeEventListener('touchmove', passiveMove);
+      moves.dispose();
       el.removeEventListener('scroll', checkEdges);
       el.removeEventListener('scrollend', onSized);
       observer?.disconnect();

@@ -325,3 +325,31 @@ export class PullEngine implements RefreshListHandle {
     return this.gesture?.direction ?? null;
   }
 }
+
+/**
+ * The `touchmove` listener of a pulling list. Only a pull, which starts at an edge, must stop the
+ * scroll, so only while `atEdge()` holds is the listener a blocking one; in between, the
+ * compositor scrolls without waiting for script. The browser fixes a touch sequence's kind at its
+ * start, so `check` (called when the edges may have changed) applies from the next touch.
+ */
+export function edgeBlockingTouchMove(
+  el: HTMLElement,
+  onMove: (event: TouchEvent) => void,
+  atEdge: () => boolean,
+): { check: () => void; dispose: () => void } {
+  const blockingMove = (event: TouchEvent) => onMove(event);
+  const passiveMove = (event: TouchEvent) => onMove(event);
+  let blocking: boolean | undefined;
+  const check = () => {
+    const edge = atEdge();
+    if (edge === blocking) return;
+    blocking = edge;
+    el.removeEventListener('touchmove', edge ? passiveMove : blockingMove);
+    el.addEventListener('touchmove', edge ? blockingMove : passiveMove, { passive: !edge });
+  };
+  const dispose = () => {
+    el.removeEventListener('touchmove', blockingMove);
+    el.removeEventListener('touchmove', passiveMove);
+  };
+  return { check, dispose };
+}

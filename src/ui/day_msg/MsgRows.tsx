@@ -1,6 +1,7 @@
 import { IonList } from '@ionic/react';
 import { startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import type { MsgModel } from '../../model/msg';
+import { followScroll } from '../../widget/followScroll';
 import { MsgItem, type MsgItemProps } from './MsgItem';
 import styles from './MsgListPage.module.css';
 
@@ -78,23 +79,7 @@ function useRowWindow(enabled: boolean, total: number) {
       // drawing of them over several frames instead of holding one frame up.
       startTransition(() => setWindow(next));
     };
-    const remeasure = () => {
-      measure();
-      update();
-    };
-    remeasure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(remeasure);
-    observer?.observe(scroller);
-    observer?.observe(list);
-    const onScroll = observer ? update : remeasure;
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    // The header above the list opens and closes with a pull: its place is read again at rest.
-    scroller.addEventListener('scrollend', remeasure, { passive: true });
-    return () => {
-      observer?.disconnect();
-      scroller.removeEventListener('scroll', onScroll);
-      scroller.removeEventListener('scrollend', remeasure);
-    };
+    return followScroll(scroller, [list], measure, update);
   }, [enabled, total]);
   return { listRef, window: enabled ? window : null };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { isImageAsset, type AssetModel } from '../../../model/asset';
 import { r } from '../../../utils/screen_utils/ScreenUtil';
+import { followScroll } from '../../../widget/followScroll';
 import { ImageAssetItem, VideoAssetItem } from './AssetCell';
 import styles from './AssetGrid.module.css';
 
@@ -69,23 +70,7 @@ function useCellWindow(enabled: boolean, rows: number) {
       };
       setWindow(current);
     };
-    const remeasure = () => {
-      measure();
-      update();
-    };
-    remeasure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(remeasure);
-    observer?.observe(scroller);
-    observer?.observe(grid);
-    const onScroll = observer ? update : remeasure;
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    // The header above the grid opens and closes with a pull: its place is read again at rest.
-    scroller.addEventListener('scrollend', remeasure, { passive: true });
-    return () => {
-      observer?.disconnect();
-      scroller.removeEventListener('scroll', onScroll);
-      scroller.removeEventListener('scrollend', remeasure);
-    };
+    return followScroll(scroller, [grid], measure, update);
   }, [enabled, rows]);
   return { gridRef, window: enabled ? window : null };
 }

@@ -361,7 +361,14 @@ test('pull-up pages until there is no more data; a pull-down starts again from p
   expect(await rankRequests(request, token)).toHaveLength(pages);
 
   // A pull-down refreshes from page 1 and lets the table page again.
-  await scroller.evaluate((e) => e.scrollTo({ top: 0 }));
+  // Back at the top once the frame has run, which delivers the scroll that the table answers.
+  await scroller.evaluate(
+    (e) =>
+      new Promise((resolve) => {
+        e.scrollTo({ top: 0 });
+        requestAnimationFrame(() => requestAnimationFrame(resolve));
+      }),
+  );
   const refreshed = rankAnswer(page);
   await pullDown(page, area, 300);
   await expect(detail(page).getByText('正在刷新...')).toBeVisible();
@@ -392,7 +399,14 @@ test('the mouse pulls too: up for the next page, down for a refresh', async ({ p
   await more;
   await expect(detail(page).getByText('没有更多数据了')).toBeVisible();
 
-  await scroller.evaluate((e) => e.scrollTo({ top: 0 }));
+  // Back at the top once the frame has run, which delivers the scroll that the table answers.
+  await scroller.evaluate(
+    (e) =>
+      new Promise((resolve) => {
+        e.scrollTo({ top: 0 });
+        requestAnimationFrame(() => requestAnimationFrame(resolve));
+      }),
+  );
   const refreshed = rankAnswer(page);
   const held = await mousePullDown(page, area, 250, { release: false });
   await expect(detail(page).getByText('释放立即刷新')).toBeVisible();

@@ -172,7 +172,11 @@ export async function homeRefreshMs(page, cdp, servicesOrigin) {
     addEventListener('touchend', () => (w.__released = performance.now()), { once: true, capture: true });
   });
   await drag(cdp, 187, 260, 0, 260, 20);
-  await page.waitForFunction(() => window.__refreshDone !== undefined, null, { timeout: 30_000 });
+  // Polled on a timer: a poll in every frame would add work of the harness to what is measured.
+  await page.waitForFunction(() => window.__refreshDone !== undefined, null, {
+    timeout: 30_000,
+    polling: 100,
+  });
   const result = await page.evaluate((origin) => {
     const w = window;
     const requests = performance

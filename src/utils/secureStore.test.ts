@@ -39,4 +39,27 @@ describe('createSecureStore', () => {
     const store = createSecureStore(fakePlatform('ios'), () => keychain.plugin);
     await expect(store.get('PWD_KEY')).rejects.toThrow('osError');
   });
+
+  it('a browser read follows what storage holds now, also after the value was opened once', async () => {
+    const web = () => createSecureStore(fakePlatform('web', false), () => fakeSecureStorage().plugin);
+    const store = web();
+    await store.set('LOGIN_INFO_KEY', '{"uid":7}');
+    await expect(store.get('LOGIN_INFO_KEY')).resolves.toBe('{"uid":7}');
+
+    // Written by another tab (another store over the same key and storage).
+    await web().set('LOGIN_INFO_KEY', '{"uid":8}');
+    await expect(store.get('LOGIN_INFO_KEY')).resolves.toBe('{"uid":8}');
+
+    // Removed behind its back.
+    localStorage.removeItem('RavimoSecure.LOGIN_INFO_KEY');
+    await expect(store.get('LOGIN_INFO_KEY')).resolves.toBeNull();
+
+    // A sealed value copied under another entry's name still does not open there.
+    await store.set('PWD_KEY', 'hunter2');
+    await expect(store.get('PWD_KEY')).resolves.toBe('hunter2');
+    await store.set('ACCOUNT_KEY', 'demo');
+    await expect(store.get('ACCOUNT_KEY')).resolves.toBe('demo');
+    localStorage.setItem('RavimoSecure.ACCOUNT_KEY', localStorage.getItem('RavimoSecure.PWD_KEY')!);
+    await expect(store.get('ACCOUNT_KEY')).resolves.toBeNull();
+  });
 });

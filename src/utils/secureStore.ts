@@ -98,10 +98,17 @@ export function createWebStore(): SecureStore {
   const encoder = new TextEncoder();
   // The entry's name is bound into the ciphertext, so a value copied to another entry fails to open.
   const bound = (name: string) => encoder.encode(name);
+  // What each entry's ciphertext opened to last: the same ciphertext read again gives the same
+  // text without a round through Web Crypto, which would hold a request behind a few tasks. The
+  // stored entry is still read every time, so a change or removal by anyone else shows at once.
+  const opened = new Map<string, { stored: string; plain: string }>();
 
   return {
     async get(name) {
       const stored = localStorage.getItem(ENTRY_PREFIX + name);
+      const known = opened.get(name);
+      if (known && known.stored === stored) return known.plain;
+      opened.delete(name);
       if (stored === null) return null;
       try {
         const sealed: unknown = JSON.parse(stored);
@@ -111,7 +118,9 @@ export function createWebStore(): SecureStore {
           await storageKey(),
           fromBase64(sealed.data),
         );
-        return new TextDecoder().decode(plain);
+        const text = new TextDecoder().decode(plain);
+        opened.set(name, { stored, plain: text });
+        return text;
       } catch {
         // Unreadable (key gone with the site data, or tampered): as good as absent.
         return null;
@@ -125,9 +134,12 @@ export function createWebStore(): SecureStore {
         encoder.encode(value),
       );
       const sealed: Sealed = { iv: toBase64(iv), data: toBase64(new Uint8Array(data)) };
-      localStorage.setItem(ENTRY_PREFIX + name, JSON.stringify(sealed));
+      const stored = JSON.stringify(sealed);
+      localStorage.setItem(ENTRY_PREFIX + name, stored);
+      opened.set(name, { stored, plain: value });
     },
     async remove(name) {
+      opened.delete(name);
       localStorage.removeItem(ENTRY_PREFIX + name);
     },
   };

@@ -70,6 +70,10 @@ export function HomePage() {
     const current = loads.begin('refresh');
     const taoCanCurrent = loads.begin(ReachStandardType.taoCan);
     const ciCurrent = loads.begin(ReachStandardType.ci);
+    // Started first: its customer id has to be read from storage before the request can go.
+    const expiredLoad = SPUtils.getMap(LOGIN_INFO_KEY)
+      .then((record) => Api.getDyAuthorUserData(uidFrom(record)))
+      .then((a) => toasted(current, expiredFrom(a)));
     const results = await Promise.allSettled([
       Api.getHomeBaseInfo().then((a) => toasted(current, statisticsFrom(a))),
       Api.getReachStandardChartsInfo(start, end, chartTypeCode(ReachStandardType.taoCan)).then((a) =>
@@ -79,9 +83,7 @@ export function HomePage() {
         toasted(ciCurrent, seriesFrom(a)),
       ),
       Api.getPushList(-1, 1).then((a) => toasted(current, msgCountsFrom(a))),
-      SPUtils.getMap(LOGIN_INFO_KEY)
-        .then((record) => Api.getDyAuthorUserData(uidFrom(record)))
-        .then((a) => toasted(current, expiredFrom(a))),
+      expiredLoad,
     ]);
     controller.finishRefresh();
     if (!current()) return;

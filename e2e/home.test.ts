@@ -42,12 +42,14 @@ const seriesOf = async (response: Response): Promise<Series> =>
 const answerOf = (page: Page, suffix: string): Promise<Response> =>
   page.waitForResponse((r) => new URL(r.url()).pathname.endsWith(suffix) && r.request().method() === 'GET');
 
-/** Which mark of the carousel's indicator is drawn as the bar (the widest). */
+/** Which mark of the carousel's indicator is drawn as the bar (the widest), in the drawing shown. */
 const barAt = (page: Page): Promise<number> =>
   home(page)
-    .locator('[data-mark]')
-    .evaluateAll((marks) => {
-      const widths = marks.map((m) => m.getBoundingClientRect().width);
+    .locator('[data-indicator-card]')
+    .evaluateAll((drawings) => {
+      const opacity = (el: Element) => Number(getComputedStyle(el).opacity);
+      const shown = drawings.reduce((a, b) => (opacity(b) > opacity(a) ? b : a));
+      const widths = [...shown.querySelectorAll('[data-mark]')].map((m) => m.getBoundingClientRect().width);
       return widths.indexOf(Math.max(...widths));
     });
 

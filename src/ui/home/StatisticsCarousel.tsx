@@ -4,15 +4,7 @@ import type { StatisticsModel } from '../../model/homeBaseInfo';
 import { StatisticsOneWidget } from './StatisticsOneWidget';
 import { StatisticsTwoWidget } from './StatisticsTwoWidget';
 import { StatisticsWidget } from './StatisticsWidget';
-import {
-  cardAt,
-  cycleKeyframes,
-  markTransform,
-  PERIOD_MS,
-  releaseTurn,
-  trackAt,
-  TURN_MS,
-} from './carouselTurn';
+import { cardAt, cycleKeyframes, markAt, PERIOD_MS, releaseTurn, trackAt, TURN_MS } from './carouselTurn';
 import styles from './StatisticsCarousel.module.css';
 
 const CARDS = [StatisticsWidget, StatisticsTwoWidget, StatisticsOneWidget] as const;
@@ -26,11 +18,10 @@ const ENGAGE_PX = 8;
 const SLOTS = [COUNT - 1, ...CARDS.map((_, i) => i), 0];
 
 const TRACK_FRAMES = cycleKeyframes(COUNT, (k) => ({ transform: trackAt(k + 1) }));
-const MARK_FRAMES = CARDS.map((_, mark) =>
-  cycleKeyframes(COUNT, (k) => ({ transform: markTransform(mark, k % COUNT) })),
-);
-const FILL_FRAMES = CARDS.map((_, mark) =>
-  cycleKeyframes(COUNT, (k) => ({ opacity: k % COUNT === mark ? '1' : '0' })),
+// The indicator is drawn once for each card, and the drawings fade into each other: an opacity
+// costs the compositor less than marks that move and change width.
+const SHOWN_FRAMES = CARDS.map((_, card) =>
+  cycleKeyframes(COUNT, (k) => ({ opacity: k % COUNT === card ? '1' : '0' })),
 );
 
 interface Gesture {
@@ -54,8 +45,7 @@ interface Gesture {
  */
 export function StatisticsCarousel({ statistics }: { statistics: StatisticsModel }) {
   const track = useRef<HTMLDivElement>(null);
-  const marks = useRef<(HTMLSpanElement | null)[]>([]);
-  const fills = useRef<(HTMLSpanElement | null)[]>([]);
+  const drawings = useRef<(HTMLSpanElement | null)[]>([]);
   const cycle = useRef<Animation[]>([]);
   const gesture = useRef<Gesture | null>(null);
   const active = useScreenActive();
@@ -66,9 +56,9 @@ export function StatisticsCarousel({ statistics }: { statistics: StatisticsModel
     for (const animation of cycle.current) animation.cancel();
     const parts: [Element | null | undefined, Keyframe[]][] = [
       [track.current, TRACK_FRAMES],
-      ...CARDS.flatMap((_, i): [Element | null | undefined, Keyframe[]][] => [
-        [marks.current[i], MARK_FRAMES[i]],
-        [fills.current[i], FILL_FRAMES[i]],
+      ...CARDS.map((_, i): [Element | null | undefined, Keyframe[]] => [
+        drawings.current[i],
+        SHOWN_FRAMES[i],
       ]),
     ];
     cycle.current = parts.flatMap(([el, frames]) => {
@@ -185,23 +175,27 @@ export function StatisticsCarousel({ statistics }: { statistics: StatisticsModel
       {/* Drawn for the eye only: the cards themselves say which is which. */}
       <div className={styles.indicator} aria-hidden="true">
         <div className={styles.marks}>
-          {CARDS.map((_, index) => (
+          {CARDS.map((_, card) => (
             <span
-              key={index}
+              key={card}
               ref={(el) => {
-                marks.current[index] = el;
+                drawings.current[card] = el;
               }}
-              className={styles.mark}
-              style={{ transform: markTransform(index, 0) }}
-              data-mark={index}
+              className={styles.drawing}
+              style={{ opacity: card === 0 ? 1 : 0 }}
+              data-indicator-card={card}
             >
-              <span
-                ref={(el) => {
-                  fills.current[index] = el;
-                }}
-                className={styles.fill}
-                style={{ opacity: index === 0 ? 1 : 0 }}
-              />
+              {CARDS.map((__, mark) => {
+                const { left, width } = markAt(mark, card);
+                return (
+                  <span
+                    key={mark}
+                    className={mark === card ? `${styles.mark} ${styles.current}` : styles.mark}
+                    style={{ left: `calc(${left}px * var(--r))`, width: `calc(${width}px * var(--r))` }}
+                    data-mark={mark}
+                  />
+                );
+              })}
             </span>
           ))}
         </div>

@@ -50,8 +50,7 @@ export function cycleKeyframes(count: number, frame: (card: number) => Frame): K
 export const trackAt = (slot: number, offsetPx = 0): string =>
   `translate3d(calc(${-slot * 100}% + ${offsetPx}px), 0, 0)`;
 
-// The indicator: the current card a 12 × 5 bar, the others 5 × 5 squares, 2 apart. Each mark is
-// drawn 12 wide and narrowed by scaling, so that a change of card moves nothing but transforms.
+// The indicator: the current card a 12 × 5 bar, the others 5 × 5 squares, 2 apart.
 const BAR = 12;
 const SQUARE = 5;
 const GAP = 2;
@@ -65,8 +64,3 @@ export function markAt(mark: number, current: number): { left: number; width: nu
 
 /** The indicator's whole width in its units. */
 export const indicatorWidth = (count: number): number => BAR + (count - 1) * (SQUARE + GAP);
-
-export const markTransform = (mark: number, current: number): string => {
-  const { left, width } = markAt(mark, current);
-  return `translateX(${((left / BAR) * 100).toFixed(3)}%) scaleX(${(width / BAR).toFixed(4)})`;
-};

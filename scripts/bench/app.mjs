@@ -71,10 +71,11 @@ async function taskMs(cdp) {
 /** Main-thread task time during `seconds` of nothing happening, scaled to 10 s. */
 export async function idleMs(page, cdp, seconds) {
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-  // Let what the last step started (fetches, a screen's first draw at 4x) end first, and collect
-  // its garbage now: V8 would otherwise do it some seconds later, inside the window, and the
-  // cost of the step before would count as idle time.
-  await pause(4000);
+  // Let what the last step started end first: fetches, a screen's first draw at 4x, and Chromium's
+  // interactivity detector, which runs once 5 s have passed without requests or long tasks. Then
+  // collect its garbage now: V8 would otherwise do it some seconds later, inside the window, and
+  // the cost of the step before would count as idle time.
+  await pause(6000);
   await cdp.send('HeapProfiler.collectGarbage');
   await pause(500);
   const before = await taskMs(cdp);

@@ -590,14 +590,12 @@ test('a table of 400 keywords and 91 days has the rows and columns in view drawn
     [0, 0],
   ]) {
     await scroller.evaluate((e, [t, l]) => e.scrollTo({ top: t, left: l }), [top, left]);
-    await expect
-      .poll(seen)
-      .toEqual({
-        header: true,
-        keyword: expect.any(String),
-        days: [true, true, true],
-        first: expect.any(Number),
-      });
+    await expect.poll(seen).toEqual({
+      header: true,
+      keyword: expect.any(String),
+      days: [true, true, true],
+      first: expect.any(Number),
+    });
     const { keyword, first } = await seen();
     // The row under the first line of the view is the one the scroll position says.
     expect(Math.abs(Number(keyword) - first)).toBeLessThanOrEqual(1);

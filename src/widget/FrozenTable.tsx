@@ -96,7 +96,7 @@ const SNAP_MS = 220;
 // Drawn ahead of the view on each side. Every redraw costs a frame or two whatever its size (most
 // of the cost is fixed: style, layout and paint of the layer), so a wide window redraws less often.
 const OVERSCAN_ROWS = 24;
-const OVERSCAN_COLUMNS = 5;
+const OVERSCAN_COLUMNS = 3;
 const HIDDEN: CSSProperties = { display: 'none' };
 
 interface Range {

@@ -93,8 +93,9 @@ interface Phases {
 const INDICATOR_HEIGHT = 60;
 const FOOTER_HEIGHT = 50;
 const SNAP_MS = 220;
-// Drawn ahead of the view on each side. Every redraw costs a frame or two whatever its size (most
-// of the cost is fixed: style, layout and paint of the layer), so a wide window redraws less often.
+// Rows drawn ahead of the view on each side. A redraw holds up a frame or two whatever its size,
+// and part of its cost (the paint of the layer and its hand-over to the compositor) is the same for
+// one row as for twenty: a deep window redraws less often. More columns ahead made rows too dear.
 const OVERSCAN_ROWS = 24;
 const OVERSCAN_COLUMNS = 3;
 const HIDDEN: CSSProperties = { display: 'none' };

@@ -558,3 +558,46 @@ test('the ranking detail has no serious accessibility finding, and its table scr
   await page.keyboard.press('PageDown');
   await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
 });
+
+test('a table of 400 keywords and 91 days has the rows and columns in view drawn after any jump', async ({
+  page,
+}) => {
+  await page.goto('/scripts/bench/rank.html');
+  const scroller = page.getByRole('region', { name: '排名明细，可滚动' });
+  await expect(scroller).toBeVisible();
+  await expect(page.getByRole('table', { name: '排名明细' })).toHaveAttribute('aria-rowcount', '401');
+  /** What is drawn under a few points of the view: the row's keyword, its day cells and the header. */
+  const seen = () =>
+    scroller.evaluate((e) => {
+      const box = e.getBoundingClientRect();
+      const at = (x: number, y: number) => document.elementFromPoint(box.left + x, box.top + y);
+      const first = Math.floor(e.scrollTop / 42);
+      return {
+        header: at(300, 10)?.closest('[role="columnheader"]') !== null,
+        keyword: at(120, 60)?.closest('[role="row"]')?.getAttribute('data-row') ?? null,
+        days: [60, box.height / 2, box.height - 10].map((y) =>
+          /^(第\d+位|无排名)$/.test(at(300, y)?.textContent ?? ''),
+        ),
+        first,
+      };
+    });
+  for (const [top, left] of [
+    [4200, 0],
+    [4200, 3000],
+    [12_000, 3000],
+    [600, 200],
+    [16_000, 9000],
+    [0, 0],
+  ]) {
+    await scroller.evaluate((e, [t, l]) => e.scrollTo({ top: t, left: l }), [top, left]);
+    await expect.poll(seen).toEqual({
+      header: true,
+      keyword: expect.any(String),
+      days: [true, true, true],
+      first: expect.any(Number),
+    });
+    const { keyword, first } = await seen();
+    // The row under the first line of the view is the one the scroll position says.
+    expect(Math.abs(Number(keyword) - first)).toBeLessThanOrEqual(1);
+  }
+});

@@ -61,10 +61,76 @@ describe('FrozenTable', () => {
       expect(screen.queryByRole('columnheader', { name: '列0' })).toBeNull();
       // The frozen headers stay whatever the scroll.
       expect(screen.getByRole('columnheader', { name: '名称' })).toBeInTheDocument();
-      expect(document.querySelectorAll('[role="row"][data-row]').length).toBeLessThan(40);
+      // The window reaches a few dozen rows beyond the view on each side, not further.
+      const drawn = [...document.querySelectorAll<HTMLElement>('[role="row"][data-row]')].map((r) =>
+        Number(r.dataset.row),
+      );
+      expect(Math.min(...drawn)).toBeGreaterThan(200 - 30);
+      expect(Math.max(...drawn)).toBeLessThan(210 + 30);
     } finally {
       sizes.mockRestore();
       widths.mockRestore();
+    }
+  });
+
+  it('moves the window when the view reaches a sentinel, not on a bare scroll', () => {
+    /** A stand-in for the browser's observer: the test says which sentinel the view reaches. */
+    class FakeObserver {
+      static all: FakeObserver[] = [];
+      targets = new Set<Element>();
+      constructor(
+        readonly report: IntersectionObserverCallback,
+        readonly options: IntersectionObserverInit,
+      ) {
+        FakeObserver.all.push(this);
+      }
+      observe(el: Element) {
+        this.targets.add(el);
+      }
+      unobserve(el: Element) {
+        this.targets.delete(el);
+      }
+      disconnect() {
+        this.targets.clear();
+      }
+      reach(el: Element) {
+        this.report([{ target: el, isIntersecting: true } as IntersectionObserverEntry], this as never);
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const sizes = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(35 + 10 * 42);
+    const widths = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(100 + 3 * 80);
+    try {
+      render(<FrozenTable rows={items(400)} rowKey={(r) => r.id} fixedColumns={fixed} columns={columns} />);
+      const [rowsSeen, colsSeen] = FakeObserver.all;
+      // The header covers the top of the view and the frozen column its left.
+      expect(rowsSeen.options.rootMargin).toBe('-35px 0px 0px 0px');
+      expect(colsSeen.options.rootMargin).toBe('0px 0px 0px -100px');
+      const visible = (el: Element) => (el as HTMLElement).style.display !== 'none';
+      const watched = (o: FakeObserver) => [...o.targets].filter(visible);
+      // At the top left only the sentinels past the end of the window are shown.
+      expect(watched(rowsSeen)).toHaveLength(1);
+      expect(watched(colsSeen)).toHaveLength(1);
+
+      const scroller = screen.getByRole('region', { name: '表格，可滚动' });
+      Object.defineProperty(scroller, 'scrollTop', { configurable: true, value: 200 * 42 });
+      fireEvent.scroll(scroller);
+      expect(screen.queryByText('行200')).toBeNull();
+
+      act(() => rowsSeen.reach(watched(rowsSeen)[0]));
+      expect(screen.getByText('行200')).toBeInTheDocument();
+      expect(screen.queryByText('行0')).toBeNull();
+      // Away from both ends, a sentinel on each side, observed afresh after the redraw.
+      expect(watched(rowsSeen)).toHaveLength(2);
+
+      Object.defineProperty(scroller, 'scrollLeft', { configurable: true, value: 20 * 80 });
+      act(() => colsSeen.reach(watched(colsSeen)[0]));
+      expect(screen.getByText('200-20')).toBeInTheDocument();
+      expect(screen.getByRole('columnheader', { name: '列20' })).toBeInTheDocument();
+    } finally {
+      sizes.mockRestore();
+      widths.mockRestore();
+      vi.unstubAllGlobals();
     }
   });
 

@@ -93,8 +93,12 @@ interface Phases {
 const INDICATOR_HEIGHT = 60;
 const FOOTER_HEIGHT = 50;
 const SNAP_MS = 220;
-const OVERSCAN_ROWS = 12;
+// Rows drawn ahead of the view on each side. A redraw holds up a frame or two whatever its size,
+// and part of its cost (the paint of the layer and its hand-over to the compositor) is the same for
+// one row as for twenty: a deep window redraws less often. More columns ahead made rows too dear.
+const OVERSCAN_ROWS = 24;
 const OVERSCAN_COLUMNS = 3;
+const HIDDEN: CSSProperties = { display: 'none' };
 
 interface Range {
   rowStart: number;
@@ -160,7 +164,7 @@ function FrozenRowInner<Row>(props: FrozenRowProps<Row>) {
       aria-owns={props.owns || undefined}
       data-row={index}
       className={props.className ? `${styles.row} ${props.className}` : styles.row}
-      style={{ transform: `translateY(${props.top}px)`, height: props.height, width: props.fixedWidth }}
+      style={{ top: props.top, height: props.height, width: props.fixedWidth }}
     >
       {fixedColumns.map((column, c) => (
         <div
@@ -220,7 +224,8 @@ function ScrollingRowInner<Row>(props: ScrollingRowProps<Row>) {
       data-row={index}
       className={props.className ? `${styles.row} ${props.className}` : styles.row}
       style={{
-        transform: `translate(${props.left}px, ${props.top}px)`,
+        left: props.left,
+        top: props.top,
         height: props.height,
         width: props.width,
       }}
@@ -265,6 +270,7 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
     return { widths: w, offsets: o, scrollWidth: x };
   }, [columns]);
   const totalWidth = fixedWidth + scrollWidth;
+  const pullable = onRefresh !== undefined || onLoadMore !== undefined;
 
   const wrapperRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
@@ -330,9 +336,8 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
       firstCol = lowerIndex(offsets, left);
       lastCol = lowerIndex(offsets, left + Math.max(0, width - fixedWidth)) + 1;
     }
-    // Redraw in steps, when the view comes within a row or a column of the edge of what is drawn
-    // (the redraw lands a frame later), then draw well ahead on both sides: a few larger redraws
-    // cost the frames less than one per row.
+    // Redraw when the view comes within a row or a column of the edge of what is drawn (the redraw
+    // lands a frame later), then draw well ahead on both sides.
     const coversRows = (a: Range) =>
       a.rowEnd <= rows.length &&
       (a.rowStart === 0 || a.rowStart < first) &&
@@ -361,18 +366,73 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
     measure();
   }, [measure, viewport]);
 
-  // A listener of its own rather than React's: a scroll event then runs this alone, not a walk
-  // through React's event system as well.
+  // The window moves when the view reaches one of four sentinels that cover the rows and columns
+  // beyond the first or last drawn but one. The browser checks them on its own, so a scroll runs
+  // no script unless the window must move; a scroll listener does it where there are no observers.
+  const topSentinel = useRef<HTMLDivElement>(null);
+  const bottomSentinel = useRef<HTMLDivElement>(null);
+  const leftSentinel = useRef<HTMLDivElement>(null);
+  const rightSentinel = useRef<HTMLDivElement>(null);
+  const measureRef = useRef(measure);
+  useLayoutEffect(() => {
+    measureRef.current = measure;
+  }, [measure]);
+  const observers = useRef<IntersectionObserver[]>([]);
   useEffect(() => {
     const scroller = scrollerRef.current;
     if (!scroller) return undefined;
-    const onScroll = () => {
-      measure();
-      edgeChanged.current?.();
+    if (typeof IntersectionObserver === 'undefined') {
+      const onScroll = () => measureRef.current();
+      scroller.addEventListener('scroll', onScroll, { passive: true });
+      return () => scroller.removeEventListener('scroll', onScroll);
+    }
+    const reached = (entries: IntersectionObserverEntry[]) => {
+      if (entries.some((entry) => entry.isIntersecting)) measureRef.current();
     };
+    // The header covers the top of the view and the frozen column its left.
+    const rows = new IntersectionObserver(reached, {
+      root: scroller,
+      rootMargin: `-${headerHeight}px 0px 0px 0px`,
+    });
+    const cols = new IntersectionObserver(reached, {
+      root: scroller,
+      rootMargin: `0px 0px 0px -${fixedWidth}px`,
+    });
+    observers.current = [rows, cols];
+    for (const el of [topSentinel.current, bottomSentinel.current]) if (el) rows.observe(el);
+    for (const el of [leftSentinel.current, rightSentinel.current]) if (el) cols.observe(el);
+    return () => {
+      observers.current = [];
+      rows.disconnect();
+      cols.disconnect();
+    };
+  }, [headerHeight, fixedWidth]);
+
+  // After a redraw, each sentinel is reported afresh: one the view still reaches (the view moved on
+  // during the redraw) asks for the next window.
+  useEffect(() => {
+    const [rows, cols] = observers.current;
+    if (!rows || !cols) return;
+    for (const el of [topSentinel.current, bottomSentinel.current]) {
+      if (!el) continue;
+      rows.unobserve(el);
+      rows.observe(el);
+    }
+    for (const el of [leftSentinel.current, rightSentinel.current]) {
+      if (!el) continue;
+      cols.unobserve(el);
+      cols.observe(el);
+    }
+  }, [range]);
+
+  // Only a table with pulls needs to know, on a scroll, whether it sits at an edge.
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!scroller || !pullable) return undefined;
+    const onScroll = () => edgeChanged.current?.();
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
-  }, [measure]);
+  }, [pullable]);
 
   // Sizes are read when the scroller or its content changes size (the observer reports after
   // layout, when reading them costs nothing), never on a scroll.
@@ -432,7 +492,6 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
   // --- refresh and load-more ------------------------------------------------------------------
 
   const canPullUp = rows.length > 0 && onLoadMore !== undefined;
-  const pullable = onRefresh !== undefined || onLoadMore !== undefined;
   useLayoutEffect(() => {
     engine.setHandlers({ onRefresh, onLoadMore, canLoadMore: canPullUp });
   });
@@ -597,6 +656,19 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
     );
   }
   const bodyHeight = rows.length * rowHeight;
+  // The sentinels: from the first or last drawn row or column but one to the table's edge.
+  const colAt = (c: number) => (c >= columns.length ? scrollWidth : offsets[Math.max(0, c)]);
+  const topReach: CSSProperties =
+    range.rowStart > 0 ? { top: 0, height: Math.min(rows.length, range.rowStart + 1) * rowHeight } : HIDDEN;
+  const bottomFrom = Math.max(0, rowEnd - 1);
+  const bottomReach: CSSProperties =
+    rowEnd < rows.length
+      ? { top: bottomFrom * rowHeight, height: (rows.length - bottomFrom) * rowHeight }
+      : HIDDEN;
+  const leftReach: CSSProperties = colStart > 0 ? { left: 0, width: colAt(colStart + 1) } : HIDDEN;
+  const rightFrom = colAt(colEnd - 1);
+  const rightReach: CSSProperties =
+    colEnd < columns.length ? { left: rightFrom, width: scrollWidth - rightFrom } : HIDDEN;
 
   const showFooter = canPullUp || (onLoadMore !== undefined && loadState === 'noMore' && rows.length > 0);
   const stickyWidth: CSSProperties = { width: viewport.width || undefined };
@@ -691,6 +763,8 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
                 </div>
                 <div className={styles.scrolling} style={{ width: scrollWidth }}>
                   {headerCells}
+                  <div ref={leftSentinel} className={styles.sentinel} style={leftReach} aria-hidden />
+                  <div ref={rightSentinel} className={styles.sentinel} style={rightReach} aria-hidden />
                 </div>
               </div>
             </div>
@@ -700,6 +774,8 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
                     row a layer of its own for the compositor, and every scroll frame update them all. */}
                 <div className={styles.frozenColumn} style={{ width: fixedWidth, height: bodyHeight }}>
                   {frozenRows}
+                  <div ref={topSentinel} className={styles.sentinel} style={topReach} aria-hidden />
+                  <div ref={bottomSentinel} className={styles.sentinel} style={bottomReach} aria-hidden />
                 </div>
               </div>
               {rows.length === 0 && props.empty !== undefined && (

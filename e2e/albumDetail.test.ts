@@ -194,7 +194,7 @@ test('the gallery opens on the tapped picture among the tab images and counts th
   const files = await openAlbum(page, '产品素材库');
   const images = files.filter((f) => f.type === 'image');
   const third = files.indexOf(images[2]);
-  await grid(page).locator(':scope > *').nth(third).getByRole('button', { name: '图片' }).click();
+  await grid(page).getByTestId('asset-cell').nth(third).getByRole('button', { name: '图片' }).click();
   const gallery = page.getByTestId('gallery-page');
   await expect(gallery.getByTestId('gallery-counter')).toHaveText(`3/${images.length}`);
   await expect(gallery.locator('.swiper-slide-active img')).toHaveAttribute('src', images[2].thumb);
@@ -214,7 +214,7 @@ test('a picture that cannot be loaded becomes a button that closes the gallery',
   // The grid shows the reduced images; the gallery asks for the stored files, which fail here.
   await page.route('**/video/api/file-store/*.jpg', (route) => route.fulfill({ status: 404, body: '' }));
   const first = files.findIndex((f) => f.type === 'image');
-  await grid(page).locator(':scope > *').nth(first).getByRole('button', { name: '图片' }).click();
+  await grid(page).getByTestId('asset-cell').nth(first).getByRole('button', { name: '图片' }).click();
   const gallery = page.getByTestId('gallery-page');
   const broken = gallery.locator('.swiper-slide-active').getByRole('button', { name: '图片无法加载，关闭' });
   await expect(broken).toBeVisible();
@@ -236,7 +236,7 @@ test('the player plays a video from its address and stops when closed', async ({
   const files = await openAlbum(page, '产品素材库');
   const video = files.find((f) => f.type !== 'image')!;
   await grid(page)
-    .locator(':scope > *')
+    .getByTestId('asset-cell')
     .nth(files.indexOf(video))
     .getByRole('button', { name: '视频' })
     .click();

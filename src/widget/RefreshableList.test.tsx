@@ -9,6 +9,7 @@ function scrollTo(top: number) {
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: 500 });
   el.scrollTop = top;
   fireEvent.scroll(el);
+  el.dispatchEvent(new Event('scrollend'));
 }
 const scrollToBottom = () => scrollTo(500);
 
@@ -345,37 +346,50 @@ describe('RefreshableList empty view', () => {
 });
 
 describe('RefreshableList touch listener', () => {
-  it.each([
-    { where: 'at the top, a pull-down', top: 0, dy: 120, blocked: true },
-    { where: 'mid-list, a move down', top: 250, dy: 120, blocked: false },
-    { where: 'mid-list, a move up', top: 250, dy: -120, blocked: false },
-    { where: 'at the bottom, a pull-up', top: 500, dy: -120, blocked: true },
-  ])('$where is held back from scrolling: $blocked', async ({ top, dy, blocked }) => {
-    const onLoadMore = vi.fn(() => Promise.resolve());
-    render(
-      <RefreshableList onRefresh={() => Promise.resolve()} onLoadMore={onLoadMore} enablePullUp>
-        <p>行</p>
-      </RefreshableList>,
-    );
-    // Past the refresh it runs by itself when first shown.
-    await act(async () => {});
-    act(() => vi.advanceTimersByTime(900));
-    scrollTo(top);
-    const el = document.querySelector<HTMLElement>('[data-refreshable-list]')!;
-    fireEvent.touchStart(el, {
-      touches: [{ identifier: 1, clientX: 100, clientY: 300 }],
-      changedTouches: [{ identifier: 1, clientX: 100, clientY: 300 }],
-    });
-    const at = (y: number) => ({
-      touches: [{ identifier: 1, clientX: 100, clientY: y }],
-      changedTouches: [{ identifier: 1, clientX: 100, clientY: y }],
-    });
-    // fireEvent returns false when a listener stopped the default, that is, the scroll.
-    const scrolled = fireEvent.touchMove(el, at(300 + dy / 2)) && fireEvent.touchMove(el, at(300 + dy));
-    expect(scrolled).toBe(!blocked);
-    fireEvent.touchEnd(el, {
-      touches: [],
-      changedTouches: [{ identifier: 1, clientX: 100, clientY: 300 + dy }],
-    });
+  afterEach(() => {
+    delete (window as { onscrollend?: unknown }).onscrollend;
   });
+
+  // With `scrollend` the edges are checked when a scroll comes to rest; without it, on every scroll.
+  it.each(
+    [true, false].flatMap((scrollEnds) =>
+      [
+        { where: 'at the top, a pull-down', top: 0, dy: 120, blocked: true },
+        { where: 'mid-list, a move down', top: 250, dy: 120, blocked: false },
+        { where: 'mid-list, a move up', top: 250, dy: -120, blocked: false },
+        { where: 'at the bottom, a pull-up', top: 500, dy: -120, blocked: true },
+      ].map((c) => ({ ...c, scrollEnds })),
+    ),
+  )(
+    '$where is held back from scrolling: $blocked (scrollend: $scrollEnds)',
+    async ({ top, dy, blocked, scrollEnds }) => {
+      if (scrollEnds) (window as { onscrollend?: unknown }).onscrollend = null;
+      const onLoadMore = vi.fn(() => Promise.resolve());
+      render(
+        <RefreshableList onRefresh={() => Promise.resolve()} onLoadMore={onLoadMore} enablePullUp>
+          <p>行</p>
+        </RefreshableList>,
+      );
+      // Past the refresh it runs by itself when first shown.
+      await act(async () => {});
+      act(() => vi.advanceTimersByTime(900));
+      scrollTo(top);
+      const el = document.querySelector<HTMLElement>('[data-refreshable-list]')!;
+      fireEvent.touchStart(el, {
+        touches: [{ identifier: 1, clientX: 100, clientY: 300 }],
+        changedTouches: [{ identifier: 1, clientX: 100, clientY: 300 }],
+      });
+      const at = (y: number) => ({
+        touches: [{ identifier: 1, clientX: 100, clientY: y }],
+        changedTouches: [{ identifier: 1, clientX: 100, clientY: y }],
+      });
+      // fireEvent returns false when a listener stopped the default, that is, the scroll.
+      const scrolled = fireEvent.touchMove(el, at(300 + dy / 2)) && fireEvent.touchMove(el, at(300 + dy));
+      expect(scrolled).toBe(!blocked);
+      fireEvent.touchEnd(el, {
+        touches: [],
+        changedTouches: [{ identifier: 1, clientX: 100, clientY: 300 + dy }],
+      });
+    },
+  );
 });

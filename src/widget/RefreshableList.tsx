@@ -257,11 +257,14 @@ export function RefreshableList({
     };
 
     el.addEventListener('touchstart', onTouchStart, { passive: true });
-    el.addEventListener('scroll', checkEdges, { passive: true });
-    // At rest the sizes are read again: reading them then costs no frame.
+    // The edges matter to the next touch only, so they are checked when a scroll comes to rest,
+    // with the sizes read again (at rest reading them costs no frame): a scroll then calls no
+    // script of the list. Without `scrollend` every scroll checks.
+    const scrollEnds = 'onscrollend' in window;
+    if (!scrollEnds) el.addEventListener('scroll', checkEdges, { passive: true });
     el.addEventListener('scrollend', onSized, { passive: true });
-    el.addEventListener('touchend', onTouchEnd);
-    el.addEventListener('touchcancel', onTouchEnd);
+    el.addEventListener('touchend', onTouchEnd, { passive: true });
+    el.addEventListener('touchcancel', onTouchEnd, { passive: true });
     el.addEventListener('pointerdown', onPointerDown);
     el.addEventListener('pointermove', onPointerMove);
     el.addEventListener('pointerup', onPointerUp);

@@ -328,28 +328,28 @@ export class PullEngine implements RefreshListHandle {
 
 /**
  * The `touchmove` listener of a pulling list. Only a pull, which starts at an edge, must stop the
- * scroll, so only while `atEdge()` holds is the listener a blocking one; in between, the
- * compositor scrolls without waiting for script. The browser fixes a touch sequence's kind at its
- * start, so `check` (called when the edges may have changed) applies from the next touch.
+ * scroll, so only while `atEdge()` holds is there a listener at all, and a blocking one; in
+ * between, a move calls no script and the compositor scrolls on its own. (A gesture is decided on
+ * its first move, and a touch that starts away from the edges is a scroll.) The browser fixes a
+ * touch sequence's kind at its start, so `check` (called when the edges may have changed) applies
+ * from the next touch.
  */
 export function edgeBlockingTouchMove(
   el: HTMLElement,
   onMove: (event: TouchEvent) => void,
   atEdge: () => boolean,
 ): { check: () => void; dispose: () => void } {
-  const blockingMove = (event: TouchEvent) => onMove(event);
-  const passiveMove = (event: TouchEvent) => onMove(event);
-  let blocking: boolean | undefined;
+  let blocking = false;
   const check = () => {
     const edge = atEdge();
     if (edge === blocking) return;
     blocking = edge;
-    el.removeEventListener('touchmove', edge ? passiveMove : blockingMove);
-    el.addEventListener('touchmove', edge ? blockingMove : passiveMove, { passive: !edge });
+    if (edge) el.addEventListener('touchmove', onMove, { passive: false });
+    else el.removeEventListener('touchmove', onMove);
   };
   const dispose = () => {
-    el.removeEventListener('touchmove', blockingMove);
-    el.removeEventListener('touchmove', passiveMove);
+    blocking = false;
+    el.removeEventListener('touchmove', onMove);
   };
   return { check, dispose };
 }

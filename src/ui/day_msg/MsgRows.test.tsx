@@ -1,63 +1,83 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MsgRows, type MsgRow } from './MsgRows';
+import { fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { CHUNK_ROWS, MsgRows, type MsgRow } from './MsgRows';
 
-const msgRows = (n: number): MsgRow[] =>
+const msgRows = (n: number, noIdAt = -1): MsgRow[] =>
   Array.from({ length: n }, (_, i) => ({
     key: i + 1,
-    msg: { Id: i + 1, UserId: 1, Content: `消息${i}`, IsDelete: 2, AddTime: '2024-03-09 08:00:00' },
+    msg: {
+      Id: i === noIdAt ? undefined : i + 1,
+      UserId: 1,
+      Content: `消息${i}`,
+      IsDelete: 2,
+      AddTime: '2024-03-09 08:00:00',
+    },
   }));
 
-// An observer that never reports: sizes are read once, and a scroll must do with them.
-class StillObserver {
-  observe() {}
-  unobserve() {}
-  disconnect() {}
+function renderRows(rows: MsgRow[]) {
+  const onDelete = vi.fn();
+  const onOpen = vi.fn();
+  const view = render(<MsgRows rows={rows} onOpen={onOpen} onDelete={onDelete} />);
+  return { ...view, onDelete, onOpen };
 }
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
-});
+/** A finger on a row moving by (dx, dy) in two steps. */
+function swipe(row: HTMLElement, dx: number, dy: number) {
+  const at = (x: number, y: number) => ({ touches: [{ identifier: 1, clientX: x, clientY: y }] });
+  fireEvent.touchStart(row, at(200, 300));
+  fireEvent.touchMove(row, at(200 + dx / 2, 300 + dy / 2));
+  fireEvent.touchMove(row, at(200 + dx, 300 + dy));
+  fireEvent.touchEnd(row, { touches: [] });
+}
 
 describe('MsgRows', () => {
-  it('draws the rows of a long list near the view, keeps the room of the rest, reads no size on a scroll', () => {
-    vi.stubGlobal('ResizeObserver', StillObserver);
-    // jsdom has no layout: rows 72 high (the default) in a 720 high view.
-    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(720);
-    render(
-      <div data-refreshable-list="">
-        <MsgRows rows={msgRows(500)} onOpen={() => undefined} onDelete={() => undefined} />
-      </div>,
-    );
-    const scroller = document.querySelector<HTMLElement>('[data-refreshable-list]')!;
-    const drawn = () => screen.getAllByTestId('msg-item');
-    const spacers = () => [...document.querySelectorAll<HTMLElement>('[aria-hidden="true"][style]')];
-    // Ten rows in view and ten ahead.
-    expect(drawn()).toHaveLength(20);
-    expect(spacers().map((s) => s.style.height)).toEqual(['0px', `${480 * 72}px`]);
+  it('draws every row, as list items, in chunks the browser may skip', () => {
+    const { container } = renderRows(msgRows(60));
+    const chunks = [...container.querySelectorAll<HTMLElement>('ion-list > [role="none"]')];
+    expect(chunks.map((c) => c.children.length)).toEqual([CHUNK_ROWS, CHUNK_ROWS, 60 - 2 * CHUNK_ROWS]);
+    expect(chunks.map((c) => c.style.getPropertyValue('--rows'))).toEqual(['25', '25', '10']);
+    const items = screen.getAllByRole('listitem');
+    expect(items).toHaveLength(60);
+    expect(items[59]).toHaveTextContent('消息59');
+  });
 
-    const reads = height.mock.calls.length;
-    const scrollTo = (top: number) =>
-      act(() => {
-        scroller.scrollTop = top;
-        fireEvent.scroll(scroller);
-      });
-    // Row 200 at the top: rows 190 to 219 drawn, the rest keeps its room.
-    scrollTo(200 * 72);
-    expect(height.mock.calls.length).toBe(reads);
-    expect(drawn()).toHaveLength(30);
-    expect(drawn()[0]).toHaveTextContent('消息190');
-    expect(spacers().map((s) => s.style.height)).toEqual([`${190 * 72}px`, `${280 * 72}px`]);
+  it('draws rows plain until a sideways swipe to the left makes one a sliding row that opens', () => {
+    const { container } = renderRows(msgRows(3));
+    const [first, second] = screen.getAllByTestId('msg-item');
+    expect(container.querySelector('ion-item-sliding')).toBeNull();
+    // Up and down is a scroll, to the right is nothing: the rows stay plain.
+    swipe(first, 0, -120);
+    swipe(second, 120, 10);
+    expect(container.querySelector('ion-item-sliding')).toBeNull();
 
-    // A move that stays clear of the edge of what is drawn draws nothing new.
-    const first = drawn()[0];
-    scrollTo(202 * 72);
-    expect(drawn()[0]).toBe(first);
+    swipe(second, -120, 10);
+    const sliding = container.querySelectorAll('ion-item-sliding');
+    expect(sliding).toHaveLength(1);
+    expect(sliding[0]).toHaveTextContent('消息1');
+    expect(within(sliding[0] as HTMLElement).getByText('删除')).toBeInTheDocument();
+    // The row keeps its place and its face.
+    expect(screen.getAllByTestId('msg-item')[1]).toBe(sliding[0]);
+    expect(screen.getAllByRole('button', { name: /你有条新的数据日报信息/ })).toHaveLength(3);
+  });
 
-    // The end of the list.
-    scrollTo(490 * 72);
-    expect(drawn().at(-1)).toHaveTextContent('消息499');
-    expect(spacers()[1].style.height).toBe('0px');
+  it('a row without an id has no delete and stays plain', () => {
+    const { container } = renderRows(msgRows(2, 0));
+    swipe(screen.getAllByTestId('msg-item')[0], -120, 0);
+    expect(container.querySelector('ion-item-sliding')).toBeNull();
+    expect(screen.queryByText('删除')).toBeNull();
+  });
+
+  it('a row under the mouse becomes a sliding row, to be dragged open', () => {
+    const { container } = renderRows(msgRows(2));
+    fireEvent.pointerEnter(screen.getAllByTestId('msg-item')[1], { pointerType: 'touch' });
+    expect(container.querySelector('ion-item-sliding')).toBeNull();
+    fireEvent.pointerEnter(screen.getAllByTestId('msg-item')[1], { pointerType: 'mouse' });
+    expect(container.querySelectorAll('ion-item-sliding')).toHaveLength(1);
+  });
+
+  it('a tap on a plain row opens its message', () => {
+    const { onOpen } = renderRows(msgRows(2));
+    fireEvent.click(screen.getAllByRole('button', { name: /你有条新的数据日报信息/ })[1]);
+    expect(onOpen).toHaveBeenCalledWith(expect.objectContaining({ Id: 2 }));
   });
 });

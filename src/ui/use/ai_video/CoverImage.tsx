@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import type { SyntheticEvent } from 'react';
 import placeholder from '../../../assets/images/cover_placeholder.png';
 import { CommonUtils } from '../../../utils/CommonUtils';
 import styles from './CoverImage.module.css';
@@ -10,30 +10,30 @@ export interface CoverImageProps {
   className?: string;
 }
 
-// The placeholder is the box's background: an image still loading is transparent and shows it, so
-// a load needs no redraw; only a failure swaps in the placeholder picture.
-function Preview({ src, alt }: { src: string; alt: string }) {
-  const [failed, setFailed] = useState(src === '');
-  if (failed) return <img className={styles.image} src={placeholder} alt={alt} />;
-  return (
-    <img
-      className={styles.image}
-      src={src}
-      alt={alt}
-      loading="lazy"
-      decoding="async"
-      onError={() => setFailed(true)}
-    />
-  );
-}
+// A failed preview turns into the placeholder picture in place: no redraw of the list it sits in,
+// however many previews of a scrolled grid fail at once. React leaves the address alone until it
+// changes, and a new address is a new image (the key below).
+const showPlaceholder = (e: SyntheticEvent<HTMLImageElement>) => {
+  const img = e.currentTarget;
+  if (img.getAttribute('src') !== placeholder) img.src = placeholder;
+};
 
 /** A preview cropped to fill its box, over the placeholder while it loads and if it cannot. */
 export function CoverImage({ address, alt, className }: CoverImageProps) {
   const src = CommonUtils.getThumbImageUrl(address ?? '');
+  // The placeholder is the box's background: an image still loading is transparent and shows it.
   return (
     <span className={`${styles.box} ${className ?? ''}`} style={{ backgroundImage: `url(${placeholder})` }}>
-      {/* A new address starts over from the placeholder. */}
-      <Preview key={src} src={src} alt={alt} />
+      <img
+        key={src}
+        className={styles.image}
+        src={src === '' ? placeholder : src}
+        alt={alt}
+        // Fetched as soon as it is drawn: lists come a page of 20 at a time, and a lazy image would
+        // have the browser check every waiting image on every frame of a scroll.
+        decoding="async"
+        onError={showPlaceholder}
+      />
     </span>
   );
 }

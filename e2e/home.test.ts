@@ -49,7 +49,10 @@ const barAt = (page: Page): Promise<number> =>
     .evaluateAll((drawings) => {
       const opacity = (el: Element) => Number(getComputedStyle(el).opacity);
       const shown = drawings.reduce((a, b) => (opacity(b) > opacity(a) ? b : a));
-      const widths = [...shown.querySelectorAll('[data-mark]')].map((m) => m.getBoundingClientRect().width);
+      const widths = Array.from(
+        shown.querySelectorAll('[data-mark]'),
+        (m) => m.getBoundingClientRect().width,
+      );
       return widths.indexOf(Math.max(...widths));
     });
 

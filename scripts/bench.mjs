@@ -304,7 +304,7 @@ try {
     fcp: [],
     baseFcp: [],
     idle: {},
-    baseIdle: [],
+    baseIdle: {},
     refresh: [],
     oneRequest: [],
     heap: {},
@@ -318,8 +318,21 @@ try {
     const base = await firstLoad(baseContext, baselineUrl, '#the-button');
     f.baseBytes.push(base.gzipKB);
     f.baseFcp.push(base.fcp);
-    if (run <= IDLE_RUNS) f.baseIdle.push(await idleMs(base.page, base.cdp, IDLE_SECONDS));
-    await baseContext.close();
+    // The baseline page stays open beside the app's, and each idle window of the app is taken
+    // at the same moment as one of the baseline's: both pages are the same age, and the
+    // machine's noise falls on both.
+    if (run > IDLE_RUNS) await baseContext.close();
+    const idleSideBySide = async (where) => {
+      // The app's screen was reached by a tap, and a tap alone starts some seconds of Chromium's
+      // memory sampling: the baseline's button gets one too.
+      await base.page.locator('#the-button').tap();
+      const [own, theirs] = await Promise.all([
+        idleMs(page, cdp, IDLE_SECONDS),
+        idleMs(base.page, base.cdp, IDLE_SECONDS),
+      ]);
+      (f.idle[where] ??= []).push(own);
+      (f.baseIdle[where] ??= []).push(theirs);
+    };
 
     await fetch(`${services}/__reset`, { method: 'POST' });
     const context = await newContext();
@@ -332,16 +345,17 @@ try {
     if (run <= IDLE_RUNS) {
       for (const label of await frameTabs(page)) {
         await openTab(page, label);
-        (f.idle[`tab ${label}`] ??= []).push(await idleMs(page, cdp, IDLE_SECONDS));
+        await idleSideBySide(`tab ${label}`);
       }
       // Under each pushed screen in the first run only, which keeps the whole bench bounded.
       for (const screen of run === 1 ? pushed : []) {
         for (const under of screen.through) await openPushed(page, under);
         await openPushed(page, screen);
-        (f.idle[`under ${screen.name}`] ??= []).push(await idleMs(page, cdp, IDLE_SECONDS));
+        await idleSideBySide(`under ${screen.name}`);
         await closePushed(page, screen);
         for (const under of screen.through.toReversed()) await closePushed(page, under);
       }
+      await baseContext.close();
     }
 
     await openTab(page, '首页');
@@ -440,7 +454,7 @@ try {
   row('JS + CSS up to the login screen (gzip)', f.bytes, f.baseBytes, ' KB', atMost(1.1));
   row('first contentful paint of the splash', f.fcp, f.baseFcp, ' ms', atMost(1.0), 0);
   for (const [where, values] of Object.entries(f.idle)) {
-    row(`main-thread ms per 10 s idle, ${where}`, values, f.baseIdle, ' ms', atMost(2));
+    row(`main-thread ms per 10 s idle, ${where}`, values, f.baseIdle[where], ' ms', atMost(2));
   }
   row(
     `home refresh, ${LATENCY_MS} ms per request (vs one request)`,

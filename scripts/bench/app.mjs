@@ -163,8 +163,14 @@ export async function homeRefreshMs(page, cdp, servicesOrigin) {
     const w = window;
     w.__refreshDone = undefined;
     performance.setResourceTimingBufferSize(10_000);
-    const observer = new MutationObserver(() => {
-      if (w.__refreshDone === undefined && document.body.textContent?.includes('刷新完成')) {
+    // Only what changed is read: the whole page's text at every change of the refresh would
+    // count work of the harness as the app's.
+    const says = (node) => node.textContent?.includes('刷新完成');
+    const observer = new MutationObserver((records) => {
+      const done = records.some((r) =>
+        r.type === 'characterData' ? says(r.target) : Array.from(r.addedNodes).some(says),
+      );
+      if (done && w.__refreshDone === undefined) {
         w.__refreshDone = performance.now();
         observer.disconnect();
       }

@@ -36,6 +36,7 @@ const SERVICES_PORT = env('BENCH_SERVICES_PORT', 8794);
 const RUNS = env('BENCH_RUNS', 3);
 const IDLE_RUNS = Math.min(RUNS, env('BENCH_IDLE_RUNS', 3));
 const IDLE_SECONDS = env('BENCH_IDLE_SECONDS', 10);
+const IDLE_SETTLE_SECONDS = env('BENCH_IDLE_SETTLE_SECONDS', 30);
 const LIGHTHOUSE_RUNS = env('BENCH_LIGHTHOUSE_RUNS', 2);
 const HEAP_MARKS = [1, 20, 40];
 const HEAP_PAGES = env('BENCH_HEAP_PAGES', 4);
@@ -327,8 +328,8 @@ try {
       // memory sampling: the baseline's button gets one too.
       await base.page.locator('#the-button').tap();
       const [own, theirs] = await Promise.all([
-        idleMs(page, cdp, IDLE_SECONDS),
-        idleMs(base.page, base.cdp, IDLE_SECONDS),
+        idleMs(page, cdp, IDLE_SECONDS, IDLE_SETTLE_SECONDS),
+        idleMs(base.page, base.cdp, IDLE_SECONDS, IDLE_SETTLE_SECONDS),
       ]);
       (f.idle[where] ??= []).push(own);
       (f.baseIdle[where] ??= []).push(theirs);

@@ -69,13 +69,14 @@ async function taskMs(cdp) {
 }
 
 /** Main-thread task time during `seconds` of nothing happening, scaled to 10 s. */
-export async function idleMs(page, cdp, seconds) {
+export async function idleMs(page, cdp, seconds, settleSeconds = 30) {
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
-  // Let what the last step started end first: fetches, a screen's first draw at 4x, and Chromium's
-  // interactivity detector, which runs once 5 s have passed without requests or long tasks. Then
-  // collect its garbage now: V8 would otherwise do it some seconds later, inside the window, and
-  // the cost of the step before would count as idle time.
-  await pause(6000);
+  // Let what the last step started end first: fetches, a screen's first draw at 4x, Chromium's
+  // interactivity detector (it runs once 5 s have passed without requests or long tasks), and the
+  // memory sampling and picture parking that Chromium keeps up for about 30 s after a page has
+  // fetched and decoded. Then collect its garbage now: V8 would otherwise do it some seconds
+  // later, inside the window, and the cost of the step before would count as idle time.
+  await pause(settleSeconds * 1000);
   await cdp.send('HeapProfiler.collectGarbage');
   await pause(500);
   const before = await taskMs(cdp);

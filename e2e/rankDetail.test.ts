@@ -369,6 +369,8 @@ test('pull-up pages until there is no more data; a pull-down starts again from p
         requestAnimationFrame(() => requestAnimationFrame(resolve));
       }),
   );
+  // Answered late, so that a busy machine cannot miss the refreshing state between its polls.
+  await addFault(request, { route: 'CustomerAdmin/getrank', latencyMs: 1500, times: 1 });
   const refreshed = rankAnswer(page);
   await pullDown(page, area, 300);
   await expect(detail(page).getByText('正在刷新...')).toBeVisible();

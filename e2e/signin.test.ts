@@ -153,6 +153,7 @@ test.describe('sign-in', () => {
 
     expect(await storedPlain(page, 'ACCOUNT_KEY')).toBe('demo');
     // The profile is personal data: encrypted like the password and the tokens, nothing in the clear.
+    // The records are written while the main frame opens (encrypting takes a moment): waited for.
     for (const key of [
       'PWD_KEY',
       'LOGIN_INFO_KEY',
@@ -160,7 +161,7 @@ test.describe('sign-in', () => {
       'MONITOR_LOGIN_INFO_KEY',
       'USER_INFO_KEY',
     ]) {
-      expect(await hasSecret(page, key), key).toBe(true);
+      await expect.poll(() => hasSecret(page, key), { message: key }).toBe(true);
       expect(await storedPlain(page, key), key).toBeUndefined();
     }
 
@@ -236,8 +237,9 @@ test.describe('sign-in', () => {
     });
     expect(answers.videoToken).toBeUndefined();
     expect(answers.monitorToken).toBeTruthy();
+    // Written while the main frame opens; the video record would have been put before it.
+    await expect.poll(() => hasSecret(page, 'MONITOR_LOGIN_INFO_KEY')).toBe(true);
     expect(await hasSecret(page, 'VIDEO_LOGIN_INFO_KEY')).toBe(false);
-    expect(await hasSecret(page, 'MONITOR_LOGIN_INFO_KEY')).toBe(true);
     expect(await storedPlain(page, 'ACCOUNT_KEY')).toBe('demo');
   });
 

@@ -108,18 +108,8 @@ export const MsgItem = memo(function MsgItem(props: MsgItemProps) {
   const { msg, removing = false, now, onOpen } = props;
   const [live, setLive] = useState<'plain' | 'ready' | 'open'>('plain');
   const start = useRef<{ x: number; y: number } | null>(null);
-  if (live !== 'plain' && msg.Id != null) return <SlidingRow {...props} openNow={live === 'open'} />;
-  if (msg.Id == null) {
-    return (
-      <div
-        className={`${styles.sliding} ${styles.plain} ${removing ? styles.removing : ''}`}
-        role="listitem"
-        data-testid="msg-item"
-      >
-        <RowFace msg={msg} now={now} onOpen={onOpen} />
-      </div>
-    );
-  }
+  const swipeable = msg.Id != null;
+  if (live !== 'plain' && swipeable) return <SlidingRow {...props} openNow={live === 'open'} />;
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
     start.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : null;
@@ -140,11 +130,15 @@ export const MsgItem = memo(function MsgItem(props: MsgItemProps) {
       className={`${styles.sliding} ${styles.plain} ${removing ? styles.removing : ''}`}
       role="listitem"
       data-testid="msg-item"
-      onTouchStart={onTouchStart}
-      onTouchMove={onTouchMove}
-      onPointerEnter={(e) => {
-        if (e.pointerType === 'mouse') setLive('ready');
-      }}
+      onTouchStart={swipeable ? onTouchStart : undefined}
+      onTouchMove={swipeable ? onTouchMove : undefined}
+      onPointerEnter={
+        swipeable
+          ? (e) => {
+              if (e.pointerType === 'mouse') setLive('ready');
+            }
+          : undefined
+      }
     >
       <RowFace msg={msg} now={now} onOpen={onOpen} />
     </div>

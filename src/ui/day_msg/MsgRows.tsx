@@ -1,6 +1,7 @@
 import { IonList } from '@ionic/react';
 import { useMemo, type CSSProperties } from 'react';
 import type { MsgModel } from '../../model/msg';
+import { chunksOf } from '../../widget/chunks';
 import { MsgItem, type MsgItemProps } from './MsgItem';
 import styles from './MsgListPage.module.css';
 
@@ -27,12 +28,9 @@ export const CHUNK_ROWS = 25;
 export function MsgRows({ rows, onOpen, onDelete }: MsgRowsProps) {
   // One clock for all rows, kept while the same rows are shown.
   const { now } = useMemo(() => ({ rows, now: new Date() }), [rows]);
-  const chunks: number[] = [];
-  for (let start = 0; start < rows.length; start += CHUNK_ROWS) chunks.push(start);
   return (
     <IonList className={styles.rows} lines="none">
-      {chunks.map((start) => {
-        const part = rows.slice(start, start + CHUNK_ROWS);
+      {chunksOf(rows, CHUNK_ROWS).map(({ start, items: part }) => {
         return (
           // No role: the rows are the list's items.
           <div

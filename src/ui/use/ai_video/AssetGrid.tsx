@@ -1,5 +1,6 @@
 import { type CSSProperties } from 'react';
 import { isImageAsset, type AssetModel } from '../../../model/asset';
+import { chunksOf } from '../../../widget/chunks';
 import { ImageAssetItem, VideoAssetItem } from './AssetCell';
 import styles from './AssetGrid.module.css';
 
@@ -19,13 +20,9 @@ export const CHUNK_ROWS = 8;
 
 /** Three columns of square cells, 10 units apart and around. */
 export function AssetGrid({ items, onOpen, onSelect }: AssetGridProps) {
-  const perChunk = CHUNK_ROWS * COLUMNS;
-  const chunks: number[] = [];
-  for (let start = 0; start < items.length; start += perChunk) chunks.push(start);
   return (
     <div className={styles.grid} data-testid="asset-grid">
-      {chunks.map((start) => {
-        const files = items.slice(start, start + perChunk);
+      {chunksOf(items, CHUNK_ROWS * COLUMNS).map(({ start, items: files }) => {
         // The room a chunk out of view keeps until it has been drawn once (then its own size).
         const rows = { '--rows': Math.ceil(files.length / COLUMNS) } as CSSProperties;
         return (

@@ -248,7 +248,12 @@ await build({
     outDir: pagesOut,
     emptyOutDir: true,
     rollupOptions: {
-      input: ['scripts/bench/baseline/index.html', 'scripts/bench/plain.html', ...lists.map((l) => l.page)],
+      input: [
+        'scripts/bench/baseline/index.html',
+        'scripts/bench/plain.html',
+        'scripts/bench/carousel.html',
+        ...lists.map((l) => l.page),
+      ],
     },
   },
 });
@@ -266,6 +271,7 @@ const appServer = await preview({
 });
 const appUrl = `http://127.0.0.1:${APP_PORT}/`;
 const baselineUrl = `http://127.0.0.1:${PAGES_PORT}/scripts/bench/baseline/index.html`;
+const turningUrl = `http://127.0.0.1:${PAGES_PORT}/scripts/bench/carousel.html`;
 const started = Date.now();
 let browser;
 try {
@@ -306,6 +312,7 @@ try {
     baseFcp: [],
     idle: {},
     baseIdle: {},
+    turningIdle: [],
     refresh: [],
     oneRequest: [],
     heap: {},
@@ -323,16 +330,23 @@ try {
     // at the same moment as one of the baseline's: both pages are the same age, and the
     // machine's noise falls on both.
     if (run > IDLE_RUNS) await baseContext.close();
-    const idleSideBySide = async (where) => {
+    const idleSideBySide = async (where, withTurningCards = false) => {
       // The app's screen was reached by a tap, and a tap alone starts some seconds of Chromium's
       // memory sampling: the baseline's button gets one too.
       await base.page.locator('#the-button').tap();
-      const [own, theirs] = await Promise.all([
+      // Beside the home tab, a page that turns plain cards as its carousel does: what the turns
+      // alone cost the browser. Opened only for this window, so that it disturbs no other.
+      const turningContext = withTurningCards ? await newContext() : undefined;
+      const turning = turningContext && (await firstLoad(turningContext, turningUrl, '#root > div'));
+      const [own, theirs, cards] = await Promise.all([
         idleMs(page, cdp, IDLE_SECONDS, IDLE_SETTLE_SECONDS),
         idleMs(base.page, base.cdp, IDLE_SECONDS, IDLE_SETTLE_SECONDS),
+        turning && idleMs(turning.page, turning.cdp, IDLE_SECONDS, IDLE_SETTLE_SECONDS),
       ]);
+      await turningContext?.close();
       (f.idle[where] ??= []).push(own);
       (f.baseIdle[where] ??= []).push(theirs);
+      if (turning) f.turningIdle.push(cards);
     };
 
     await fetch(`${services}/__reset`, { method: 'POST' });
@@ -346,7 +360,7 @@ try {
     if (run <= IDLE_RUNS) {
       for (const label of await frameTabs(page)) {
         await openTab(page, label);
-        await idleSideBySide(`tab ${label}`);
+        await idleSideBySide(`tab ${label}`, label === '首页');
       }
       // Under each pushed screen in the first run only, which keeps the whole bench bounded.
       for (const screen of run === 1 ? pushed : []) {
@@ -456,6 +470,14 @@ try {
   row('first contentful paint of the splash', f.fcp, f.baseFcp, ' ms', atMost(1.0), 0);
   for (const [where, values] of Object.entries(f.idle)) {
     row(`main-thread ms per 10 s idle, ${where}`, values, f.baseIdle[where], ' ms', atMost(2));
+    if (where === 'tab 首页' && f.turningIdle.length > 0) {
+      row(
+        `main-thread ms per 10 s idle, tab 首页 (vs plain cards turning as its carousel does)`,
+        values,
+        f.turningIdle,
+        ' ms',
+      );
+    }
   }
   row(
     `home refresh, ${LATENCY_MS} ms per request (vs one request)`,

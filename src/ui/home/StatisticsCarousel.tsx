@@ -4,7 +4,16 @@ import type { StatisticsModel } from '../../model/homeBaseInfo';
 import { StatisticsOneWidget } from './StatisticsOneWidget';
 import { StatisticsTwoWidget } from './StatisticsTwoWidget';
 import { StatisticsWidget } from './StatisticsWidget';
-import { cardAt, cycleKeyframes, markAt, PERIOD_MS, releaseTurn, trackAt, TURN_MS } from './carouselTurn';
+import {
+  cardAt,
+  markAt,
+  PERIOD_MS,
+  releaseTurn,
+  shownFrames,
+  trackAt,
+  trackFrames,
+  TURN_MS,
+} from './carouselTurn';
 import styles from './StatisticsCarousel.module.css';
 
 const CARDS = [StatisticsWidget, StatisticsTwoWidget, StatisticsOneWidget] as const;
@@ -17,12 +26,9 @@ const ENGAGE_PX = 8;
 // that every turn slides the same way, the one from the last card to the first included.
 const SLOTS = [COUNT - 1, ...CARDS.map((_, i) => i), 0];
 
-const TRACK_FRAMES = cycleKeyframes(COUNT, (k) => ({ transform: trackAt(k + 1) }));
-// The indicator is drawn once for each card, and the drawings fade into each other: an opacity
-// costs the compositor less than marks that move and change width.
-const SHOWN_FRAMES = CARDS.map((_, card) =>
-  cycleKeyframes(COUNT, (k) => ({ opacity: k % COUNT === card ? '1' : '0' })),
-);
+const TRACK_FRAMES = trackFrames(COUNT);
+// The indicator is drawn once for each card, and the drawings fade into each other.
+const SHOWN_FRAMES = CARDS.map((_, card) => shownFrames(COUNT, card));
 
 interface Gesture {
   pointer: number;

@@ -43,6 +43,17 @@ export function cycleKeyframes(count: number, frame: (card: number) => Frame): K
   return frames;
 }
 
+/** The track's cycle: card k shows in slot k + 1 (see `trackAt`). */
+export const trackFrames = (count: number): Keyframe[] =>
+  cycleKeyframes(count, (k) => ({ transform: trackAt(k + 1) }));
+
+/**
+ * The cycle of the indicator's drawing for `card`: shown while that card is, faded out otherwise.
+ * An opacity costs the compositor less than marks that move and change width.
+ */
+export const shownFrames = (count: number, card: number): Keyframe[] =>
+  cycleKeyframes(count, (k) => ({ opacity: k % count === card ? '1' : '0' }));
+
 /**
  * The track's place for slot `slot`: slot 0 is a copy of the last card, slots 1 to count the
  * cards, slot count + 1 a copy of the first.

@@ -116,7 +116,9 @@ const NOT_PUSHED = new Set(['login', 'register', 'main']);
 const screenNamed = (name) => PUSHED_SCREENS.find((s) => s.name === name);
 
 // The long lists, each on a page of its own with fixed data; an entry whose screen is not in
-// this checkout yet is skipped. `module` is what the page mounts.
+// this checkout yet is skipped. `module` is what the page mounts. A `copied` list is scrolled
+// a second time as a copy of its elements that no script holds (src/dev/staticCopy.ts): what is
+// left above the copy is the cost of the app's script, the rest is the browser's drawing.
 const LONG_LISTS = [
   {
     name: 'ranking table (400 keywords × 91 days)',
@@ -131,12 +133,14 @@ const LONG_LISTS = [
     scroller: '[data-bench="messages"] [data-refreshable-list]',
     // A sideways drag over a row opens its delete action.
     sideways: false,
+    copied: true,
   },
   {
     name: 'album grid (300 files)',
     page: 'scripts/bench/albumGrid.html',
     module: 'src/dev/AlbumGridBench.tsx',
     scroller: '[data-bench="album"] [data-refreshable-list]',
+    copied: true,
   },
 ];
 
@@ -317,6 +321,7 @@ try {
     oneRequest: [],
     heap: {},
     lists: {},
+    copies: {},
     blank: {},
     staticShare: [],
   };
@@ -418,6 +423,15 @@ try {
       });
       (f.lists[list.name] ??= []).push((100 * r.longFrames) / r.frames);
       if (r.rows) (f.blank[list.name] ??= []).push(r.rows);
+      if (list.copied) {
+        const copy = await measureScroll(listContext, {
+          url: `http://127.0.0.1:${PAGES_PORT}/${list.page}?copy`,
+          name: `${list.name}, copied`,
+          scroller: `[data-static-copy] ${list.scroller}`,
+          sideways: list.sideways,
+        });
+        (f.copies[list.name] ??= []).push((100 * copy.longFrames) / copy.frames);
+      }
     }
     await listContext.close();
   }
@@ -489,6 +503,14 @@ try {
   );
   for (const [name, values] of Object.entries(f.lists)) {
     row(`long frames while scrolling, ${name} (vs static page)`, values, f.staticShare, ' %', atMost(1.5));
+  }
+  for (const [name, values] of Object.entries(f.copies)) {
+    row(
+      `long frames while scrolling, ${name} (vs its rows copied without script)`,
+      f.lists[name],
+      values,
+      ' %',
+    );
   }
   for (const [name, heap] of pushed.filter((p) => f.heap[p.name]).map((p) => [p.name, f.heap[p.name]])) {
     row(`JS heap after 20 cycles of ${name} (vs after 1)`, [heap[20]], [heap[1]], ' MB', undefined, 2);

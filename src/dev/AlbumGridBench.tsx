@@ -5,6 +5,7 @@ import { chooseAll, toggleItem, type GridState } from '../ui/use/ai_video/albumG
 import { AssetGrid } from '../ui/use/ai_video/AssetGrid';
 import { ScreenUtilInit } from '../utils/screen_utils/ScreenUtilInit';
 import { RefreshableList } from '../widget/RefreshableList';
+import { copyWhenAsked } from './staticCopy';
 import '../theme/global.css';
 
 const FILES = 300;
@@ -43,4 +44,5 @@ export function mountAlbumGridBench(root: HTMLElement): void {
       <AlbumGridBench />
     </ScreenUtilInit>,
   );
+  copyWhenAsked(root);
 }

@@ -5,6 +5,7 @@ import { applyTheme } from '../theme/myLightTheme';
 import { MsgRows, type MsgRow } from '../ui/day_msg/MsgRows';
 import { ScreenUtilInit } from '../utils/screen_utils/ScreenUtilInit';
 import { RefreshableList } from '../widget/RefreshableList';
+import { copyWhenAsked } from './staticCopy';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -58,4 +59,5 @@ export function mountMsgListBench(root: HTMLElement): void {
       <MsgListBench rows={rows} />
     </ScreenUtilInit>,
   );
+  copyWhenAsked(root);
 }

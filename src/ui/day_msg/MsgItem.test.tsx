@@ -26,7 +26,8 @@ describe('MsgItem', () => {
     renderItem({ Id: 25, Content: '昨日数据', IsDelete: state, AddTime: '2024-03-09 08:05:00' });
     expect(screen.queryAllByTestId('unread-dot')).toHaveLength(unread ? 1 : 0);
     const row = screen.getByRole('button', { name: /你有条新的数据日报信息/ });
-    expect(row.textContent?.includes('（未读）')).toBe(unread);
+    if (unread) expect(row).toHaveAccessibleName(expect.stringContaining('未读'));
+    else expect(row).not.toHaveAccessibleName(expect.stringContaining('未读'));
     expect(row).toHaveTextContent('08:05');
     expect(row).toHaveTextContent('【ID25】昨日数据');
   });

@@ -32,12 +32,13 @@ function RowFace({ msg, now, onOpen }: Pick<MsgItemProps, 'msg' | 'now' | 'onOpe
     <>
       <span className={styles.iconBox}>
         <img className={styles.icon} src={msgDefault} alt="" />
-        {unread && <span className={styles.dot} data-testid="unread-dot" />}
+        {/* The dot itself says 未读 to a screen reader: a visually hidden text would be a
+            positioned element, a layer of its own in every unread row of a long list. */}
+        {unread && <span className={styles.dot} role="img" aria-label="未读" data-testid="unread-dot" />}
       </span>
       <span className={styles.text}>
         <span className={styles.firstLine}>
           <span className={styles.headline}>你有条新的数据日报信息</span>
-          {unread && <span className={styles.hidden}>（未读）</span>}
           <span className={styles.time}>{msgTimeText(msg.AddTime, now)}</span>
         </span>
         <span className={styles.secondLine}>{msgLine(msg)}</span>

@@ -68,8 +68,11 @@ async function taskMs(cdp) {
   return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN);
 }
 
-/** Main-thread task time during `seconds` of nothing happening, scaled to 10 s. */
-export async function idleMs(page, cdp, seconds, settleSeconds = 30) {
+/**
+ * Main-thread task time during `seconds` of nothing happening, after `settleSeconds` of letting
+ * the step before end, scaled to 10 s.
+ */
+export async function idleMs(page, cdp, seconds, settleSeconds) {
   await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
   // Let what the last step started end first: fetches, a screen's first draw at 4x, Chromium's
   // interactivity detector (it runs once 5 s have passed without requests or long tasks), and the

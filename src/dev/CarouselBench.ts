@@ -1,3 +1,4 @@
+import { Colours } from '../theme/Colours';
 import { indicatorWidth, markAt, PERIOD_MS, shownFrames, trackFrames } from '../ui/home/carouselTurn';
 
 const COUNT = 3;
@@ -27,7 +28,7 @@ export function mountCarouselBench(root: HTMLElement): void {
     const drawing = el('span', `position:absolute;inset:0;will-change:opacity;opacity:${card === 0 ? 1 : 0}`);
     for (let mark = 0; mark < COUNT; mark++) {
       const { left, width } = markAt(mark, card);
-      const colour = mark === card ? '#0066e6' : '#7aadee';
+      const colour = mark === card ? Colours.appBarBlue : Colours.carouselDot;
       drawing.append(
         el(
           'span',

@@ -72,8 +72,32 @@ test('a short pull released before the threshold springs back without refreshing
   const top = (await row(1).boundingBox())!.y;
   const held = await pullDown(page, list, 80, { release: false });
   await expect(page.getByText('下拉可以刷新')).toBeVisible();
-  expect((await row(1).boundingBox())!.y).toBeGreaterThan(top + 10);
+  const pulled = (await row(1).boundingBox())!.y;
+  expect(pulled).toBeGreaterThan(top + 10);
+  // Every frame of the spring back: the row glides up while its place in the layout stays put,
+  // so the list is not laid out anew in each frame (the content slides on the compositor).
+  const frames = page.evaluate(
+    () =>
+      new Promise<{ drawnAt: number; laidOutAt: number }[]>((resolve) => {
+        const list = document.querySelector('[data-refreshable-list]')!;
+        const first = Array.from(list.querySelectorAll<HTMLElement>('*')).find(
+          (e) => e.textContent === '第 1 行',
+        )!;
+        const seen: { drawnAt: number; laidOutAt: number }[] = [];
+        const end = performance.now() + 500;
+        const sample = () => {
+          seen.push({ drawnAt: first.getBoundingClientRect().top, laidOutAt: first.offsetTop });
+          if (performance.now() < end) requestAnimationFrame(sample);
+          else resolve(seen);
+        };
+        requestAnimationFrame(sample);
+      }),
+  );
   await held.release();
+  const seen = await frames;
+  expect(new Set(seen.map((f) => f.laidOutAt)).size).toBe(1);
+  const between = seen.filter((f) => f.drawnAt < pulled - 1 && f.drawnAt > top + 1);
+  expect(between.length).toBeGreaterThan(2);
   await expect(page.getByText('下拉可以刷新')).toHaveCount(0);
   await expect(page.getByText('正在刷新...')).toHaveCount(0);
   await expect.poll(async () => (await row(1).boundingBox())!.y).toBe(top);
@@ -125,6 +149,9 @@ test('loading more by pulling up, until there is no more; scrolling alone loads 
   await pullUp(page, list, 240);
   await expect(footer).toHaveText('没有更多数据了');
   await page.screenshot({ path: `${SHOTS}/no-more.png` });
+  // The stretch of the pull is gone: the footer rests on the list's lower edge.
+  const bottom = async (l: Locator) => Math.round(((b) => b.y + b.height)((await l.boundingBox())!));
+  await expect.poll(async () => (await bottom(list)) - (await bottom(footer))).toBe(0);
 
   // Now a pull does nothing.
   const again = await pullUp(page, list, 240, { release: false });

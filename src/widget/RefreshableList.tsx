@@ -9,6 +9,7 @@ import {
   type LoadPhase,
   type RefreshPhase,
 } from './pullEngine';
+import { PullMotion } from './pullMotion';
 import { lastUpdatedText, refreshTexts } from './refreshTexts';
 import styles from './RefreshableList.module.css';
 import { PullArrow, PullCheck, PullSpinner } from './refreshIcons';
@@ -119,8 +120,8 @@ export function RefreshableList({
   const [engine] = useState(() => new PullEngine(() => r(HEADER_HEIGHT)));
   const view = useSyncExternalStore(engine.subscribe, engine.snapshot, engine.snapshot);
   const scrollerRef = useRef<HTMLDivElement>(null);
-  // Set by the gesture effect: has the size observer watch what the scroller holds now.
-  const observeContent = useRef<(() => void) | null>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+  const headerSpaceRef = useRef<HTMLDivElement>(null);
   const started = useRef(false);
   const showEmpty = isEmpty && empty !== undefined;
   const pullUp = enablePullUp && onLoadMore !== undefined;
@@ -202,16 +203,6 @@ export function RefreshableList({
       readSizes();
       checkEdges();
     };
-    const watched = new Set<Element>();
-    const observe = () => {
-      if (!observer) return;
-      const now = new Set<Element>([el, ...Array.from(el.children)]);
-      for (const part of watched) if (!now.has(part)) observer.unobserve(part);
-      for (const part of now) if (!watched.has(part)) observer.observe(part);
-      watched.clear();
-      for (const part of now) watched.add(part);
-    };
-    observeContent.current = observe;
     const onTouchEnd = (e: TouchEvent) => {
       if (touchId === null || !findTouch(e.changedTouches)) return;
       touchId = null;
@@ -271,7 +262,8 @@ export function RefreshableList({
     el.addEventListener('pointercancel', onPointerUp);
     readSizes();
     checkEdges();
-    observe();
+    observer?.observe(el);
+    if (contentRef.current) observer?.observe(contentRef.current);
 
     if (!started.current) {
       started.current = true;
@@ -285,7 +277,6 @@ export function RefreshableList({
       el.removeEventListener('scroll', checkEdges);
       el.removeEventListener('scrollend', onSized);
       observer?.disconnect();
-      observeContent.current = null;
       el.removeEventListener('touchend', onTouchEnd);
       el.removeEventListener('touchcancel', onTouchEnd);
       el.removeEventListener('pointerdown', onPointerDown);
@@ -296,14 +287,20 @@ export function RefreshableList({
     };
   }, [engine]);
 
-  // While a pull stretches the end of the list, keep it in view.
+  // The offsets go straight to the DOM (see PullMotion), before the first paint.
   useLayoutEffect(() => {
-    observeContent.current?.();
-    const el = scrollerRef.current;
-    if (el && engine.pulling === 'up') el.scrollTop = el.scrollHeight;
-  });
+    const content = contentRef.current;
+    const headerSpace = headerSpaceRef.current;
+    if (!content || !headerSpace) return undefined;
+    const motion = new PullMotion(content, headerSpace, COLLAPSE_MS);
+    const draw = () => {
+      const { pullDown, pullUp, dragging } = engine.snapshot();
+      motion.show(pullDown, pullUp, dragging);
+    };
+    draw();
+    return engine.subscribe(draw);
+  }, [engine]);
 
-  const transition = view.dragging ? 'none' : `height ${COLLAPSE_MS}ms ease-out`;
   return (
     <div className={className ? `${styles.root} ${className}` : styles.root}>
       {header !== undefined && <div className={styles.fixed}>{header}</div>}
@@ -314,12 +311,13 @@ export function RefreshableList({
         // Reachable by the keyboard, so that a list of plain text can still be scrolled.
         tabIndex={0}
       >
-        <div className={styles.headerSpace} style={{ height: `${view.pullDown}px`, transition }}>
-          <HeaderIndicator state={view.refresh} lastRefreshAt={view.lastRefreshAt} />
+        <div ref={contentRef} className={showEmpty ? styles.holdsEmpty : undefined}>
+          <div ref={headerSpaceRef} className={styles.headerSpace}>
+            <HeaderIndicator state={view.refresh} lastRefreshAt={view.lastRefreshAt} />
+          </div>
+          {showEmpty ? <div className={styles.empty}>{empty}</div> : children}
+          {pullUp && !showEmpty && <FooterIndicator state={view.load} />}
         </div>
-        {showEmpty ? <div className={styles.empty}>{empty}</div> : children}
-        {pullUp && !showEmpty && <FooterIndicator state={view.load} />}
-        {pullUp && <div style={{ height: `${view.pullUp}px`, transition }} />}
       </div>
     </div>
   );

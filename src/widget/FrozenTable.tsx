@@ -17,13 +17,7 @@ import { ScreenSizeContext } from '../utils/screen_utils/ScreenUtilInit';
 import styles from './FrozenTable.module.css';
 import { lastUpdatedText, refreshTexts } from './refreshTexts';
 import type { RefreshController } from './RefreshController';
-import {
-  edgeBlockingTouchMove,
-  PullEngine,
-  type LoadMoreResult,
-  type LoadPhase,
-  type RefreshPhase,
-} from './pullEngine';
+import { edgeBlockingTouchMove, PullEngine, type LoadMoreResult } from './pullEngine';
 import { PullArrow, PullCheck, PullSpinner } from './refreshIcons';
 
 /*
@@ -82,12 +76,6 @@ export interface FrozenTableProps<Row> {
   'aria-label'?: string;
   /** The scroller's own name, if not "<table name>，可滚动". */
   scrollerLabel?: string;
-}
-
-interface Phases {
-  refresh: RefreshPhase;
-  load: LoadPhase;
-  lastRefreshAt: number | null;
 }
 
 const INDICATOR_HEIGHT = 60;
@@ -293,21 +281,12 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
   // The window last asked for, so that a scroll can tell without React whether it needs another.
   const rangeRef = useRef(range);
   const [engine] = useState(() => new PullEngine(() => r(INDICATOR_HEIGHT)));
-  const phasesRef = useRef<Phases | null>(null);
-  const readPhases = useCallback((): Phases => {
-    const { refresh, load, lastRefreshAt } = engine.snapshot();
-    const old = phasesRef.current;
-    if (old && old.refresh === refresh && old.load === load && old.lastRefreshAt === lastRefreshAt)
-      return old;
-    phasesRef.current = { refresh, load, lastRefreshAt };
-    return phasesRef.current;
-  }, [engine]);
   // The offsets are written straight to the DOM below, so a drag does not re-render the table.
   const {
     refresh: refreshState,
     load: loadState,
     lastRefreshAt,
-  } = useSyncExternalStore(engine.subscribe, readPhases, readPhases);
+  } = useSyncExternalStore(engine.subscribe, engine.phases, engine.phases);
 
   // --- virtual window -------------------------------------------------------------------------
 

@@ -118,7 +118,8 @@ export function RefreshableList({
   children,
 }: RefreshableListProps) {
   const [engine] = useState(() => new PullEngine(() => r(HEADER_HEIGHT)));
-  const view = useSyncExternalStore(engine.subscribe, engine.snapshot, engine.snapshot);
+  // The offsets are PullMotion's: a drag re-renders the list only when a phase changes.
+  const view = useSyncExternalStore(engine.subscribe, engine.phases, engine.phases);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const headerSpaceRef = useRef<HTMLDivElement>(null);

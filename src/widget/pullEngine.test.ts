@@ -94,6 +94,19 @@ describe('pull-down', () => {
     expect(engine.snapshot().refresh).toBe('idle');
   });
 
+  it('keeps one phases object through the moves of a drag, and a new one when a phase changes', () => {
+    const engine = engineWith({ onRefresh: () => deferred().promise });
+    drag(engine, travelFor(THRESHOLD / 3));
+    const pulling = engine.phases();
+    expect(pulling).toEqual({ refresh: 'pulling', load: 'idle', lastRefreshAt: null, dragging: true });
+    engine.move(100, 400 + travelFor(THRESHOLD / 2), TOP);
+    expect(engine.snapshot().pullDown).toBeGreaterThan(0);
+    expect(engine.phases()).toBe(pulling);
+    engine.move(100, 400 + travelFor(THRESHOLD + 5) + 10, TOP);
+    expect(engine.phases()).not.toBe(pulling);
+    expect(engine.phases().refresh).toBe('armed');
+  });
+
   it.each([
     ['released short of the threshold', false, THRESHOLD / 2],
     ['cancelled past the threshold', true, THRESHOLD * 2],

@@ -52,6 +52,16 @@ export interface PullState {
   readonly lastRefreshAt: number | null;
 }
 
+/** What a view draws through React; the offsets it writes to the DOM itself. */
+export type PullPhases = Pick<PullState, 'refresh' | 'load' | 'lastRefreshAt' | 'dragging'>;
+
+const phasesOf = ({ refresh, load, lastRefreshAt, dragging }: PullState): PullPhases => ({
+  refresh,
+  load,
+  lastRefreshAt,
+  dragging,
+});
+
 export type PullDirection = 'down' | 'up' | 'other';
 
 export const DONE_MS = 600;
@@ -81,6 +91,7 @@ export class PullEngine implements RefreshListHandle {
     dragging: false,
     lastRefreshAt: null,
   };
+  private shownPhases: PullPhases = phasesOf(this.state);
   private handlers: PullHandlers = {};
   private readonly listeners = new Set<() => void>();
   private gesture: Gesture | null = null;
@@ -102,6 +113,10 @@ export class PullEngine implements RefreshListHandle {
 
   readonly snapshot = (): PullState => this.state;
 
+  /** The phases, the same object until one of them changes: a view subscribed to these is not
+   * drawn again for every move of a drag. */
+  readonly phases = (): PullPhases => this.shownPhases;
+
   setHandlers(handlers: PullHandlers): void {
     this.handlers = handlers;
   }
@@ -121,6 +136,15 @@ export class PullEngine implements RefreshListHandle {
 
   private set(patch: Partial<PullState>): void {
     this.state = { ...this.state, ...patch };
+    const old = this.shownPhases;
+    const { refresh, load, lastRefreshAt, dragging } = this.state;
+    if (
+      old.refresh !== refresh ||
+      old.load !== load ||
+      old.lastRefreshAt !== lastRefreshAt ||
+      old.dragging !== dragging
+    )
+      this.shownPhases = phasesOf(this.state);
     for (const listener of this.listeners) listener();
   }
 

@@ -187,7 +187,7 @@ test('a row without id or readable time shows no time, opens nothing and offers 
 });
 
 test('a long list draws the rows in view wherever it is scrolled', async ({ page }) => {
-  // More rows than the browser draws at once, in one test answer.
+  // More rows than a few pages, in one test answer.
   const many = Array.from({ length: 150 }, (_, i) => ({
     Id: 1000 - i,
     UserId: 1001,
@@ -221,17 +221,9 @@ test('a long list draws the rows in view wherever it is scrolled', async ({ page
       })
       .toBe(true);
   }
-  // The rows of the end are there; all rows stay in the page for a screen reader, while the
-  // browser skips drawing the parts far from the view.
+  // The rows of the end are there, and all rows stay in the page for a screen reader.
   expect((await inView()).at(-1)).toBe(851);
   await expect(rows(page)).toHaveCount(150);
-  const skipped = await scroller.evaluate(
-    (el) =>
-      Array.from(el.querySelectorAll('[data-testid="msg-item"]')).filter(
-        (row) => !row.checkVisibility({ contentVisibilityAuto: true }),
-      ).length,
-  );
-  expect(skipped).toBeGreaterThan(70);
 });
 
 test('paging: 20 a page until an empty page ends with 没有更多数据了', async ({ page, request }) => {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { CHUNK_ROWS, MsgRows, type MsgRow } from './MsgRows';
+import { MsgRows, type MsgRow } from './MsgRows';
 
 const msgRows = (n: number, noIdAt = -1): MsgRow[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -31,12 +31,10 @@ function swipe(row: HTMLElement, dx: number, dy: number) {
 }
 
 describe('MsgRows', () => {
-  it('draws every row, as list items, in chunks the browser may skip', () => {
+  it('draws every row, in order, as an item of the list', () => {
     const { container } = renderRows(msgRows(60));
-    const chunks = [...container.querySelectorAll<HTMLElement>('ion-list > [role="none"]')];
-    expect(chunks.map((c) => c.children.length)).toEqual([CHUNK_ROWS, CHUNK_ROWS, 60 - 2 * CHUNK_ROWS]);
-    expect(chunks.map((c) => c.style.getPropertyValue('--rows'))).toEqual(['25', '25', '10']);
     const items = screen.getAllByRole('listitem');
+    expect([...container.querySelector('ion-list')!.children]).toEqual(items);
     expect(items).toHaveLength(60);
     expect(items[59]).toHaveTextContent('消息59');
   });

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import placeholder from '../../../assets/images/cover_placeholder.png';
 import type { AssetModel } from '../../../model/asset';
-import { AssetGrid, CHUNK_ROWS } from './AssetGrid';
+import { AssetGrid } from './AssetGrid';
 
 const files = (n: number): AssetModel[] =>
   Array.from({ length: n }, (_, i) => ({
@@ -21,24 +21,13 @@ function renderGrid(count: number) {
   return { items, grid: screen.getByTestId('asset-grid'), onSelect, onOpen };
 }
 
-const perChunk = CHUNK_ROWS * 3;
-
 describe('AssetGrid', () => {
-  it.each([
-    { count: 0, chunks: [] },
-    { count: 5, chunks: [5] },
-    { count: perChunk, chunks: [perChunk] },
-    { count: 300, chunks: [...Array<number>(Math.floor(300 / perChunk)).fill(perChunk), 300 % perChunk] },
-  ])('draws all $count files, in chunks of whole rows', ({ count, chunks }) => {
+  it.each([0, 5])('draws all %i files', (count) => {
     const { grid } = renderGrid(count);
-    const drawn = [...grid.children].map((chunk) => chunk.children.length);
-    expect(drawn).toEqual(chunks.filter((n) => n > 0));
-    // A chunk not drawn yet keeps the room of the rows it holds.
-    const rows = [...grid.children].map((chunk) => (chunk as HTMLElement).style.getPropertyValue('--rows'));
-    expect(rows).toEqual(chunks.filter((n) => n > 0).map((n) => String(Math.ceil(n / 3))));
+    expect(within(grid).queryAllByRole('checkbox', { name: '选择' })).toHaveLength(count);
   });
 
-  it('hands the place of a file in a later chunk to its tick box, and the file to its preview', () => {
+  it('hands the place of a file far down the grid to its tick box, and the file to its preview', () => {
     const { grid, items, onSelect, onOpen } = renderGrid(300);
     const boxes = within(grid).getAllByRole('checkbox', { name: '选择' });
     expect(boxes).toHaveLength(300);

@@ -574,12 +574,22 @@ test('a table of 400 keywords and 91 days has the rows and columns in view drawn
       const box = e.getBoundingClientRect();
       const at = (x: number, y: number) => document.elementFromPoint(box.left + x, box.top + y);
       const first = Math.floor(e.scrollTop / 42);
+      // The middles of the first, a middle and the last whole row in view (rows of 42 under a
+      // header of 35), clear of the lines between rows.
+      const middle = (i: number) => 35 + 42 * i + 21 - e.scrollTop;
+      const top = Math.ceil(e.scrollTop / 42);
+      const bottom = Math.min(399, Math.floor((e.scrollTop + box.height - 58) / 42));
+      const ys = [top, Math.floor((top + bottom) / 2), bottom].map(middle);
+      const dayCells = ys.map((y) => at(300, y)?.closest('[role="cell"]'));
+      const headerColumn = at(300, 10)?.closest('[role="columnheader"]')?.getAttribute('data-col');
+      const keyword = at(120, ys[0])?.closest('[role="row"]')?.getAttribute('data-row') ?? null;
       return {
-        header: at(300, 10)?.closest('[role="columnheader"]') !== null,
-        keyword: at(120, 60)?.closest('[role="row"]')?.getAttribute('data-row') ?? null,
-        days: [60, box.height / 2, box.height - 10].map((y) =>
-          /^(第\d+位|无排名)$/.test(at(300, y)?.textContent ?? ''),
-        ),
+        header: headerColumn !== undefined,
+        keyword,
+        days: dayCells.map((cell) => /^(第\d+位|无排名)$/.test(cell?.textContent ?? '')),
+        // Each cell sits in its own column and row: under its header, beside its keyword.
+        inColumn: dayCells.every((cell) => cell?.getAttribute('data-col') === headerColumn),
+        inRow: dayCells[0]?.parentElement?.getAttribute('data-row') === keyword,
         first,
       };
     });
@@ -596,6 +606,8 @@ test('a table of 400 keywords and 91 days has the rows and columns in view drawn
       header: true,
       keyword: expect.any(String),
       days: [true, true, true],
+      inColumn: true,
+      inRow: true,
       first: expect.any(Number),
     });
     const { keyword, first } = await seen();

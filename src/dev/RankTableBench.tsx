@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { RankRow } from '../model/rankDetail';
 import { rankDayColumns, rankFixedColumns, rankHeaderClassName } from '../ui/home/rankColumns';
+import { applyTheme } from '../theme/myLightTheme';
 import { ScreenUtilInit } from '../utils/screen_utils/ScreenUtilInit';
 import { FrozenTable } from '../widget/FrozenTable';
 import '../theme/global.css';
@@ -52,6 +53,8 @@ export function RankTableBench() {
 
 /** Mounts the benchmark page on its own, without the app around it. */
 export function mountRankTableBench(root: HTMLElement): void {
+  // The rows' surface and the rank colours come from the theme, as in the app.
+  applyTheme();
   createRoot(root).render(
     <ScreenUtilInit>
       <RankTableBench />

@@ -200,8 +200,8 @@ function ScrollingRowInner<Row>(props: ScrollingRowProps<Row>) {
         role={cellRole(column)}
         aria-colindex={props.fixedCount + c + 1}
         data-col={column.key}
-        className={cellClass(styles.cell, column, row, index)}
-        style={{ left: offsets[c], width: widths[c] }}
+        className={cellClass(styles.bodyCell, column, row, index)}
+        style={{ width: widths[c] }}
       >
         {column.cell(row, index)}
       </div>,
@@ -216,6 +216,10 @@ function ScrollingRowInner<Row>(props: ScrollingRowProps<Row>) {
         top: props.top,
         height: props.height,
         width: props.width,
+        // The cells follow the first drawn column; the line height (less the row's 1 px rule)
+        // centres their text.
+        paddingLeft: offsets[props.colStart] ?? 0,
+        lineHeight: `${props.height - 1}px`,
       }}
     >
       {cells}
@@ -585,7 +589,7 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
         aria-colindex={fixedColumns.length + c + 1}
         data-col={column.key}
         className={column.headerClassName ? `${styles.cell} ${column.headerClassName}` : styles.cell}
-        style={{ left: offsets[c], width: widths[c] }}
+        style={{ width: widths[c] }}
       >
         {column.header}
       </div>,
@@ -740,7 +744,10 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
                     </div>
                   ))}
                 </div>
-                <div className={styles.scrolling} style={{ width: scrollWidth }}>
+                <div
+                  className={styles.scrolling}
+                  style={{ width: scrollWidth, paddingLeft: offsets[colStart] ?? 0 }}
+                >
                   {headerCells}
                   <div ref={leftSentinel} className={styles.sentinel} style={leftReach} aria-hidden />
                   <div ref={rightSentinel} className={styles.sentinel} style={rightReach} aria-hidden />

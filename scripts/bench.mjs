@@ -35,12 +35,17 @@ const DEBUG_PORT = PAGES_PORT + 2;
 const SERVICES_PORT = env('BENCH_SERVICES_PORT', 8794);
 const RUNS = env('BENCH_RUNS', 3);
 const IDLE_RUNS = Math.min(RUNS, env('BENCH_IDLE_RUNS', 3));
+// One window per screen is a few milliseconds, where one task of Chromium's own decides the
+// ratio: the screens get a median and a range as the tabs do, at about 8 minutes per run.
+const PUSHED_IDLE_RUNS = Math.min(IDLE_RUNS, env('BENCH_PUSHED_IDLE_RUNS', 3));
 const IDLE_SECONDS = env('BENCH_IDLE_SECONDS', 10);
 const IDLE_SETTLE_SECONDS = env('BENCH_IDLE_SETTLE_SECONDS', 30);
 const LIGHTHOUSE_RUNS = env('BENCH_LIGHTHOUSE_RUNS', 2);
 const HEAP_MARKS = [1, 20, 40];
 const HEAP_PAGES = env('BENCH_HEAP_PAGES', 4);
 const LATENCY_MS = 300;
+// A single refresh moves by some 30 ms from one to the next, a tenth of what is measured.
+const REFRESHES = env('BENCH_REFRESHES', 5);
 const services = `http://127.0.0.1:${SERVICES_PORT}`;
 
 // Every screen pushed over the frame, with the steps that open it from the screen under it.
@@ -367,8 +372,7 @@ try {
         await openTab(page, label);
         await idleSideBySide(`tab ${label}`, label === '首页');
       }
-      // Under each pushed screen in the first run only, which keeps the whole bench bounded.
-      for (const screen of run === 1 ? pushed : []) {
+      for (const screen of run <= PUSHED_IDLE_RUNS ? pushed : []) {
         for (const under of screen.through) await openPushed(page, under);
         await openPushed(page, screen);
         await idleSideBySide(`under ${screen.name}`);
@@ -381,9 +385,11 @@ try {
     await openTab(page, '首页');
     await fault('POST', { route: '*', latencyMs: LATENCY_MS });
     try {
-      const { ms, requests } = await homeRefreshMs(page, cdp, services);
-      f.refresh.push(ms);
-      f.oneRequest.push(Math.max(...requests));
+      for (let i = 0; i < REFRESHES; i++) {
+        const { ms, requests } = await homeRefreshMs(page, cdp, services);
+        f.refresh.push(ms);
+        f.oneRequest.push(Math.max(...requests));
+      }
     } finally {
       await fault('DELETE');
     }
@@ -556,7 +562,8 @@ try {
     `\nRavimo against a one-button Ionic page; CPU ${4}x slower except in Lighthouse (own throttling).`,
   );
   console.log(
-    `${RUNS} runs (${IDLE_RUNS} for idle time, ${LIGHTHOUSE_RUNS} for Lighthouse), one for the heap.\n`,
+    `${RUNS} runs (${IDLE_RUNS} for idle time, ${PUSHED_IDLE_RUNS} of them under the pushed screens, ` +
+      `${LIGHTHOUSE_RUNS} for Lighthouse), one for the heap.\n`,
   );
   printTable(rows);
 

@@ -7,7 +7,7 @@ export type Service = 'account' | 'monitor' | 'video';
 const KEY_LENGTH = 64;
 const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 
-export interface PasswordHash {
+interface PasswordHash {
   salt: Buffer;
   hash: Buffer;
 }
@@ -34,13 +34,13 @@ export async function hashPasswordAsync(password: string): Promise<PasswordHash>
 // Used when the account does not exist, so that a wrong name costs as long as a wrong password.
 const dummy = hashPassword(randomBytes(12).toString('hex'));
 
-export async function verifyPassword(password: string, stored: PasswordHash | undefined): Promise<boolean> {
+async function verifyPassword(password: string, stored: PasswordHash | undefined): Promise<boolean> {
   const { salt, hash } = stored ?? dummy;
   const key = await scryptAsync(password, salt);
   return key.length === hash.length && timingSafeEqual(key, hash) && stored !== undefined;
 }
 
-export interface CustomerCredentials {
+interface CustomerCredentials {
   id: number;
   account: string;
   pwd_salt: Buffer;
@@ -97,7 +97,7 @@ export class TokenStore {
 export const EXPIRED_BODY = { code: 401, msg: '登录已过期，请重新登录' } as const;
 
 /** The token a request carries for its service: `TokenID` for the account service, a bearer token for the others. */
-export function tokenOf(service: Service, request: FastifyRequest): string | undefined {
+function tokenOf(service: Service, request: FastifyRequest): string | undefined {
   if (service === 'account') {
     const value = request.headers.tokenid;
     const token = Array.isArray(value) ? value[0] : value;

@@ -8,13 +8,13 @@ export const NOT_FOUND = { code: 404, msg: '接口不存在' } as const;
 // Control routes for development and tests. They exist only when faults are enabled, and
 // answer only clients on this machine.
 
-export function isLoopback(address: string | undefined): boolean {
+function isLoopback(address: string | undefined): boolean {
   if (!address) return false;
   const a = address.startsWith('::ffff:') ? address.slice(7) : address;
   return a === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(a);
 }
 
-export interface ControlDeps {
+interface ControlDeps {
   faults: Faults;
   tokens: TokenStore;
   requests: RequestLog;

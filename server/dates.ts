@@ -3,7 +3,7 @@
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
-export function formatDate(d: Date): string {
+function formatDate(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 

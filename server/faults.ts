@@ -3,7 +3,7 @@ import { EXPIRED_BODY } from './auth';
 
 // Switchable misbehaviour of the services, for development and the app's failure tests.
 
-export interface FaultRule {
+interface FaultRule {
   id: number;
   route: string;
   latencyMs?: number;
@@ -68,7 +68,7 @@ export function parseFault(body: unknown): FaultInput | string {
 }
 
 /** True for the paths of the three services (and their thumbnails), which faults may hit. */
-export const isServicePath = (path: string): boolean => /^\/(account|monitor|video)\//.test(path);
+const isServicePath = (path: string): boolean => /^\/(account|monitor|video)\//.test(path);
 
 function matches(route: string, path: string): boolean {
   if (route === '*') return true;

@@ -22,7 +22,7 @@ const THUMBS = 'thumbs';
 
 export const fileUrl = (origin: string, stored: string): string => `${origin}/video/api/file-store/${stored}`;
 
-export interface Detected {
+interface Detected {
   kind: 'image' | 'video';
   ext: string;
   mime: string;
@@ -60,7 +60,7 @@ export function detectMedia(head: Buffer): Detected | undefined {
 }
 
 /** A display name for the records only: the last path segment, without control characters. */
-export function displayName(raw: string | undefined): string {
+function displayName(raw: string | undefined): string {
   const last = (raw ?? '').split(/[/\\]/).pop() ?? '';
   const clean = last
     .replace(/[\p{Cc}\p{Cf}]/gu, '')

@@ -68,7 +68,7 @@ export const query = {
   },
 };
 
-export interface Paging {
+interface Paging {
   page: number;
   size: number;
   offset: number;

@@ -10,7 +10,7 @@ function escapeXml(text: string): string {
 }
 
 /** A landscape: sky gradient, sun, rolling hills and a small house, with a caption strip. */
-export function sceneSvg(prng: Prng, width: number, height: number, caption: string): string {
+function sceneSvg(prng: Prng, width: number, height: number, caption: string): string {
   const hue = prng.int(0, 359);
   const sun = {
     x: prng.int(width * 0.15, width * 0.85),
@@ -293,7 +293,7 @@ const fullBox = (type: string, version: number, flags: number, ...parts: Buffer[
   box(type, u32(((version & 0xff) << 24) | (flags & 0xffffff)), ...parts);
 const MATRIX = Buffer.concat([0x10000, 0, 0, 0, 0x10000, 0, 0, 0, 0x40000000].map(u32));
 
-export interface Clip {
+interface Clip {
   data: Buffer;
   durationSeconds: number;
 }

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 
 // The recent requests the services saw, for browser tests that check what the app sent.
 
-export interface LoggedRequest {
+interface LoggedRequest {
   seq: number;
   time: string;
   method: string;

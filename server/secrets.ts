@@ -3,7 +3,7 @@
 
 const SECRET_FIELDS = new Set(['pwd', 'password', 'PassWord', 'NewPwd', 'SavePwd', 'token', 'Token']);
 
-export const MASK = '***';
+const MASK = '***';
 
 /** The value with every secret field, at any depth, replaced by the mask (empty ones stay empty). */
 export function maskSecrets(value: unknown): unknown {

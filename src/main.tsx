@@ -27,7 +27,7 @@ function showConfigError(root: HTMLElement, error: ConfigError): void {
   root.replaceChildren(box);
 }
 
-export async function start(): Promise<void> {
+async function start(): Promise<void> {
   const root = document.getElementById('root')!;
   try {
     config();

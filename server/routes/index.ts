@@ -16,7 +16,7 @@ import { sessionRoutes } from './session';
 /** A resource's routes per service, registered under that service's path. */
 export type ServiceRoutes = Partial<Record<Service, FastifyPluginAsync>>;
 
-export const SERVICE_PREFIX: Record<Service, string> = {
+const SERVICE_PREFIX: Record<Service, string> = {
   account: '/account/api',
   monitor: '/monitor/api',
   video: '/video/api',

@@ -6,7 +6,7 @@ import type { ServiceRoutes } from './index';
 
 // The customer's profile, password and the app's current version.
 
-export interface CustomerRow {
+interface CustomerRow {
   id: number;
   account: string;
   name: string;
@@ -102,7 +102,7 @@ export function profileRoutes(ctx: Context): ServiceRoutes {
   };
 }
 
-export interface AppVersionInput {
+interface AppVersionInput {
   versionName: string;
   iosVersionName: string;
   /** A path on the services (empty for an offer without download address). */

@@ -9,7 +9,7 @@ import type { ServiceRoutes } from './index';
 
 const USER_PREFIX = 'rvm_';
 
-export const RATE_LIMITED_MSG = '登录尝试过于频繁，请稍后再试';
+const RATE_LIMITED_MSG = '登录尝试过于频繁，请稍后再试';
 
 /** The account a sign-in or registration names, wherever the route carries it. */
 function accountNamed(request: FastifyRequest): string {

@@ -18,7 +18,7 @@ import { drawCovers, planOverview, planRecords, publishingDates } from './publis
 
 export { DEMO_ACCOUNTS } from './profile';
 
-export interface SeedOptions {
+interface SeedOptions {
   seed: string;
   password: string;
   uploadDir: string;
@@ -26,7 +26,7 @@ export interface SeedOptions {
 }
 
 /** Deletes every file in the upload folder (not the folder itself). */
-export function emptyUploads(uploadDir: string): void {
+function emptyUploads(uploadDir: string): void {
   mkdirSync(uploadDir, { recursive: true });
   for (const name of readdirSync(uploadDir)) rmSync(join(uploadDir, name), { recursive: true, force: true });
 }

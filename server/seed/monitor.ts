@@ -8,7 +8,7 @@ import type { DatedColumn, Insert, Kit } from './kit';
 const DAYS_BY_ACCOUNT: Record<string, number> = { demo: 30, demo2: 5 };
 const DEFAULT_DAYS = 30;
 
-export const monitorDayCount = (account: string): number => DAYS_BY_ACCOUNT[account] ?? DEFAULT_DAYS;
+const monitorDayCount = (account: string): number => DAYS_BY_ACCOUNT[account] ?? DEFAULT_DAYS;
 
 export const monitorDates: DatedColumn[] = [
   ['monitor_days', 'day', 'date'],

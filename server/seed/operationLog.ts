@@ -8,7 +8,7 @@ import type { DatedColumn, Insert, Kit } from './kit';
 
 export const operationLogDates: DatedColumn[] = [['op_logs', 'createtime', 'datetime']];
 
-export interface SeedLogEntry {
+interface SeedLogEntry {
   content: string;
   time: string;
   operator: string;
@@ -25,7 +25,7 @@ const BANDS: readonly [from: number, to: number, share: number][] = [
 ];
 
 /** The full customer's number of entries. */
-export const OPERATE_LOG_ENTRIES = 120;
+const OPERATE_LOG_ENTRIES = 120;
 
 type Template = (x: SeedText, prng: Prng) => string;
 

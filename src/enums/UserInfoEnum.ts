@@ -1,5 +1,5 @@
 /** The profile fields that can be edited, with the `type` code that `Api.editUserInfo` sends. */
-export interface UserInfoField {
+interface UserInfoField {
   readonly name: 'realName' | 'email' | 'phone' | 'fixedPhone';
   readonly type: 0 | 1 | 2 | 3;
   /** The JSON key of the field: in the profile itself, or in its `user` part when `inUser`. */
@@ -15,10 +15,3 @@ export const UserInfoEnum = {
 } as const satisfies Record<string, UserInfoField>;
 
 export type UserInfoEnum = (typeof UserInfoEnum)[keyof typeof UserInfoEnum];
-
-export const userInfoEnumValues: readonly UserInfoEnum[] = [
-  UserInfoEnum.realName,
-  UserInfoEnum.email,
-  UserInfoEnum.phone,
-  UserInfoEnum.fixedPhone,
-];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { authorUsersModelToJson, decodeAuthorUsersModel, firstAccountExpired } from './dyAuthor';
+import { decodeAuthorUsersModel, firstAccountExpired } from './dyAuthor';
 
 const account = (state: unknown, extra: Record<string, unknown> = {}) => ({
   id: 1,
@@ -15,7 +15,7 @@ const account = (state: unknown, extra: Record<string, unknown> = {}) => ({
 });
 
 describe('AuthorUsersModel', () => {
-  it('round-trips the page and its accounts', () => {
+  it('reads every key of the page and of its accounts', () => {
     const json = {
       total_account: 2,
       overdue: 1,
@@ -26,9 +26,7 @@ describe('AuthorUsersModel', () => {
       size: 10,
       data: [account('正常'), account('异常', { id: 2 })],
     };
-    const record = decodeAuthorUsersModel(json);
-    expect(record).not.toBeNull();
-    expect(authorUsersModelToJson(record!)).toEqual(json);
+    expect(decodeAuthorUsersModel(json)).toStrictEqual(json);
   });
 
   it.each([

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { decodeWith, optBool, optInt, optNumber, objectRecord, optText } from './json';
+import { decodeWith, optBool, optInt, objectRecord, optText } from './json';
 
-const schema = objectRecord({ n: optInt, s: optText, b: optBool, r: optNumber });
+const schema = objectRecord({ n: optInt, s: optText, b: optBool });
 
 describe('field helpers', () => {
   it.each([
     { json: {}, out: {} },
-    { json: { n: null, s: null, b: null, r: null }, out: { n: null, s: null, b: null, r: null } },
-    { json: { n: 0, s: '', b: false, r: 0.25 }, out: { n: 0, s: '', b: false, r: 0.25 } },
+    { json: { n: null, s: null, b: null }, out: { n: null, s: null, b: null } },
+    { json: { n: 0, s: '', b: false }, out: { n: 0, s: '', b: false } },
     { json: { n: -7, s: '7' }, out: { n: -7, s: '7' } },
     { json: { n: Number.MAX_SAFE_INTEGER }, out: { n: Number.MAX_SAFE_INTEGER } },
     { json: { n: Number.MIN_SAFE_INTEGER }, out: { n: Number.MIN_SAFE_INTEGER } },
@@ -29,7 +29,6 @@ describe('field helpers', () => {
     { field: 's', value: { a: 1 } },
     { field: 'b', value: 'true' },
     { field: 'b', value: 1 },
-    { field: 'r', value: '0.5' },
   ])('reject $field = $value', ({ field, value }) => {
     expect(decodeWith(schema, { [field]: value })).toBeNull();
   });

@@ -28,9 +28,6 @@ export const optText = v.nullish(v.string());
 
 export const optBool = v.nullish(v.boolean());
 
-/** Any number, fractions allowed (rates, percentages). */
-export const optNumber = v.nullish(v.pipe(v.number(), v.finite()));
-
 export const optList = <T extends v.GenericSchema>(item: T) => v.nullish(v.array(item));
 
 export const optObject = <T extends v.GenericSchema>(schema: T) => v.nullish(schema);

@@ -26,15 +26,9 @@ export type VideoLoginInfo = v.InferOutput<typeof VideoLoginInfoSchema>;
 export const decodeVideoLoginInfo = (json: unknown): VideoLoginInfo | null =>
   decodeWith(VideoLoginInfoSchema, json);
 
-export const videoLoginInfoToJson = (record: VideoLoginInfo): JsonObject => ({ token: orNull(record.token) });
-
 /** The monitor service's sign-in `data`, kept under MONITOR_LOGIN_INFO_KEY. */
 export const MonitorLoginInfoSchema = objectRecord({ token: optText });
 export type MonitorLoginInfo = v.InferOutput<typeof MonitorLoginInfoSchema>;
 
 export const decodeMonitorLoginInfo = (json: unknown): MonitorLoginInfo | null =>
   decodeWith(MonitorLoginInfoSchema, json);
-
-export const monitorLoginInfoToJson = (record: MonitorLoginInfo): JsonObject => ({
-  token: orNull(record.token),
-});

@@ -31,16 +31,12 @@ export type UserInfoModel = v.InferOutput<typeof UserInfoModelSchema>;
 export const decodeUserInfoModel = (json: unknown): UserInfoModel | null =>
   decodeWith(UserInfoModelSchema, json);
 
-export const decodeUser = (json: unknown): User | null => decodeWith(UserSchema, json);
-
-export const decodeOrderDate = (json: unknown): OrderDate | null => decodeWith(OrderDateSchema, json);
-
-export const orderDateToJson = (record: OrderDate): JsonObject => ({
+const orderDateToJson = (record: OrderDate): JsonObject => ({
   OrderAddTime: orNull(record.OrderAddTime),
   PredictEndDate: orNull(record.PredictEndDate),
 });
 
-export const userToJson = (record: User): JsonObject => ({
+const userToJson = (record: User): JsonObject => ({
   UserName: orNull(record.UserName),
   Email: orNull(record.Email),
   MobilePhoneNo: orNull(record.MobilePhoneNo),

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { decodeWith, objectRecord, optText, orNull, type JsonObject } from './json';
+import { decodeWith, objectRecord, optText } from './json';
 
 /** The newest app versions on offer (the whole answer of `getVersionUpdateInfo`). */
 export const VersionInfoSchema = objectRecord({
@@ -10,9 +10,3 @@ export const VersionInfoSchema = objectRecord({
 export type VersionInfo = v.InferOutput<typeof VersionInfoSchema>;
 
 export const decodeVersionInfo = (json: unknown): VersionInfo | null => decodeWith(VersionInfoSchema, json);
-
-export const versionInfoToJson = (record: VersionInfo): JsonObject => ({
-  versionName: orNull(record.versionName),
-  iosVersionName: orNull(record.iosVersionName),
-  url: orNull(record.url),
-});

@@ -41,7 +41,7 @@ function headersOf(service: Service, token: string | undefined): HeaderSet {
 }
 
 /** Whether the request carried the token its service uses now (so a 401 to it ends this session). */
-export function carriesCurrentToken(request: HttpRequest): boolean {
+function carriesCurrentToken(request: HttpRequest): boolean {
   const credential = request.credential;
   if (!credential) return false;
   return tokens[credential.service as Service] === credential.token;
@@ -52,7 +52,7 @@ const shared = (): HttpClient => (client ??= createHttpClient([new ApiIntercepto
 
 /** The answer frame of the three services; the payload keys stay undecoded. */
 const anything = v.optional(v.unknown());
-export const EnvelopeSchema = v.looseObject({
+const EnvelopeSchema = v.looseObject({
   code: anything,
   msg: anything,
   list: anything,
@@ -98,7 +98,7 @@ function settle<T>(outcome: HttpOutcome, read: AnswerReader<T>): Outcome<T> {
 }
 
 /** Sends one request and reads its answer; never throws, not even for a settings error. */
-export async function send<T>(
+async function send<T>(
   request: HttpRequest,
   read: AnswerReader<T>,
   service?: Service,
@@ -171,7 +171,7 @@ export const serviceGet = <T>(
   );
 
 /** A POST with a JSON body. */
-export const servicePost = <T>(service: Service, path: string, body: JsonObject, read: AnswerReader<T>) =>
+const servicePost = <T>(service: Service, path: string, body: JsonObject, read: AnswerReader<T>) =>
   sendBuilt(() => ({ method: 'POST', url: baseUrl(service) + path, body: { json: body } }), read, service);
 
 /** A POST whose parameters travel in the query, with an empty body. */
@@ -197,8 +197,6 @@ export const accountPost = <T>(path: string, body: JsonObject, read: AnswerReade
   servicePost('account', path, body, read);
 export const monitorGet = <T>(path: string, query: Query, read: AnswerReader<T>) =>
   serviceGet('monitor', path, query, read);
-export const monitorPost = <T>(path: string, body: JsonObject, read: AnswerReader<T>) =>
-  servicePost('monitor', path, body, read);
 export const videoGet = <T>(path: string, query: Query, read: AnswerReader<T>) =>
   serviceGet('video', path, query, read);
 export const videoPost = <T>(path: string, body: JsonObject, read: AnswerReader<T>) =>

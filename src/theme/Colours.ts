@@ -132,7 +132,7 @@ export function withAlpha(hex: string, alpha: number): string {
 }
 
 /** The CSS variable a stylesheet reads a named colour from: `quietText` is `--rv-quiet-text`. */
-export function colourVariable(name: string): string {
+function colourVariable(name: string): string {
   return `--rv-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
 }
 

@@ -85,7 +85,7 @@ function isSealed(value: unknown): value is Sealed {
   );
 }
 
-export function createWebStore(): SecureStore {
+function createWebStore(): SecureStore {
   let key: Promise<CryptoKey> | undefined;
   const storageKey = () => {
     // A failed attempt (IndexedDB blocked for a moment) may succeed on the next call.

@@ -12,7 +12,7 @@ import { BackPriority, useBackHandler } from '../utils/backButton';
 import { newModalLayerId, openModalLayer, useModalLayers } from './navigation/modalLayers';
 import styles from './Dialog.module.css';
 
-export const DIALOG_LEAVE_MS = 200;
+const DIALOG_LEAVE_MS = 200;
 const BASE_Z = 30000;
 
 export interface DialogProps {

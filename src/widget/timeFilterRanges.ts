@@ -34,7 +34,7 @@ export function presetLabels(type: TimeFilterType): readonly string[] {
 const day = (date: Date): string => DateUtil.formatDate(date, 'yyyy-MM-dd');
 
 /** A range as one text, "start,end". */
-export const rangeText = (start: string, end: string): string => `${start},${end}`;
+const rangeText = (start: string, end: string): string => `${start},${end}`;
 
 export function splitRange(range: string): [string, string] {
   const comma = range.indexOf(',');

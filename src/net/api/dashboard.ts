@@ -9,7 +9,7 @@ export const readHomeBaseInfo = codeEnvelope(
   envelope({ list: optObject(StatisticsModelSchema), customerMenu: v.optional(v.unknown()) }),
 );
 export const readSeries = codeEnvelope(envelope({ list: optObject(DateItemSeriesSchema) }));
-export const readRankDetail = codeEnvelope(envelope({ list: optObject(RankDetailModelSchema) }));
+const readRankDetail = codeEnvelope(envelope({ list: optObject(RankDetailModelSchema) }));
 
 export const dashboardApi = {
   getHomeBaseInfo: () => accountGet('CustomerAdmin/get', [], readHomeBaseInfo),

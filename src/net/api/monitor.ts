@@ -4,7 +4,7 @@ import { MonitorModelSchema } from '../../model/monitor';
 import { codeEnvelope, envelope, monitorGet } from '../request';
 
 /** The monitor record must be there: an answer without it has nothing to show. */
-export const readMonitorData = codeEnvelope(envelope({ data: MonitorModelSchema }));
+const readMonitorData = codeEnvelope(envelope({ data: MonitorModelSchema }));
 
 export const readAuthorUsers = codeEnvelope(envelope({ data: optObject(AuthorUsersModelSchema) }));
 

@@ -6,7 +6,7 @@ import { accountGet, type AnswerReader } from '../request';
  * The log's page under `data`. Its `code` is not looked at (the log has no refusal of its own), and
  * an answer without `data` is an empty page.
  */
-export const readOperateLogPage: AnswerReader<OperateLogModel[]> = (body) => {
+const readOperateLogPage: AnswerReader<OperateLogModel[]> = (body) => {
   const entries = decodeOperateLogPage(body);
   const msg = typeof body.msg === 'string' ? body.msg : undefined;
   return entries ? succeeded(entries, msg) : failed('unreadable', msg);

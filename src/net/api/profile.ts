@@ -12,10 +12,10 @@ import {
   type AnswerReader,
 } from '../request';
 
-export const readUserInfo = codeEnvelope(envelope({ list: optObject(UserInfoModelSchema) }));
+const readUserInfo = codeEnvelope(envelope({ list: optObject(UserInfoModelSchema) }));
 
 /** The version answer has no `code`: the offer stands at the top level. */
-export const readVersionInfo: AnswerReader<VersionInfo> = (body) => {
+const readVersionInfo: AnswerReader<VersionInfo> = (body) => {
   const info = decodeVersionInfo(body);
   return info === null ? failed('unreadable') : succeeded(info);
 };

@@ -8,7 +8,7 @@ import { accountGet, codeEnvelope, envelope, looseEnvelope, type AnswerReader } 
 const readOverviewEnvelope = codeEnvelope(envelope({ data: optObject(RecentlyDataModelSchema) }));
 
 /** The overview of a platform; an answer without `data` knows no figure (all count 0). */
-export const readOverview: AnswerReader<RecentlyDataModel> = (body) => {
+const readOverview: AnswerReader<RecentlyDataModel> = (body) => {
   const outcome = readOverviewEnvelope(body);
   return outcome.ok ? succeeded(outcome.value.data ?? {}, outcome.msg) : outcome;
 };
@@ -17,7 +17,7 @@ export const readOverview: AnswerReader<RecentlyDataModel> = (body) => {
  * One page of publish records. The list is read whatever the `code` says, and an answer without
  * `data` is an empty page; one record that cannot be read makes the page unreadable.
  */
-export const readPublishRecords: AnswerReader<PublishRecordModel[]> = (body) => {
+const readPublishRecords: AnswerReader<PublishRecordModel[]> = (body) => {
   const result = v.safeParse(PublishRecordListSchema, body.data);
   return result.success ? succeeded(result.output ?? []) : failed('unreadable');
 };

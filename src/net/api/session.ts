@@ -20,7 +20,7 @@ import {
 import { config } from '../../config';
 
 /** The account sign-in has no `code`: `Success` says yes or no, `Message` says why not. */
-export const readLogin: AnswerReader<LoginInfo> = (body) => {
+const readLogin: AnswerReader<LoginInfo> = (body) => {
   const result = v.safeParse(LoginInfoSchema, body);
   if (!result.success) return failed('unreadable');
   const record = result.output;
@@ -29,8 +29,8 @@ export const readLogin: AnswerReader<LoginInfo> = (body) => {
 };
 
 // `data` may be missing (then there is no token to take up); present, it must be readable.
-export const readVideoLogin = codeEnvelope(envelope({ data: optObject(VideoLoginInfoSchema) }));
-export const readMonitorLogin = codeEnvelope(envelope({ data: optObject(MonitorLoginInfoSchema) }));
+const readVideoLogin = codeEnvelope(envelope({ data: optObject(VideoLoginInfoSchema) }));
+const readMonitorLogin = codeEnvelope(envelope({ data: optObject(MonitorLoginInfoSchema) }));
 
 export const sessionApi = {
   setHeaders(token: string | null | undefined): void {

@@ -7,14 +7,14 @@ export type MainWordFilter = 0 | 1;
 
 export const MAIN_WORD_LABELS: Readonly<Record<MainWordFilter, string>> = { 0: '全部', 1: '主词' };
 
-export interface MainWordFilterWidgetProps {
+interface MainWordFilterWidgetProps {
   filter: MainWordFilter;
   onConfirm: (filter: MainWordFilter) => void;
   onCancel: () => void;
 }
 
 /** The panel that chooses between every keyword and main words only. */
-export function MainWordFilterWidget({ filter, onConfirm, onCancel }: MainWordFilterWidgetProps) {
+function MainWordFilterWidget({ filter, onConfirm, onCancel }: MainWordFilterWidgetProps) {
   const [selected, setSelected] = useState<MainWordFilter>(filter);
   return (
     <div className={styles.panel}>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import styles from './StatisticsBox.module.css';
 
-export interface DetailRow {
+interface DetailRow {
   label: string;
   value: string;
 }

@@ -4,7 +4,7 @@ import { Colours } from '../../theme/Colours';
 export const RANK_REACHED_COLOUR = Colours.reachedGreen;
 export const RANK_OTHER_COLOUR = Colours.rankText;
 
-export interface RankCell {
+interface RankCell {
   text: string;
   colour: string;
   /** 1 to 10: the rank reaches the standard. */

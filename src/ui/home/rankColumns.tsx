@@ -4,9 +4,9 @@ import type { FrozenColumn } from '../../widget/FrozenTable';
 import { rankCell } from './rankCell';
 import styles from './rankColumns.module.css';
 
-export const INDEX_WIDTH = 50;
-export const KEYWORD_WIDTH = 150;
-export const DAY_WIDTH = 100;
+const INDEX_WIDTH = 50;
+const KEYWORD_WIDTH = 150;
+const DAY_WIDTH = 100;
 
 // Room for the keyword text inside its cell: side padding and, for a main word, the tag.
 const KEYWORD_PADDING = 10;

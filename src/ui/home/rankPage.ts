@@ -11,7 +11,7 @@ import { failed, succeeded, type Failure, type Outcome } from '../../net/outcome
 import type { MainWordFilter } from './MainWordFilterWidget';
 
 /** What the ranking detail asks for. */
-export interface RankFilters {
+interface RankFilters {
   start: string;
   end: string;
   keyword: string;

@@ -6,7 +6,7 @@ import { navigator } from '../../widget/navigation/Navigator';
 import { loadRoute } from '../routes';
 
 /** What a tapped daily-report notification asks the frame to open. */
-export interface DailyReportTarget {
+interface DailyReportTarget {
   time: string;
   /** The announcing message's id, or -1 when the notification's id is not a number. */
   id: number;
@@ -45,7 +45,7 @@ export function decodePushEvent(text: string): DailyReportTarget | null {
 }
 
 /** Opens the daily report of a tapped notification on top of whatever is shown. */
-export function openDailyReport(target: DailyReportTarget): void {
+function openDailyReport(target: DailyReportTarget): void {
   loadRoute('dailyData').then(
     (DailyDataPage) => void navigator.push(createElement(DailyDataPage, target)),
     () => SnackBarUtils.fail(NETWORK_FAILED),

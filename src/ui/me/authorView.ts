@@ -1,6 +1,6 @@
 import type { AuthorUsersModel, UsersData } from '../../model/dyAuthor';
 
-export type AuthorView =
+type AuthorView =
   | { kind: 'empty' }
   | { kind: 'unauthorised' }
   | { kind: 'authorised'; account: UsersData }

@@ -4,7 +4,7 @@ import type { JsonObject } from '../../model/json';
 import { failureText, isQuiet, REQUEST_ERROR } from '../../net/failureTexts';
 import type { Outcome } from '../../net/outcome';
 
-export interface EditTexts {
+interface EditTexts {
   title: string;
   placeholder: string;
   emptyWarning: string;
@@ -18,13 +18,13 @@ export const EDIT_TEXTS: Readonly<Record<UserInfoEnum['name'], EditTexts>> = {
 };
 
 /** The profile with the member's field set; the `user` fields only when there is a `user`. */
-export function withField(profile: UserInfoModel, member: UserInfoEnum, text: string): UserInfoModel {
+function withField(profile: UserInfoModel, member: UserInfoEnum, text: string): UserInfoModel {
   if (!member.inUser) return { ...profile, [member.field]: text };
   if (!profile.user) return profile;
   return { ...profile, user: { ...profile.user, [member.field]: text } };
 }
 
-export type SaveResult =
+type SaveResult =
   /** Nothing was sent: the input is not acceptable. */
   | { kind: 'warn'; text: string }
   /** Refused or unanswered; an empty text when the sign-out after a 401 says it all. */

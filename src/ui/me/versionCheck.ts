@@ -21,7 +21,7 @@ export function versionParts(text: string): readonly [number, number, number] | 
   return [major, minor, patch];
 }
 
-export type VersionVerdict = 'unknown' | 'latest' | 'upgrade';
+type VersionVerdict = 'unknown' | 'latest' | 'upgrade';
 
 /** Compares part by part as numbers, so 1.2.10 is newer than 1.2.9. */
 export function versionVerdict(current: string, offered: string): VersionVerdict {

@@ -9,7 +9,7 @@ import styles from './MonitorTable.module.css';
 const TITLE = '近日数据对比';
 
 /** The five value columns: their titles and the figures they show. */
-export const COMPARED_COLUMNS = [
+const COMPARED_COLUMNS = [
   { title: '新增粉丝', key: 'fans_count_add' },
   { title: '新增点赞', key: 'like_count_add' },
   { title: '新增评论', key: 'comment_count_add' },
@@ -18,7 +18,7 @@ export const COMPARED_COLUMNS = [
 ] as const;
 
 /** The row's day as yyyy-MM-dd; empty without one. */
-export const comparedDay = (row: ComparedData): string =>
+const comparedDay = (row: ComparedData): string =>
   row.Time == null ? '' : DateUtil.formatDateStr(row.Time, 'yyyy-MM-dd');
 
 export const comparedFixedColumns: readonly FrozenColumn<ComparedData>[] = [

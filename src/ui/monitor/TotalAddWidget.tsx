@@ -16,7 +16,7 @@ import tableStyles from './MonitorTable.module.css';
 import styles from './TotalAddWidget.module.css';
 
 /** The four growth figures: chip name, section name and the period total each chip shows. */
-export const GROWTH_FIGURES = [
+const GROWTH_FIGURES = [
   { chip: '粉丝总增长', name: '粉丝', total: 'fans' },
   { chip: '点赞总增长', name: '点赞', total: 'like' },
   { chip: '评论总增长', name: '评论', total: 'comment' },

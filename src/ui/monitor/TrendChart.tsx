@@ -9,7 +9,7 @@ import styles from './TrendChart.module.css';
 const TITLE = '累计趋势图';
 
 /** Followers, likes, comments, videos: names and line colours, in series order. */
-export const TREND_LINES = [
+const TREND_LINES = [
   { name: '粉丝', colour: Colours.trendFans },
   { name: '点赞', colour: Colours.trendLikes },
   { name: '评论', colour: Colours.trendComments },

@@ -11,7 +11,7 @@ export interface MonitorSeries {
   growth: readonly (readonly ChartData[])[];
 }
 
-export const emptyMonitorSeries: MonitorSeries = Object.freeze({ cumulative: [], playAdd: [], growth: [] });
+const emptyMonitorSeries: MonitorSeries = Object.freeze({ cumulative: [], playAdd: [], growth: [] });
 
 const CUMULATIVE: readonly MonitorFigure[] = ['fans_count', 'like_count', 'comment_count', 'video_count'];
 const GROWTH: readonly MonitorFigure[] = [

@@ -4,7 +4,7 @@ import styles from './PlatFilterWidget.module.css';
 export const PLATFORM_NAMES = ['全部', '抖音', '私域'] as const;
 
 /** Design units: each option's row, and so the panel's height. */
-export const PLAT_OPTION_HEIGHT = 60;
+const PLAT_OPTION_HEIGHT = 60;
 export const PLAT_FILTER_HEIGHT = PLAT_OPTION_HEIGHT * PLATFORM_NAMES.length;
 
 export interface PlatFilterWidgetProps {

@@ -37,5 +37,3 @@ export class ScreenUtil {
 export const r = (value: number): number => value * ScreenUtil.get().scaleWidth;
 /** A font size in design units, in CSS pixels; the system font scale plays no part. */
 export const sp = (value: number): number => value * ScreenUtil.get().scaleWidth;
-/** `r` as a CSS length, for inline styles. */
-export const px = (value: number): string => `${r(value)}px`;

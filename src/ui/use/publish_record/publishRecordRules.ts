@@ -21,7 +21,7 @@ export const PUBLISH_STATES: readonly PublishState[] = [
   { chip: '已取消', words: ['已取消'], colour: Colours.stateCancelled },
 ];
 
-export interface BadgeColours {
+interface BadgeColours {
   text: string;
   background: string;
 }

@@ -1,6 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SnackBarUtils, TOAST_ANIMATION_MS, TOAST_DURATION_MS, ToastOverlay } from './SnackBarUtils';
+import { SnackBarUtils, ToastOverlay } from './SnackBarUtils';
+
+// A toast stays 2300 ms, then leaves with a 250 ms animation.
+const STAYS_MS = 2300;
+const LEAVES_MS = 250;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -57,13 +61,13 @@ describe('SnackBarUtils', () => {
 
   it('stays 2300 ms, then fades out and is gone', () => {
     act(() => SnackBarUtils.success('操作成功'));
-    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS - 1));
+    act(() => vi.advanceTimersByTime(STAYS_MS - 1));
     const toast = screen.getByText('操作成功');
     const shownClass = toast.className;
     act(() => vi.advanceTimersByTime(1));
     // now hiding: still there, with the leaving animation
     expect(screen.getByText('操作成功').className).not.toBe(shownClass);
-    act(() => vi.advanceTimersByTime(TOAST_ANIMATION_MS));
+    act(() => vi.advanceTimersByTime(LEAVES_MS));
     expect(screen.queryByText('操作成功')).toBeNull();
   });
 
@@ -71,7 +75,7 @@ describe('SnackBarUtils', () => {
     act(() => SnackBarUtils.fail('第一条'));
     act(() => vi.advanceTimersByTime(1000));
     act(() => SnackBarUtils.fail('第二条'));
-    act(() => vi.advanceTimersByTime(TOAST_DURATION_MS - 1000 + TOAST_ANIMATION_MS));
+    act(() => vi.advanceTimersByTime(STAYS_MS - 1000 + LEAVES_MS));
     expect(toastTexts()).toEqual(['第二条']);
     act(() => vi.advanceTimersByTime(1000));
     expect(toastTexts()).toEqual([]);

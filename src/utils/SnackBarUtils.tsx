@@ -3,8 +3,8 @@ import { Colours, withAlpha } from '../theme/Colours';
 import styles from './SnackBarUtils.module.css';
 
 /** How long a toast stays fully shown, and how long it takes to come in or go. */
-export const TOAST_DURATION_MS = 2300;
-export const TOAST_ANIMATION_MS = 250;
+const TOAST_DURATION_MS = 2300;
+const TOAST_ANIMATION_MS = 250;
 
 // 0xF2 of 0xFF: the toasts' 95 % opacity.
 const TOAST_ALPHA = 0xf2 / 0xff;

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { handleBack } from '../utils/backButton';
-import styles from './CalendarDialog.module.css';
 import {
   chosenRange,
   closeCalendar,
@@ -98,13 +97,43 @@ describe('showCalendar', () => {
     expect(screen.getByRole('dialog')).toBeInTheDocument();
   });
 
-  it('marks weekends', async () => {
+  // The day numbers of the month shown that are marked chosen; no other month's days are shown.
+  const selectedDays = (days: ReturnType<typeof within>) =>
+    days
+      .getAllByRole('gridcell')
+      .filter((cell: HTMLElement) => cell.getAttribute('aria-selected') === 'true')
+      .map((cell: HTMLElement) => cell.textContent);
+
+  it('marks only the chosen day selected, and moves the mark with a tap', async () => {
     void showCalendar({ mode: 'single', selected: d(2024, 3, 9) });
     const days = await grid();
-    // 9 March 2024 was a Saturday, 11 March a Monday.
-    expect(styles.weekend).toBeTruthy();
-    expect(days.getByText('10').closest('td')).toHaveClass(styles.weekend);
-    expect(days.getByText('9').closest('td')).toHaveClass(styles.weekend);
-    expect(days.getByText('11').closest('td')).not.toHaveClass(styles.weekend);
+    expect(selectedDays(days)).toEqual(['9']);
+    tap(days.getByText('12'));
+    expect(selectedDays(days)).toEqual(['12']);
+  });
+
+  it.each([
+    ['the preselected range', [], ['3', '4', '5', '6', '7', '8', '9']],
+    ['one new tap: that day alone', ['20'], ['20']],
+    ['two taps, the later day first', ['20', '17'], ['17', '18', '19', '20']],
+    ['the same day twice', ['14', '14'], ['14']],
+  ])('marks the days of %s selected', async (_, taps, selected) => {
+    void showCalendar({ mode: 'range', selected: { from: d(2024, 3, 3), to: d(2024, 3, 9) } });
+    const days = await grid();
+    for (const day of taps) tap(days.getByText(day));
+    expect(selectedDays(days)).toEqual(selected);
+  });
+
+  it("lets no day after the picker's last date be chosen", async () => {
+    // The last selectable day is 1 January fifty years after this one.
+    const year = new Date().getFullYear() + 50;
+    const result = showCalendar({ mode: 'single', selected: d(year, 1, 1) });
+    const days = await grid();
+    const dayButton = (day: string) => within(days.getByText(day).closest('td')!).getByRole('button');
+    expect(dayButton('2')).toBeDisabled();
+    expect(dayButton('1')).toBeEnabled();
+    tap(dayButton('2'));
+    tap(screen.getByRole('button', { name: '确定' }));
+    expect(ymd((await result) ?? undefined)).toBe(`${year}-1-1`);
   });
 });

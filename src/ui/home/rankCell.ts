@@ -1,8 +1,8 @@
 import { Colours } from '../../theme/Colours';
 
 /** Green for a rank that reaches the standard (1 to 10), grey otherwise. */
-export const RANK_REACHED_COLOUR = Colours.reachedGreen;
-export const RANK_OTHER_COLOUR = Colours.rankText;
+const RANK_REACHED_COLOUR = Colours.reachedGreen;
+const RANK_OTHER_COLOUR = Colours.rankText;
 
 interface RankCell {
   text: string;

@@ -1,16 +1,9 @@
 // @vitest-environment node
 import Database from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, localDay, signIn, startTestServer, type Session, type TestServer } from './testing';
+import { describe, expect, it } from 'vitest';
+import { call, localDay, serverForFile, signIn, startTestServer } from './testing';
 
-let server: TestServer;
-let demo: Session;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  demo = await signIn(server.url);
-});
-afterAll(() => server.stop());
+const { server, demo } = serverForFile();
 
 type Service = 'account' | 'monitor' | 'video';
 // One protected operation of each kind per service, with a request the app would send.

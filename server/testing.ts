@@ -3,7 +3,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect } from 'vitest';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { startServer, type RunningServer } from './app';
 import * as v from 'valibot';
 import type { Settings } from './context';
@@ -43,6 +43,41 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
       await server.close();
       await rm(dir, { recursive: true, force: true });
     },
+  };
+}
+
+/** Stands for an object made by a file's set-up, so that the tests can name it before it exists. */
+function setUpLater<T extends object>(current: () => T | undefined, what: string): T {
+  return new Proxy({} as T, {
+    get(_, key) {
+      const target = current();
+      if (!target) throw new Error(`${what} is made before the file's tests, not while they are collected`);
+      const value: unknown = Reflect.get(target, key);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+/**
+ * The file's server, started before its tests with demo signed in, and stopped after them; with
+ * `resetEach`, the demo data is put back before every test.
+ */
+export function serverForFile({ resetEach = false } = {}): { server: TestServer; demo: Session } {
+  let server: TestServer | undefined;
+  let demo: Session | undefined;
+  beforeAll(async () => {
+    server = await startTestServer();
+    demo = await signIn(server.url);
+  });
+  afterAll(() => server?.stop());
+  if (resetEach) {
+    beforeEach(async () => {
+      await call(server!.url, 'POST', '/__reset');
+    });
+  }
+  return {
+    server: setUpLater(() => server, 'the test server'),
+    demo: setUpLater(() => demo, 'the demo session'),
   };
 }
 

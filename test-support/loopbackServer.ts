@@ -4,6 +4,8 @@
 // The app's type check carries browser types only (node's would retype timers for every screen),
 // so the few parts of node:http used here are typed by hand and the module is loaded by name.
 
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+
 interface NodeRequest extends AsyncIterable<Uint8Array> {
   method?: string;
   url?: string;
@@ -140,5 +142,42 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       server.closeAllConnections();
       return new Promise<void>((resolve) => server.close(() => resolve()));
     },
+  };
+}
+
+/**
+ * One loopback server for the tests of a file, as the services' origin: started before them,
+ * answering `{"code":200}` again before each (after `reset`, for the test's own state), closed
+ * after them. The returned object stands for the server throughout.
+ */
+export function loopbackServerForFile(reset?: () => void): LoopbackServer {
+  let server: LoopbackServer | undefined;
+  const current = (): LoopbackServer => {
+    if (!server) throw new Error('the loopback server is not running');
+    return server;
+  };
+  beforeAll(async () => {
+    server = await startLoopbackServer();
+    // config() reads this on the first request and keeps it.
+    vi.stubEnv('VITE_SERVICES_ORIGIN', server.origin);
+  });
+  afterAll(async () => {
+    vi.unstubAllEnvs();
+    await server?.close();
+  });
+  beforeEach(() => {
+    current().answer(json({ code: 200 }));
+    reset?.();
+  });
+  return {
+    get origin() {
+      return current().origin;
+    },
+    get requests() {
+      return current().requests;
+    },
+    last: () => current().last(),
+    answer: (reply) => current().answer(reply),
+    close: () => current().close(),
   };
 }

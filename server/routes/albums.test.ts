@@ -3,7 +3,7 @@ import { readdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { detectMedia } from '../files';
 import { tinyMp4 } from '../media';
 import { VideoLoginInfoSchema } from '../../src/model/session';
@@ -11,23 +11,13 @@ import {
   call,
   expectAppReads,
   expectFields,
+  serverForFile,
   signIn,
   startTestServer,
-  type Session,
   type TestServer,
 } from '../testing';
 
-let server: TestServer;
-let demo: Session;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  demo = await signIn(server.url);
-});
-afterAll(() => server.stop());
-beforeEach(async () => {
-  await call(server.url, 'POST', '/__reset');
-});
+const { server, demo } = serverForFile({ resetEach: true });
 
 const albums = async (search = '', page = 1) =>
   (await demo.video('GET', 'album/list', { query: { search, page, size: 10 } })).body.data.data as {

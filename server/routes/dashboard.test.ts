@@ -1,28 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateItemSeriesSchema } from '../../src/model/chartData';
 import { StatisticsModelSchema } from '../../src/model/homeBaseInfo';
 import { RankDetailModelSchema, TagDetailSchema, decodeRankRows } from '../../src/model/rankDetail';
-import {
-  expectAppReads,
-  expectFields,
-  localDay,
-  signIn,
-  startTestServer,
-  type Session,
-  type TestServer,
-} from '../testing';
+import { expectAppReads, expectFields, localDay, serverForFile, signIn } from '../testing';
 
 // The home page's figures, the reach-standard charts and the keyword ranking.
 
-let server: TestServer;
-let demo: Session;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  demo = await signIn(server.url);
-});
-afterAll(() => server.stop());
+const { server, demo } = serverForFile();
 
 const week = { pd: localDay(-6), nd: localDay(0) };
 

@@ -1,25 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import {
-  call,
-  expectFields,
-  localDay,
-  signIn,
-  startTestServer,
-  type Session,
-  type TestServer,
-} from '../testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, expectFields, localDay, serverForFile, signIn } from '../testing';
 
 // The message list and the daily data report.
 
-let server: TestServer;
-let demo: Session;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  demo = await signIn(server.url);
-});
-afterAll(() => server.stop());
+const { server, demo } = serverForFile();
 
 describe('messages and daily reports', () => {
   const dayOf = (m: { AddTime: string }) => m.AddTime.slice(0, 10);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AuthorUsersModelSchema, UsersDataSchema } from '../../src/model/dyAuthor';
 import { MonitorModelSchema } from '../../src/model/monitor';
 import { MonitorLoginInfoSchema } from '../../src/model/session';
@@ -7,22 +7,14 @@ import {
   call,
   expectAppReads,
   expectFields,
-  localDay,
-  signIn,
-  startTestServer,
   type Kind,
+  localDay,
+  serverForFile,
   type Session,
-  type TestServer,
+  signIn,
 } from '../testing';
 
-let server: TestServer;
-let demo: Session;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  demo = await signIn(server.url);
-});
-afterAll(() => server.stop());
+const { server, demo } = serverForFile();
 
 const FIGURES = [
   'fans_count',

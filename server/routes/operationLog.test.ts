@@ -1,26 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OperateLogModelSchema } from '../../src/model/operateLog';
-import {
-  expectAppReads,
-  expectFields,
-  localDay,
-  signIn,
-  startTestServer,
-  type Session,
-  type TestServer,
-} from '../testing';
+import { expectAppReads, expectFields, localDay, serverForFile } from '../testing';
 
 // The operation log.
 
-let server: TestServer;
-let demo: Session;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  demo = await signIn(server.url);
-});
-afterAll(() => server.stop());
+const { demo } = serverForFile();
 
 interface Entry {
   content: string;

@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { localDay, signIn, startTestServer, type Session, type TestServer } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { localDay, serverForFile } from '../testing';
 
 // Paging of the account service's lists, all by the same rules.
 
-let server: TestServer;
-let demo: Session;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  demo = await signIn(server.url);
-});
-afterAll(() => server.stop());
+const { demo } = serverForFile();
 
 describe('paging', () => {
   const lists: [string, string, Record<string, string | number>, string, number, number][] = [

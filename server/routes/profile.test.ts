@@ -1,28 +1,13 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { OrderDateSchema, UserInfoModelSchema, UserSchema } from '../../src/model/userInfo';
 import { versionVerdict } from '../../src/ui/me/versionCheck';
-import {
-  call,
-  expectAppReads,
-  expectFields,
-  signIn,
-  startTestServer,
-  type Session,
-  type TestServer,
-} from '../testing';
+import { call, expectAppReads, expectFields, serverForFile } from '../testing';
 
 // The profile, the password and the version.
 
-let server: TestServer;
-let demo: Session;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  demo = await signIn(server.url);
-});
-afterAll(() => server.stop());
+const { server, demo } = serverForFile();
 
 describe('profile and password', () => {
   beforeEach(async () => {

@@ -1,26 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateItemSeriesSchema } from '../../src/model/chartData';
-import {
-  expectAppReads,
-  expectFields,
-  localDay,
-  signIn,
-  startTestServer,
-  type Session,
-  type TestServer,
-} from '../testing';
+import { expectAppReads, expectFields, localDay, serverForFile } from '../testing';
 
 // The tools page's figures, recent data and the publish records.
 
-let server: TestServer;
-let demo: Session;
-
-beforeAll(async () => {
-  server = await startTestServer();
-  demo = await signIn(server.url);
-});
-afterAll(() => server.stop());
+const { demo } = serverForFile();
 
 describe('tools figures, recent data and publish records', () => {
   it('getUsePageData: the five tool figures', async () => {

@@ -1,35 +1,16 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { eventBus, LogoutEvent, type Subscription } from '../event_bus/eventBus';
 import { Api } from './Api';
-import {
-  json,
-  raw,
-  startLoopbackServer,
-  type LoopbackServer,
-  type Reply,
-} from '../../test-support/loopbackServer';
+import { apiServerForFile } from './api/testing';
+import { json, raw, startLoopbackServer, type Reply } from '../../test-support/loopbackServer';
 import { SessionExpiredEvent } from './ApiInterceptor';
 
-let server: LoopbackServer;
+const server = apiServerForFile();
 let logouts: number;
 let subscription: Subscription;
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  vi.stubEnv('VITE_SERVICES_ORIGIN', server.origin);
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
-
 beforeEach(() => {
-  server.answer(json({ code: 200 }));
-  Api.setHeaders('tok-a');
-  Api.setVideoHeaders('tok-v');
-  Api.setMonitorHeaders('tok-m');
   logouts = 0;
   subscription = eventBus.on(LogoutEvent, () => logouts++);
 });

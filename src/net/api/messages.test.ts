@@ -1,5 +1,60 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { Api } from '../Api';
 import { readDailyData, readPushList } from './messages';
+import { A, itSendsExactRequests, apiServerForFile } from './testing';
+
+const server = apiServerForFile();
+
+describe('the exact requests', () => {
+  itSendsExactRequests(server, [
+    {
+      name: 'getPushList',
+      call: () => Api.getPushList(-1, 2),
+      answer: { code: 200, data: [], count: 0, delcount: 0 },
+      method: 'GET',
+      path: `${A}CustomerAdmin/geSend`,
+      query: [
+        ['isdelete', '-1'],
+        ['page', '2'],
+        ['pageSize', '20'],
+      ],
+      headers: 'account',
+    },
+    {
+      name: 'editMsg',
+      call: () => Api.editMsg(17, 1),
+      method: 'POST',
+      path: `${A}CustomerAdmin/EditSend`,
+      query: [
+        ['id', '17'],
+        ['del', '1'],
+        ['all', '0'],
+      ],
+      headers: 'account',
+    },
+    {
+      name: 'msgAllReaded',
+      call: () => Api.msgAllReaded(),
+      method: 'POST',
+      path: `${A}CustomerAdmin/EditSend`,
+      query: [
+        ['id', '0'],
+        ['del', '2'],
+        ['all', '1'],
+      ],
+      headers: 'account',
+    },
+    {
+      name: 'getDailyData',
+      call: () => Api.getDailyData('2024-01-07 08:00:00'),
+      method: 'GET',
+      path: `${A}CustomerAdmin/getDay`,
+      query: [['time', '2024-01-07 08:00:00']],
+      headers: 'account',
+    },
+  ]);
+});
 
 const message = { Id: 25, UserId: 1001, Content: '昨日数据', IsDelete: 0, AddTime: '2024-03-09 08:30:00' };
 

@@ -1,20 +1,38 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { json, raw, startLoopbackServer, type LoopbackServer } from '../../../test-support/loopbackServer';
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { json, raw } from '../../../test-support/loopbackServer';
 import { Api } from '../Api';
+import { M, itSendsExactRequests, apiServerForFile } from './testing';
 
-let server: LoopbackServer;
+const server = apiServerForFile();
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  vi.stubEnv('VITE_SERVICES_ORIGIN', server.origin);
+describe('the exact requests', () => {
+  itSendsExactRequests(server, [
+    {
+      name: 'getMonitorData',
+      call: () => Api.getMonitorData(42),
+      method: 'GET',
+      path: `${M}monitor/num_all`,
+      query: [['uid', '42']],
+      headers: 'monitor',
+    },
+    {
+      name: 'getDyAuthorUserData',
+      call: () => Api.getDyAuthorUserData(42),
+      method: 'GET',
+      path: `${M}user/list`,
+      query: [
+        ['type', '0'],
+        ['uid', '42'],
+        ['name', ''],
+        ['state', '0'],
+        ['page', '1'],
+        ['size', '10'],
+      ],
+      headers: 'monitor',
+    },
+  ]);
 });
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
-});
-
-beforeEach(() => Api.setMonitorHeaders('tok-m'));
 
 describe('getMonitorData outcomes', () => {
   it('reads the monitor record of data, leaving out keys it does not know', async () => {

@@ -1,22 +1,53 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { json, raw, startLoopbackServer, type LoopbackServer } from '../../../test-support/loopbackServer';
+import { describe, expect, it } from 'vitest';
+import { json, raw } from '../../../test-support/loopbackServer';
 import { Api } from '../Api';
+import { A, itSendsExactRequests, apiServerForFile } from './testing';
 
-// What the profile operations make of the answers; the requests themselves are checked with
-// every other operation's in Api.test.ts.
+// The profile operations' requests, and what they make of the answers.
 
-let server: LoopbackServer;
+const server = apiServerForFile();
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  vi.stubEnv('VITE_SERVICES_ORIGIN', server.origin);
-  Api.setHeaders('tok-a');
-});
+describe('the exact requests', () => {
+  itSendsExactRequests(server, [
+    {
+      name: 'getUserInfo',
+      call: () => Api.getUserInfo(),
+      method: 'GET',
+      path: `${A}CustomerAdmin/GetUser`,
+      headers: 'account',
+    },
+    {
+      name: 'editUserInfo',
+      call: () => Api.editUserInfo({ type: 2, str: '13800000000' }),
+      method: 'POST',
+      path: `${A}Account/EditUser`,
+      body: { type: 2, str: '13800000000' },
+      headers: 'account',
+    },
+    {
+      name: 'modifyPwdInfo',
+      call: () => Api.modifyPwdInfo('n1', 'n2'),
+      method: 'POST',
+      path: `${A}Account/EditPwd`,
+      body: { NewPwd: 'n1', SavePwd: 'n2' },
+      headers: 'account',
+    },
+    {
+      name: 'getVersionUpdateInfo',
+      call: () => Api.getVersionUpdateInfo(),
+      method: 'GET',
+      path: `${A}Account/GetVersion`,
+      headers: 'account',
+    },
+  ]);
 
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
+  it('getUserInfo with a token carries it instead of the current one', async () => {
+    await Api.getUserInfo('fresh');
+    expect(server.last().headers.tokenid).toBe('fresh');
+    await Api.getUserInfo();
+    expect(server.last().headers.tokenid).toBe('tok-a');
+  });
 });
 
 const profile = { Name: '云帆', RealName: '王晓明', Num: 5, user: { UserName: 'demo' } };

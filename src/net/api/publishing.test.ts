@@ -1,21 +1,48 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { json, startLoopbackServer, type LoopbackServer } from '../../../test-support/loopbackServer';
+import { describe, expect, it } from 'vitest';
+import { json } from '../../../test-support/loopbackServer';
 import { Api } from '../Api';
+import { A, SEARCH, itSendsExactRequests, apiServerForFile } from './testing';
 
 // What the publish-record and overview operations make of the answers, over real HTTP.
 
-let server: LoopbackServer;
+const server = apiServerForFile();
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-  vi.stubEnv('VITE_SERVICES_ORIGIN', server.origin);
-  Api.setHeaders('tok-a');
-});
-
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await server.close();
+describe('the exact requests', () => {
+  itSendsExactRequests(server, [
+    {
+      name: 'getUsePageData',
+      call: () => Api.getUsePageData(),
+      method: 'GET',
+      path: `${A}Video/getfunction`,
+      headers: 'account',
+    },
+    {
+      name: 'getOverviewData',
+      call: () => Api.getOverviewData(1),
+      method: 'GET',
+      path: `${A}Video/getOverview`,
+      query: [['type', '1']],
+      headers: 'account',
+    },
+    {
+      name: 'getPublishRecord',
+      call: () => Api.getPublishRecord(SEARCH, 2, 1, '', '2024-01-07', 4),
+      answer: { code: 200, data: [] },
+      method: 'GET',
+      path: `${A}Video/getlist`,
+      query: [
+        ['searchName', SEARCH],
+        ['type', '2'],
+        ['searchCate', '1'],
+        ['pd', ''],
+        ['nd', '2024-01-07'],
+        ['page', '4'],
+        ['pageSize', '10'],
+      ],
+      headers: 'account',
+    },
+  ]);
 });
 
 const record = { title: '老房翻新', pubState: '已发布', issiyu: 0 };

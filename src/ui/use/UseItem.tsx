@@ -1,5 +1,5 @@
 import arrow from '../../assets/images/use_arrow.png';
-import type { UsePageModel } from '../../model/usePage';
+import type { UsePageModel } from '../../model/toolsFigures';
 import { detailLines } from './useItemTexts';
 import styles from './UseItem.module.css';
 

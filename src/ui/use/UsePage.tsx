@@ -2,7 +2,7 @@ import { useState } from 'react';
 import useAlbum from '../../assets/images/use_album.png';
 import useData from '../../assets/images/use_data.png';
 import useRecord from '../../assets/images/use_record.png';
-import { initialUsePageModel, type UsePageModel } from '../../model/usePage';
+import { initialUsePageModel, type UsePageModel } from '../../model/toolsFigures';
 import { useAlive } from '../../utils/useAlive';
 import { RefreshableList, RefreshController } from '../../widget/RefreshableList';
 import { loadUsePageData, openTool } from './useLoads';

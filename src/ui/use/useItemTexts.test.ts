@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { initialUsePageModel } from '../../model/usePage';
+import { initialUsePageModel } from '../../model/toolsFigures';
 import { detailLines, lineText, spacedFigure, USE_TITLES } from './useItemTexts';
 
 describe('spacedFigure', () => {

@@ -1,4 +1,4 @@
-import type { UsePageModel } from '../../model/usePage';
+import type { UsePageModel } from '../../model/toolsFigures';
 
 /** A figure between its grey labels: one blank each side, an absent figure as nothing. */
 export function spacedFigure(value: number | null | undefined): string {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { decodeUsePageModel, type UsePageModel } from '../../model/usePage';
+import { decodeUsePageModel, type UsePageModel } from '../../model/toolsFigures';
 import { Api } from '../../net/Api';
 import { NETWORK_FAILED } from '../../net/failureTexts';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeUsePageModel, usePageModelToJson } from './usePage';
+import { decodeUsePageModel, usePageModelToJson } from './toolsFigures';
 
 const full = { pub_num: 12, play_num: 3400, heating_total_num: 500, videoheat_num: 120, siyu_play: 88 };
 

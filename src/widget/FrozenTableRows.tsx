@@ -159,6 +159,13 @@ function ScrollingRowInner<Row>(props: ScrollingRowProps<Row>) {
 }
 
 const FrozenRow = memo(FrozenRowInner) as typeof FrozenRowInner;
+/** Where both halves of a row are drawn. */
+const placed = <Row,>(row: Row, index: number, layout: TableLayout) => ({
+  row,
+  index,
+  top: index * layout.rowHeight,
+  height: layout.rowHeight,
+});
 const ScrollingRow = memo(ScrollingRowInner) as typeof ScrollingRowInner;
 
 /**
@@ -191,10 +198,7 @@ export function FrozenColumnPart<Row>({
     frozenRows.push(
       <FrozenRow
         key={rowKey(row, i)}
-        row={row}
-        index={i}
-        top={i * layout.rowHeight}
-        height={layout.rowHeight}
+        {...placed(row, i, layout)}
         fixedColumns={fixedColumns}
         fixedWidths={layout.fixedWidths}
         fixedWidth={layout.fixedWidth}
@@ -236,10 +240,7 @@ export function ScrollingLayer<Row>({
     scrollingRows.push(
       <ScrollingRow
         key={rowKey(row, i)}
-        row={row}
-        index={i}
-        top={i * layout.rowHeight}
-        height={layout.rowHeight}
+        {...placed(row, i, layout)}
         left={layout.fixedWidth}
         width={layout.scrollWidth}
         fixedCount={fixedColumns.length}

@@ -28,32 +28,29 @@ type Box = Omit<HTMLAttributes<HTMLDivElement>, 'children'> & {
   texts?: RefreshTexts;
 };
 
-export function headerText(phase: RefreshPhase, texts: RefreshTexts = refreshTexts): string {
-  switch (phase) {
-    case 'armed':
-      return texts.releaseToRefresh;
-    case 'refreshing':
-      return texts.refreshing;
-    case 'completed':
-    case 'collapsing':
-      return texts.refreshed;
-    default:
-      return texts.pullToRefresh;
-  }
-}
+type IconKind = 'spinner' | 'check' | 'down' | 'up' | null;
 
-export function footerText(phase: LoadPhase, texts: RefreshTexts = refreshTexts): string {
-  return {
-    idle: texts.pullToLoad,
-    pulling: texts.pullToLoad,
-    armed: texts.releaseToLoad,
-    loading: texts.loading,
-    done: texts.loaded,
-    noMore: texts.noMore,
-  }[phase];
-}
+// An arrow down (turned round once armed), a spinner, then a check.
+const HEADER: Record<RefreshPhase, { text: keyof RefreshTexts; icon: IconKind }> = {
+  idle: { text: 'pullToRefresh', icon: 'down' },
+  pulling: { text: 'pullToRefresh', icon: 'down' },
+  armed: { text: 'releaseToRefresh', icon: 'up' },
+  refreshing: { text: 'refreshing', icon: 'spinner' },
+  completed: { text: 'refreshed', icon: 'check' },
+  collapsing: { text: 'refreshed', icon: 'check' },
+};
 
-function Icon({ kind, look }: { kind: 'spinner' | 'check' | 'down' | 'up' | null; look: IndicatorLook }) {
+// An arrow up (down once armed), a spinner, and no picture at rest after a load.
+const FOOTER: Record<LoadPhase, { text: keyof RefreshTexts; icon: IconKind }> = {
+  idle: { text: 'pullToLoad', icon: 'up' },
+  pulling: { text: 'pullToLoad', icon: 'up' },
+  armed: { text: 'releaseToLoad', icon: 'down' },
+  loading: { text: 'loading', icon: 'spinner' },
+  done: { text: 'loaded', icon: null },
+  noMore: { text: 'noMore', icon: null },
+};
+
+function Icon({ kind, look }: { kind: IconKind; look: IndicatorLook }) {
   const className = look.glyph ?? look.icon;
   const icon =
     kind === 'spinner' ? (
@@ -66,7 +63,7 @@ function Icon({ kind, look }: { kind: 'spinner' | 'check' | 'down' | 'up' | null
   return look.glyph ? <span className={look.icon}>{icon}</span> : icon;
 }
 
-/** The pull-down header: an arrow (turned round once armed), a spinner, then a check. */
+/** The pull-down header. */
 export function RefreshHeader({
   phase,
   lastRefreshAt,
@@ -74,39 +71,25 @@ export function RefreshHeader({
   texts = refreshTexts,
   ...box
 }: Box & { phase: RefreshPhase; lastRefreshAt: number | null }) {
-  const icon =
-    phase === 'refreshing'
-      ? 'spinner'
-      : phase === 'completed' || phase === 'collapsing'
-        ? 'check'
-        : phase === 'armed'
-          ? 'up'
-          : 'down';
+  const { text, icon } = HEADER[phase];
   return (
     <div {...box}>
       <Icon kind={icon} look={look} />
       <div className={look.texts}>
-        <span className={look.main}>{headerText(phase, texts)}</span>
+        <span className={look.main}>{texts[text]}</span>
         {lastRefreshAt !== null && <span className={look.sub}>{lastUpdatedText(lastRefreshAt, texts)}</span>}
       </div>
     </div>
   );
 }
 
-/** The pull-up footer: an arrow up (down once armed), a spinner, and no icon at rest after a load. */
+/** The pull-up footer. */
 export function LoadFooter({ phase, look, texts = refreshTexts, ...box }: Box & { phase: LoadPhase }) {
-  const icon =
-    phase === 'loading'
-      ? 'spinner'
-      : phase === 'done' || phase === 'noMore'
-        ? null
-        : phase === 'armed'
-          ? 'down'
-          : 'up';
+  const { text, icon } = FOOTER[phase];
   return (
     <div {...box}>
       <Icon kind={icon} look={look} />
-      <span className={look.main}>{footerText(phase, texts)}</span>
+      <span className={look.main}>{texts[text]}</span>
     </div>
   );
 }

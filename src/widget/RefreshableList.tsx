@@ -1,18 +1,11 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { r } from '../utils/screen_utils/ScreenUtil';
 import { RefreshController } from './RefreshController';
-import {
-  COLLAPSE_MS,
-  edgeBlockingTouchMove,
-  PullEngine,
-  type LoadMoreResult,
-  type LoadPhase,
-  type RefreshPhase,
-} from './pullEngine';
+import { COLLAPSE_MS, PullEngine, type LoadMoreResult } from './pullEngine';
+import { edgesAt, touchPull } from './pullGestures';
 import { PullMotion } from './pullMotion';
-import { lastUpdatedText, refreshTexts } from './refreshTexts';
 import styles from './RefreshableList.module.css';
-import { PullArrow, PullCheck, PullSpinner } from './refreshIcons';
+import { LoadFooter, RefreshHeader, type IndicatorLook } from './RefreshIndicator';
 
 export { RefreshController };
 
@@ -45,61 +38,8 @@ export interface RefreshableListProps {
 const HEADER_HEIGHT = 60;
 const FOOTER_HEIGHT = 50;
 
-function HeaderIndicator({ state, lastRefreshAt }: { state: RefreshPhase; lastRefreshAt: number | null }) {
-  if (state === 'idle') return null;
-  const done = state === 'completed' || state === 'collapsing';
-  const text =
-    state === 'pulling'
-      ? refreshTexts.pullToRefresh
-      : state === 'armed'
-        ? refreshTexts.releaseToRefresh
-        : state === 'refreshing'
-          ? refreshTexts.refreshing
-          : refreshTexts.refreshed;
-  return (
-    <div className={styles.indicator} style={{ height: `${r(HEADER_HEIGHT)}px` }} role="status">
-      {state === 'refreshing' ? (
-        <PullSpinner className={styles.icon} />
-      ) : done ? (
-        <PullCheck className={styles.icon} />
-      ) : (
-        <PullArrow up={state === 'armed'} className={styles.icon} />
-      )}
-      <div className={styles.texts}>
-        <span className={styles.main}>{text}</span>
-        {lastRefreshAt !== null && <span className={styles.sub}>{lastUpdatedText(lastRefreshAt)}</span>}
-      </div>
-    </div>
-  );
-}
-
-function FooterIndicator({ state }: { state: LoadPhase }) {
-  const text = {
-    idle: refreshTexts.pullToLoad,
-    pulling: refreshTexts.pullToLoad,
-    armed: refreshTexts.releaseToLoad,
-    loading: refreshTexts.loading,
-    done: refreshTexts.loaded,
-    noMore: refreshTexts.noMore,
-  }[state];
-  const icon =
-    state === 'loading' ? (
-      <PullSpinner className={styles.icon} />
-    ) : state === 'idle' || state === 'pulling' || state === 'armed' ? (
-      <PullArrow up={state !== 'armed'} className={styles.icon} />
-    ) : null;
-  return (
-    <div
-      className={styles.footer}
-      style={{ height: `${r(FOOTER_HEIGHT)}px` }}
-      role="status"
-      data-state={state}
-    >
-      {icon}
-      <span className={styles.main}>{text}</span>
-    </div>
-  );
-}
+/** The list's indicators: larger than the table's, the icon on its own. */
+const LOOK: IndicatorLook = { icon: styles.icon, texts: styles.texts, main: styles.main, sub: styles.sub };
 
 /**
  * A scrolling list with pull-down refresh and, with `enablePullUp`, pull-up load-more. It runs
@@ -134,15 +74,11 @@ export function RefreshableList({
   // Before the first refresh, so that its handler can already use the controller.
   useEffect(
     () =>
-      controller?.attach({
-        callRefresh: () => {
+      controller?.attach(
+        engine.handleFor(() => {
           if (scrollerRef.current) scrollerRef.current.scrollTop = 0;
-          engine.callRefresh();
-        },
-        finishRefresh: () => engine.finishRefresh(),
-        finishLoad: (noMore) => engine.finishLoad(noMore),
-        resetNoData: () => engine.resetNoData(),
-      }),
+        }),
+      ),
     [controller, engine],
   );
 
@@ -151,7 +87,6 @@ export function RefreshableList({
     if (!el) return undefined;
     engine.revive();
 
-    let touchId: number | null = null;
     let pointerId: number | null = null;
     let captured = false;
     let dragStartY = 0;
@@ -173,41 +108,14 @@ export function RefreshableList({
     };
     const edges = () => {
       if (!observer) readSizes();
-      const top = el.scrollTop;
-      return { atTop: top <= 0, atBottom: top + sizes.height >= sizes.scrollHeight - 1 };
+      return edgesAt(el.scrollTop, sizes.height, sizes.scrollHeight);
     };
 
-    const onTouchStart = (e: TouchEvent) => {
-      if (e.touches.length > 1) {
-        // A second finger: let the page have the gesture.
-        if (touchId !== null) engine.end(true);
-        touchId = null;
-        return;
-      }
-      const t = e.changedTouches[0];
-      touchId = t.identifier;
-      engine.begin(t.clientX, t.clientY, 'touch');
-    };
-    const findTouch = (list: TouchList) => Array.from(list).find((t) => t.identifier === touchId);
-    const onTouchMove = (e: TouchEvent) => {
-      const t = touchId === null ? undefined : findTouch(e.changedTouches);
-      if (!t) return;
-      const direction = engine.move(t.clientX, t.clientY, gestureEdges());
-      if ((direction === 'down' || direction === 'up') && e.cancelable) e.preventDefault();
-    };
-    const moves = edgeBlockingTouchMove(el, onTouchMove, () => {
-      const { atTop, atBottom } = edges();
-      return atTop || atBottom;
-    });
-    const checkEdges = moves.check;
+    const touches = touchPull(el, engine, edges, gestureEdges);
+    const checkEdges = touches.check;
     const onSized = () => {
       readSizes();
       checkEdges();
-    };
-    const onTouchEnd = (e: TouchEvent) => {
-      if (touchId === null || !findTouch(e.changedTouches)) return;
-      touchId = null;
-      engine.end(e.type === 'touchcancel');
     };
 
     const swallowClick = (e: MouseEvent) => {
@@ -248,15 +156,12 @@ export function RefreshableList({
       }
     };
 
-    el.addEventListener('touchstart', onTouchStart, { passive: true });
     // The edges matter to the next touch only, so they are checked when a scroll comes to rest,
     // with the sizes read again (at rest reading them costs no frame): a scroll then calls no
     // script of the list. Without `scrollend` every scroll checks.
     const scrollEnds = 'onscrollend' in window;
     if (!scrollEnds) el.addEventListener('scroll', checkEdges, { passive: true });
     el.addEventListener('scrollend', onSized, { passive: true });
-    el.addEventListener('touchend', onTouchEnd, { passive: true });
-    el.addEventListener('touchcancel', onTouchEnd, { passive: true });
     el.addEventListener('pointerdown', onPointerDown);
     el.addEventListener('pointermove', onPointerMove);
     el.addEventListener('pointerup', onPointerUp);
@@ -273,13 +178,10 @@ export function RefreshableList({
     }
 
     return () => {
-      el.removeEventListener('touchstart', onTouchStart);
-      moves.dispose();
+      touches.dispose();
       el.removeEventListener('scroll', checkEdges);
       el.removeEventListener('scrollend', onSized);
       observer?.disconnect();
-      el.removeEventListener('touchend', onTouchEnd);
-      el.removeEventListener('touchcancel', onTouchEnd);
       el.removeEventListener('pointerdown', onPointerDown);
       el.removeEventListener('pointermove', onPointerMove);
       el.removeEventListener('pointerup', onPointerUp);
@@ -314,10 +216,28 @@ export function RefreshableList({
       >
         <div ref={contentRef} className={showEmpty ? styles.holdsEmpty : undefined}>
           <div ref={headerSpaceRef} className={styles.headerSpace}>
-            <HeaderIndicator state={view.refresh} lastRefreshAt={view.lastRefreshAt} />
+            {view.refresh !== 'idle' && (
+              <RefreshHeader
+                phase={view.refresh}
+                lastRefreshAt={view.lastRefreshAt}
+                look={LOOK}
+                className={styles.indicator}
+                style={{ height: `${r(HEADER_HEIGHT)}px` }}
+                role="status"
+              />
+            )}
           </div>
           {showEmpty ? <div className={styles.empty}>{empty}</div> : children}
-          {pullUp && !showEmpty && <FooterIndicator state={view.load} />}
+          {pullUp && !showEmpty && (
+            <LoadFooter
+              phase={view.load}
+              look={LOOK}
+              className={styles.footer}
+              style={{ height: `${r(FOOTER_HEIGHT)}px` }}
+              role="status"
+              data-state={view.load}
+            />
+          )}
         </div>
       </div>
     </div>

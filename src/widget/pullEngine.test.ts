@@ -311,3 +311,26 @@ describe('pull-up', () => {
     expect(engine.snapshot().load).toBe('done');
   });
 });
+
+describe('a controller', () => {
+  it('drives the engine through its handle; a refresh first puts the view at the top', async () => {
+    const calls: string[] = [];
+    const engine = engineWith({
+      onRefresh: () => {
+        calls.push('refresh');
+      },
+      onLoadMore: () => undefined,
+    });
+    const handle = engine.handleFor(() => calls.push('top'));
+    handle.callRefresh();
+    expect(calls).toEqual(['top', 'refresh']);
+    expect(engine.snapshot().refresh).toBe('refreshing');
+    handle.finishRefresh();
+    expect(engine.snapshot().refresh).toBe('completed');
+
+    handle.finishLoad(true);
+    expect(engine.snapshot().load).toBe('noMore');
+    handle.resetNoData();
+    expect(engine.snapshot().load).toBe('idle');
+  });
+});

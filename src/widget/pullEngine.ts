@@ -344,36 +344,24 @@ export class PullEngine implements RefreshListHandle {
     return true;
   }
 
+  /**
+   * What a controller drives (see `RefreshController`): a refresh it asks for starts from the
+   * top, where `toTop` puts the view.
+   */
+  handleFor(toTop: () => void): RefreshListHandle {
+    return {
+      callRefresh: () => {
+        toTop();
+        this.callRefresh();
+      },
+      finishRefresh: () => this.finishRefresh(),
+      finishLoad: (noMore) => this.finishLoad(noMore),
+      resetNoData: () => this.resetNoData(),
+    };
+  }
+
   /** The direction of the gesture under way, if any. */
   get pulling(): PullDirection | 'pending' | null {
     return this.gesture?.direction ?? null;
   }
-}
-
-/**
- * The `touchmove` listener of a pulling list. Only a pull, which starts at an edge, must stop the
- * scroll, so only while `atEdge()` holds is there a listener at all, and a blocking one; in
- * between, a move calls no script and the compositor scrolls on its own. (A gesture is decided on
- * its first move, and a touch that starts away from the edges is a scroll.) The browser fixes a
- * touch sequence's kind at its start, so `check` (called when the edges may have changed) applies
- * from the next touch.
- */
-export function edgeBlockingTouchMove(
-  el: HTMLElement,
-  onMove: (event: TouchEvent) => void,
-  atEdge: () => boolean,
-): { check: () => void; dispose: () => void } {
-  let blocking = false;
-  const check = () => {
-    const edge = atEdge();
-    if (edge === blocking) return;
-    blocking = edge;
-    if (edge) el.addEventListener('touchmove', onMove, { passive: false });
-    else el.removeEventListener('touchmove', onMove);
-  };
-  const dispose = () => {
-    blocking = false;
-    el.removeEventListener('touchmove', onMove);
-  };
-  return { check, dispose };
 }

@@ -1,6 +1,6 @@
 import { DateUtil } from '../utils/DateUtil';
 
-/** The indicator texts of the refreshable list; `%T` stands for the time of the last refresh. */
+/** The texts of the pull indicators; `%T` stands for the time of the last refresh. */
 export interface RefreshTexts {
   pullToRefresh: string;
   releaseToRefresh: string;
@@ -31,7 +31,7 @@ export const zhRefreshTexts: RefreshTexts = Object.freeze({
 export const refreshTexts: RefreshTexts = zhRefreshTexts;
 
 /** "上次更新 %T" for a refresh at this instant: the time alone today, with the day before today. */
-export function lastUpdatedText(atMs: number): string {
+export function lastUpdatedText(atMs: number, texts: RefreshTexts = refreshTexts): string {
   const time = DateUtil.formatDate(new Date(atMs), DateUtil.isToday(atMs) ? 'HH:mm' : 'MM-dd HH:mm');
-  return refreshTexts.lastUpdated.replace('%T', time);
+  return texts.lastUpdated.replace('%T', time);
 }

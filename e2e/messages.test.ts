@@ -402,6 +402,7 @@ test.describe('deleting', () => {
     await expect(action).toBeInViewport({ ratio: 1 });
     const width = await action.evaluate((el) => el.getBoundingClientRect().width);
     expect(Math.round(width)).toBe(72);
+    await still(page);
     await page.screenshot({ path: `${SHOTS}/msg-swipe.png` });
     await action.click();
     const dialog = page.getByRole('alertdialog', { name: '确定删除这条消息吗？' });

@@ -41,7 +41,7 @@ interface Drag {
 
 /**
  * The rows of one list and which of them is open: one at a time. The list listens for the
- * gesture once, for all its rows; a row is only told where it is.
+ * gestures of all its rows at once; a row only draws the state it is given.
  */
 class SwipeGroup {
   private rows = new Map<Element, RowHandle>();

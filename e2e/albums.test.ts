@@ -1,5 +1,5 @@
 import { expectAccessible, expectTouchArea } from './support/axe';
-import { pullDown, pullUp, swipeLeft } from './support/gestures';
+import { pullDown, pullUp, swipeLeft, tap } from './support/gestures';
 import { clearLeftoverFaults, queryValue, requests, resetServices } from './support/services';
 import { SHOTS } from './support/shots';
 import { still } from './support/stillness';
@@ -221,4 +221,20 @@ test('deleting by a swipe: 取消 closes the row, a refusal keeps the dialog and
   await expect(dialog).toBeHidden();
   await expect(target).toHaveCount(0);
   await expect(row(page, '产品素材库')).toBeVisible();
+});
+
+test('a tap on an open row only shuts it: no album opens under it', async ({ page }) => {
+  await openAlbums(page);
+  const first = rowBox(page, '产品素材库');
+  const detail = page.getByTestId('album-detail-page');
+  await swipeOpen(page, first);
+  await still(page);
+  await tap(page, first, { x: 80, y: 30 });
+  await expect(first).not.toHaveAttribute('data-open', 'true');
+  // The next tap opens the album it lands on, and only that one is on the stack.
+  await tap(page, row(page, '新品上市'));
+  await expect(detail.getByRole('heading', { name: '新品上市' })).toBeVisible();
+  await detail.getByRole('button', { name: '返回' }).click();
+  await expect(detail).toHaveCount(0);
+  await expect(screen(page)).toBeVisible();
 });

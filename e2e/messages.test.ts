@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page, type Route } from './support/test';
 import { expectAccessible, expectReadable, expectTouchArea } from './support/axe';
 import { daysAgo, ymd } from './support/dates';
-import { pullDown, pullUp, swipeLeft, tap } from './support/gestures';
+import { pullDown, pullUp, swipeLeft, tap, touchDrag } from './support/gestures';
 import {
   lastSeq,
   queryValue,
@@ -12,6 +12,7 @@ import {
 } from './support/services';
 import { SHOTS } from './support/shots';
 import { signIn } from './support/signIn';
+import { still } from './support/stillness';
 
 // The message center and the daily report against the local services. Every test starts from
 // the seeded messages: demo has 45, 21 of them unread.
@@ -30,8 +31,8 @@ const unreadRows = (page: Page) => rows(page).filter({ has: page.getByTestId('un
 const readRows = (page: Page) => rows(page).filter({ hasNot: page.getByTestId('unread-dot') });
 const toast = (page: Page, text: string) => page.getByTestId('toast-overlay').getByText(text);
 const bell = (page: Page) => home(page).getByRole('button', { name: /^消息中心/ });
-// The delete action of the first row, under the dialog it opened.
-const row0Action = (page: Page) => rows(page).first().locator('ion-item-option');
+// The delete action of the first row, under the dialog it opened (which hides it from roles).
+const row0Action = (page: Page) => rows(page).first().locator('button', { hasText: '删除' });
 const back = (page: Page) => page.locator('[data-screen-top]').getByRole('button', { name: '返回' });
 
 /** The exact titles of the two tabs, spaces kept. */
@@ -88,7 +89,8 @@ async function askDelete(page: Page, row: Locator): Promise<Locator> {
   await row.scrollIntoViewIfNeeded();
   await swipeLeft(page, row, 160);
   const action = row.getByRole('button', { name: '删除' });
-  await expect(action).toBeVisible();
+  await expect(row).toHaveAttribute('data-open', 'true');
+  await expect(action).toBeInViewport({ ratio: 1 });
   await action.click();
   const dialog = page.getByRole('alertdialog', { name: '确定删除这条消息吗？' });
   await expect(dialog).toBeVisible();
@@ -393,11 +395,14 @@ test.describe('deleting', () => {
     await openCenter(page);
     const row = rows(page).first();
     const id = await idOf(row);
-    await swipeLeft(page, row, 160);
     const action = row.getByRole('button', { name: '删除' });
-    await expect(action).toBeVisible();
+    // Waiting beyond the right edge until the swipe.
+    await expect(action).not.toBeInViewport();
+    await swipeLeft(page, row, 160);
+    await expect(action).toBeInViewport({ ratio: 1 });
     const width = await action.evaluate((el) => el.getBoundingClientRect().width);
     expect(Math.round(width)).toBe(72);
+    await still(page);
     await page.screenshot({ path: `${SHOTS}/msg-swipe.png` });
     await action.click();
     const dialog = page.getByRole('alertdialog', { name: '确定删除这条消息吗？' });
@@ -405,6 +410,68 @@ test.describe('deleting', () => {
     await expect(dialog).toHaveCount(0);
     await expect(rowWithId(page, id)).toHaveCount(1);
     await expectTitles(page, '全部 45', '未读 21');
+  });
+
+  test('a tap on an open row only shuts it; one row is open at a time; a scroll opens none', async ({
+    page,
+    request,
+  }) => {
+    await signIn(page);
+    await openCenter(page);
+    const [first, second, third] = [rows(page).nth(0), rows(page).nth(1), rows(page).nth(2)];
+    const open = rows(page).and(page.locator('[data-open]'));
+    await swipeLeft(page, first, 160);
+    await expect(first).toHaveAttribute('data-open', 'true');
+    await swipeLeft(page, second, 160);
+    await expect(open).toHaveCount(1);
+    await expect(second).toHaveAttribute('data-open', 'true');
+
+    const before = await lastSeq(request);
+    // On the face, well left of the action, once the row has come to rest.
+    await still(page);
+    await tap(page, second, { x: 80, y: 20 });
+    await expect(open).toHaveCount(0);
+    await expect(report(page)).toHaveCount(0);
+    // The next tap opens the row it lands on, and the report marks only that message.
+    const id = await idOf(third);
+    await openReport(page, third);
+    const marked = (await requests(request, 'CustomerAdmin/EditSend')).filter((r) => r.seq > before);
+    expect(marked.map((r) => queryValue(r, 'id'))).toEqual([String(id)]);
+    await back(page).click();
+    await expect(center(page)).toBeVisible();
+
+    // Up the list with a slight leftward drift: the list scrolls, no row slides.
+    const scroller = center(page).locator('[data-refreshable-list]');
+    const box = (await scroller.boundingBox())!;
+    await touchDrag(page, box.x + box.width - 60, box.y + box.height - 80, -30, -300);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect(open).toHaveCount(0);
+  });
+
+  test('the keyboard reaches the delete action, which opens its row without scrolling the list sideways', async ({
+    page,
+  }) => {
+    await signIn(page);
+    await openCenter(page);
+    const [first, second] = [rows(page).nth(0), rows(page).nth(1)];
+    const id = await idOf(first);
+    await first.getByRole('button').first().focus();
+    await page.keyboard.press('Tab');
+    const action = first.getByRole('button', { name: '删除' });
+    await expect(action).toBeFocused();
+    await expect(first).toHaveAttribute('data-open', 'true');
+    await expect(action).toBeInViewport({ ratio: 1 });
+    const scroller = center(page).locator('[data-refreshable-list]');
+    expect(await scroller.evaluate((el) => el.scrollLeft)).toBe(0);
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('alertdialog', { name: '确定删除这条消息吗？' });
+    await expect(dialog).toBeVisible();
+    await tap(page, dialog.getByRole('button', { name: '取消' }));
+    await expect(dialog).toHaveCount(0);
+    await expect(rowWithId(page, id)).toHaveCount(1);
+    // On to the next row: the first shuts.
+    await second.getByRole('button').first().focus();
+    await expect(first).not.toHaveAttribute('data-open');
   });
 
   test('a refused delete shows 删除失败 and keeps the dialog for another try', async ({ page }) => {

@@ -1,7 +1,7 @@
-import { IonList } from '@ionic/react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { MsgModel } from '../../model/msg';
+import { SwipeList } from '../../widget/SwipeRow';
 import { MsgItem } from './MsgItem';
 
 const now = new Date(2024, 2, 9, 15, 0, 0);
@@ -10,9 +10,9 @@ function renderItem(msg: MsgModel) {
   const onOpen = vi.fn();
   const onDelete = vi.fn();
   const view = render(
-    <IonList>
+    <SwipeList>
       <MsgItem msg={msg} now={now} onOpen={onOpen} onDelete={onDelete} />
-    </IonList>,
+    </SwipeList>,
   );
   return { onOpen, onDelete, view };
 }

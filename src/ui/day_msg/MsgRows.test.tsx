@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MsgRows, type MsgRow } from './MsgRows';
 
@@ -34,43 +34,60 @@ describe('MsgRows', () => {
   it('draws every row, in order, as an item of the list', () => {
     const { container } = renderRows(msgRows(60));
     const items = screen.getAllByRole('listitem');
-    expect([...container.querySelector('ion-list')!.children]).toEqual(items);
+    expect([...screen.getByRole('list').children]).toEqual(items);
     expect(items).toHaveLength(60);
     expect(items[59]).toHaveTextContent('消息59');
+    // A resting row is drawn plain: nothing of it moves or clips.
+    expect(container.querySelectorAll('[style*="transform"]')).toHaveLength(0);
   });
 
-  it('draws rows plain until a sideways swipe to the left makes one a sliding row that opens', () => {
-    const { container } = renderRows(msgRows(3));
+  it('a sideways swipe to the left opens one row, with its face and its place kept', () => {
+    renderRows(msgRows(3));
     const [first, second] = screen.getAllByTestId('msg-item');
-    expect(container.querySelector('ion-item-sliding')).toBeNull();
-    // Up and down is a scroll, to the right is nothing: the rows stay plain.
+    // Up and down is a scroll, to the right is nothing.
     swipe(first, 0, -120);
     swipe(second, 120, 10);
-    expect(container.querySelector('ion-item-sliding')).toBeNull();
+    expect(screen.getAllByTestId('msg-item').filter((row) => row.hasAttribute('data-open'))).toEqual([]);
 
     swipe(second, -120, 10);
-    const sliding = container.querySelectorAll('ion-item-sliding');
-    expect(sliding).toHaveLength(1);
-    expect(sliding[0]).toHaveTextContent('消息1');
-    expect(within(sliding[0] as HTMLElement).getByText('删除')).toBeInTheDocument();
-    // The row keeps its place and its face.
-    expect(screen.getAllByTestId('msg-item')[1]).toBe(sliding[0]);
+    const open = screen.getAllByTestId('msg-item').filter((row) => row.hasAttribute('data-open'));
+    expect(open).toEqual([second]);
+    expect(second).toHaveTextContent('消息1');
+    expect(within(second).getByRole('button', { name: '删除' })).toBeInTheDocument();
     expect(screen.getAllByRole('button', { name: /你有条新的数据日报信息/ })).toHaveLength(3);
   });
 
-  it('a row without an id has no delete and stays plain', () => {
-    const { container } = renderRows(msgRows(2, 0));
-    swipe(screen.getAllByTestId('msg-item')[0], -120, 0);
-    expect(container.querySelector('ion-item-sliding')).toBeNull();
-    expect(screen.queryByText('删除')).toBeNull();
+  it('the delete action hands over its message and a close that shuts the row', async () => {
+    const { onDelete } = renderRows(msgRows(2));
+    const second = screen.getAllByTestId('msg-item')[1];
+    swipe(second, -120, 0);
+    fireEvent.click(within(second).getByRole('button', { name: '删除' }));
+    expect(onDelete).toHaveBeenCalledExactlyOnceWith(
+      expect.objectContaining({ Id: 2 }),
+      expect.any(Function),
+    );
+    expect(second).toHaveAttribute('data-open');
+    const close = onDelete.mock.calls[0][1] as () => Promise<void>;
+    await act(() => close());
+    expect(second).not.toHaveAttribute('data-open');
   });
 
-  it('a row under the mouse becomes a sliding row, to be dragged open', () => {
-    const { container } = renderRows(msgRows(2));
-    fireEvent.pointerEnter(screen.getAllByTestId('msg-item')[1], { pointerType: 'touch' });
-    expect(container.querySelector('ion-item-sliding')).toBeNull();
-    fireEvent.pointerEnter(screen.getAllByTestId('msg-item')[1], { pointerType: 'mouse' });
-    expect(container.querySelectorAll('ion-item-sliding')).toHaveLength(1);
+  it('a row without an id has no delete and does not slide', () => {
+    renderRows(msgRows(2, 0));
+    const first = screen.getAllByTestId('msg-item')[0];
+    swipe(first, -120, 0);
+    expect(first).not.toHaveAttribute('data-open');
+    expect(within(first).queryByText('删除')).toBeNull();
+    expect(screen.getAllByText('删除')).toHaveLength(1);
+  });
+
+  it('a tap on an open row shuts it and does not open its message', () => {
+    const { onOpen } = renderRows(msgRows(2));
+    const second = screen.getAllByTestId('msg-item')[1];
+    swipe(second, -120, 0);
+    fireEvent.click(within(second).getByRole('button', { name: /你有条新的数据日报信息/ }));
+    expect(second).not.toHaveAttribute('data-open');
+    expect(onOpen).not.toHaveBeenCalled();
   });
 
   it('a tap on a plain row opens its message', () => {

@@ -1,6 +1,6 @@
-import { IonList } from '@ionic/react';
 import { useMemo } from 'react';
 import type { MsgModel } from '../../model/msg';
+import { SwipeList } from '../../widget/SwipeRow';
 import { MsgItem, type MsgItemProps } from './MsgItem';
 import styles from './MsgListPage.module.css';
 
@@ -16,12 +16,12 @@ export interface MsgRowsProps extends Pick<MsgItemProps, 'onOpen' | 'onDelete'> 
   rows: readonly MsgRow[];
 }
 
-/** The loaded messages, one swipeable row each. */
+/** The loaded messages, one swipeable row each, of which one at a time is open. */
 export function MsgRows({ rows, onOpen, onDelete }: MsgRowsProps) {
   // One clock for all rows, kept while the same rows are shown.
   const { now } = useMemo(() => ({ rows, now: new Date() }), [rows]);
   return (
-    <IonList className={styles.rows} lines="none">
+    <SwipeList className={styles.rows}>
       {rows.map((row) => (
         <MsgItem
           key={row.key}
@@ -32,6 +32,6 @@ export function MsgRows({ rows, onOpen, onDelete }: MsgRowsProps) {
           onDelete={onDelete}
         />
       ))}
-    </IonList>
+    </SwipeList>
   );
 }

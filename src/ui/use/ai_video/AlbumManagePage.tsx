@@ -12,12 +12,12 @@ import { hideLoading, showLoading } from '../../../widget/LoadingDialog';
 import { navigator } from '../../../widget/navigation/Navigator';
 import { RefreshableList } from '../../../widget/RefreshableList';
 import { Screen } from '../../../widget/Screen';
+import { SwipeList, SwipeRow } from '../../../widget/SwipeRow';
 import { usePagedList } from '../../../widget/usePagedList';
 import { useSubmit } from '../../../widget/useSubmit';
 import { AddAlbumWidget } from './AddAlbumWidget';
 import { AlbumItem } from './AlbumItem';
 import { fetchAlbumPage } from './albumLoads';
-import { SwipeRow } from './SwipeRow';
 import styles from './AlbumManagePage.module.css';
 
 const ROW_LEAVE_MS = 250;
@@ -153,22 +153,27 @@ export function AlbumManagePage() {
             isEmpty={albums.length === 0}
             empty={<p className={styles.empty}>暂无相册</p>}
           >
-            {albums.map((album, index) => (
-              <SwipeRow
-                key={rowKey(album, index)}
-                open={openRow === album}
-                onOpenChange={(open) => setOpenRow(open ? album : null)}
-                actionLabel="删除"
-                onAction={() => setConfirming(album)}
-                removing={leaving.has(album)}
-                testId="album-row"
-              >
-                <AlbumItem
-                  album={album}
-                  onTap={(a) => void loadAlbumDetailPage().then((Page) => navigator.push(<Page album={a} />))}
-                />
-              </SwipeRow>
-            ))}
+            <SwipeList>
+              {albums.map((album, index) => (
+                <SwipeRow
+                  key={rowKey(album, index)}
+                  open={openRow === album}
+                  onOpenChange={(open) => setOpenRow(open ? album : null)}
+                  actionLabel="删除"
+                  actionWidth={80}
+                  onAction={() => setConfirming(album)}
+                  removing={leaving.has(album)}
+                  testId="album-row"
+                >
+                  <AlbumItem
+                    album={album}
+                    onTap={(a) =>
+                      void loadAlbumDetailPage().then((Page) => navigator.push(<Page album={a} />))
+                    }
+                  />
+                </SwipeRow>
+              ))}
+            </SwipeList>
           </RefreshableList>
         </div>
       </div>

@@ -1,9 +1,5 @@
-import { createElement } from 'react';
 import { isJsonObject } from '../../model/json';
-import { NETWORK_FAILED } from '../../net/failureTexts';
-import { SnackBarUtils } from '../../utils/SnackBarUtils';
-import { navigator } from '../../widget/navigation/Navigator';
-import { loadRoute } from '../routes';
+import { openRoute } from '../routes';
 
 /** What a tapped daily-report notification asks the frame to open. */
 export interface DailyReportTarget {
@@ -46,10 +42,7 @@ export function decodePushEvent(text: string): DailyReportTarget | null {
 
 /** Opens the daily report of a tapped notification on top of whatever is shown. */
 export function openDailyReport(target: DailyReportTarget): void {
-  loadRoute('dailyData').then(
-    (DailyDataPage) => void navigator.push(createElement(DailyDataPage, target)),
-    () => SnackBarUtils.fail(NETWORK_FAILED),
-  );
+  void openRoute('dailyData', target);
 }
 
 export function handlePushEvent(

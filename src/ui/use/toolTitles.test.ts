@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { initialUsePageModel } from '../../model/usePage';
-import { detailLines, lineText, spacedFigure, USE_TITLES } from './useItemTexts';
+import { initialUsePageModel, type UsePageModel } from '../../model/usePage';
+import { detailLines, lineText, spacedFigure, type ToolId } from './toolTitles';
 
 describe('spacedFigure', () => {
   it.each([
@@ -14,24 +14,23 @@ describe('spacedFigure', () => {
 });
 
 describe('detailLines', () => {
-  const texts = (title: string, record = initialUsePageModel) => detailLines(title, record).map(lineText);
+  const texts = (tool: ToolId, record = initialUsePageModel) => detailLines(tool, record).map(lineText);
 
-  it.each([
-    [USE_TITLES.aiVideo, {}, ['相册管理']],
-    [USE_TITLES.publishRecord, { pub_num: 12 }, ['抖音已发布 12 条']],
-    [USE_TITLES.publishRecord, {}, ['抖音已发布  条']],
+  it.each<[ToolId, UsePageModel, string[]]>([
+    ['aiVideo', {}, ['相册管理']],
+    ['publishRecord', { pub_num: 12 }, ['抖音已发布 12 条']],
+    ['publishRecord', {}, ['抖音已发布  条']],
     [
-      USE_TITLES.recentlyData,
+      'recentlyData',
       { play_num: 3400, siyu_play: 88 },
       ['抖音投放视频播放量 3400 ', '私域投放视频播放量 88 '],
     ],
-    ['别的', { pub_num: 1 }, []],
-  ])('%s with %o', (title, record, lines) => {
-    expect(texts(title, record)).toEqual(lines);
+  ])('%s with %o', (tool, record, lines) => {
+    expect(texts(tool, record)).toEqual(lines);
   });
 
   it('reads 0 everywhere before the first answer', () => {
-    expect([USE_TITLES.publishRecord, USE_TITLES.recentlyData].flatMap((t) => texts(t))).toEqual([
+    expect((['publishRecord', 'recentlyData'] as const).flatMap((t) => texts(t))).toEqual([
       '抖音已发布 0 条',
       '抖音投放视频播放量 0 ',
       '私域投放视频播放量 0 ',
@@ -40,7 +39,7 @@ describe('detailLines', () => {
 
   it('marks only the figures blue', () => {
     expect(
-      detailLines(USE_TITLES.publishRecord, { pub_num: 5 })
+      detailLines('publishRecord', { pub_num: 5 })
         .flat()
         .map((p) => p.figure),
     ).toEqual([false, true, false]);

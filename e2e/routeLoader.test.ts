@@ -29,6 +29,22 @@ async function tapStill(page: Page, target: Locator): Promise<void> {
   await tap(page, target);
 }
 
+/** Records the text of every toast shown from now on, however briefly. */
+async function toastLog(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const log: string[] = [];
+    (window as unknown as { __toastLog: string[] }).__toastLog = log;
+    const overlay = document.querySelector('[data-testid="toast-overlay"]');
+    if (!overlay) throw new Error('no toast overlay');
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) log.push(node.textContent ?? '');
+      }
+    }).observe(overlay, { childList: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __toastLog: string[] }).__toastLog]);
+}
+
 /** Collects the errors that reach the page's top level: none is expected in this file. */
 function pageErrors(page: Page): string[] {
   const errors: string[] = [];
@@ -115,10 +131,10 @@ for (const { name, module, reach, opener, screen } of openers) {
       return blocked ? route.abort('failed') : route.continue();
     });
     await reach(page);
+    const shown = await toastLog(page);
 
     await tapStill(page, opener(page));
     await expect(toasts(page, LOAD_FAILED)).toBeVisible();
-    await expect(toasts(page, LOAD_FAILED)).toHaveCount(1);
     await expect(page.getByTestId(screen)).toHaveCount(0);
     expect(fetches).toBe(1);
 
@@ -128,6 +144,7 @@ for (const { name, module, reach, opener, screen } of openers) {
     // The browser fetched the module again rather than keep the failure.
     expect(fetches).toBe(2);
     await expect(page.getByTestId(screen)).toHaveCount(1);
+    expect(await shown()).toEqual([LOAD_FAILED]);
     expect(errors).toEqual([]);
   });
 }
@@ -152,12 +169,12 @@ test('back while a screen loads cancels it: it never opens, and the frame does n
 }) => {
   const errors = pageErrors(page);
   await openToolsTab(page);
+  const shown = await toastLog(page);
   const held = await holdModule(page, 'ui/use/publish_record/PublishRecordPage.tsx');
   await tapStill(page, toolCard(page, '发布记录'));
   await held.requested;
 
   await page.goBack();
-  await expect(toasts(page, EXIT_TOAST)).toHaveCount(0);
   held.release();
   await held.arrived;
 
@@ -169,7 +186,8 @@ test('back while a screen loads cancels it: it never opens, and the frame does n
   await page.goBack();
   await expect(record).toHaveCount(0);
   await expect(tools(page)).toBeVisible();
-  await expect(toasts(page, EXIT_TOAST)).toHaveCount(0);
+  // Neither back press reached the frame, whose first press warns before leaving.
+  expect(await shown()).not.toContain(EXIT_TOAST);
   expect(errors).toEqual([]);
 });
 

@@ -222,7 +222,9 @@ for (const part of ['js', 'css']) {
     await register.tap();
     await expect(page.getByTestId('register-page')).toBeVisible();
     const sheets = await page.evaluate(
-      () => [...document.styleSheets].filter((sheet) => sheet.href?.includes('/assets/RegisterPage-')).length,
+      () =>
+        Array.from(document.styleSheets).filter((sheet) => sheet.href?.includes('/assets/RegisterPage-'))
+          .length,
     );
     expect(sheets).toBe(1);
     expect(errors).toEqual([]);

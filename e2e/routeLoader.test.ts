@@ -38,7 +38,7 @@ async function toastLog(page: Page): Promise<() => Promise<string[]>> {
     if (!overlay) throw new Error('no toast overlay');
     new MutationObserver((records) => {
       for (const record of records) {
-        for (const node of record.addedNodes) log.push(node.textContent ?? '');
+        for (const node of Array.from(record.addedNodes)) log.push(node.textContent ?? '');
       }
     }).observe(overlay, { childList: true });
   });

@@ -94,6 +94,20 @@ export function openRoute<K extends RouteName>(
   return pushLoaded<RouteResult<K>>(name, screenOf(name, props));
 }
 
+/**
+ * Opens a route's screen over whatever is shown by the time it has loaded: for what no screen
+ * asked for, such as a tapped notification. Openings with other props each open; the same props
+ * while loading open once.
+ */
+export function openRouteOnTop<K extends RouteName>(
+  name: K,
+  ...[props]: PropsArgs<K>
+): Promise<RouteResult<K> | undefined> {
+  return pushLoaded<RouteResult<K>>(`${name} ${JSON.stringify(props ?? {})}`, screenOf(name, props), {
+    overAny: true,
+  });
+}
+
 /** Puts a route's screen in the place of the asking one, which must still be on top; true once placed. */
 export function replaceWithRoute<K extends RouteName>(name: K, ...[props]: PropsArgs<K>): Promise<boolean> {
   return placeLoaded(name, screenOf(name, props), 'replace');

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../model/json';
-import { openRoute } from '../routes';
+import { openRouteOnTop } from '../routes';
 
 /** What a tapped daily-report notification asks the frame to open. */
 export interface DailyReportTarget {
@@ -42,7 +42,7 @@ export function decodePushEvent(text: string): DailyReportTarget | null {
 
 /** Opens the daily report of a tapped notification on top of whatever is shown. */
 export function openDailyReport(target: DailyReportTarget): void {
-  void openRoute('dailyData', target);
+  void openRouteOnTop('dailyData', target);
 }
 
 export function handlePushEvent(

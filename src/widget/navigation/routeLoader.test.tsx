@@ -167,6 +167,18 @@ describe('pushLoaded', () => {
     expect(navigator.depth()).toBe(depth);
   });
 
+  it('opens what no screen asked for over whatever is on top by then, each of several', async () => {
+    const first = chunk();
+    const second = chunk();
+    void pushLoaded('report 1', first.load, { overAny: true });
+    void pushLoaded('report 2', second.load, { overAny: true });
+    act(() => void navigator.push(<span>meanwhile</span>));
+    await first.arrive(<span>report 1</span>);
+    await second.arrive(<span>report 2</span>);
+    expect(navigator.depth()).toBe(4);
+    expect(screen.getByText('report 2').closest('[data-screen-top]')).not.toBeNull();
+  });
+
   it('drops a late failure as well: no toast for a screen nobody waits for', async () => {
     act(() => void navigator.push(<span>asker</span>));
     const page = chunk();

@@ -84,14 +84,19 @@ function start({ key, load, backCancels, opener, place }: Start): Promise<unknow
  * otherwise or never opened: its code could not be fetched (one toast; the same call may be made
  * again), the back key cancelled it while it loaded, or the asking screen was covered or gone.
  * `key` names what is opened; a second call with the same key from the same screen while the
- * first is loading joins the first.
+ * first is loading joins the first. What no screen asked for (a tapped notification) passes
+ * `overAny` and opens over whatever is on top by then.
  */
-export function pushLoaded<R = unknown>(key: string, load: () => Promise<ReactNode>): Promise<R | undefined> {
+export function pushLoaded<R = unknown>(
+  key: string,
+  load: () => Promise<ReactNode>,
+  { overAny = false }: { overAny?: boolean } = {},
+): Promise<R | undefined> {
   return start({
     key,
     load,
     backCancels: true,
-    opener: navigator.topId(),
+    opener: overAny ? null : navigator.topId(),
     place: (screen) => navigator.push<R>(screen),
   }) as Promise<R | undefined>;
 }

@@ -199,3 +199,34 @@ test('a signed-out start draws the login screen without the session code, the fr
       .evaluateAll((images) => images.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
   ).toBe(true);
 });
+
+// The bundler preloads a chunk's script and styles before importing it; either failing must leave
+// a tap that works the next time, with the screen's styles in place.
+for (const part of ['js', 'css']) {
+  test(`in the release build, a screen whose ${part} could not be fetched opens whole on the next tap`, async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    let blocked = true;
+    await page.route(new RegExp(`/assets/RegisterPage-[^/]*\\.${part}$`), (route) =>
+      blocked ? route.abort('failed') : route.continue(),
+    );
+    await page.goto('/?platform=ios');
+    const register = page.getByTestId('login-page').getByRole('button', { name: '注册', exact: true });
+    await register.tap();
+    await expect(page.getByTestId('toast-overlay').getByText('页面加载失败，请重试')).toBeVisible();
+    await expect(page.getByTestId('register-page')).toHaveCount(0);
+
+    blocked = false;
+    await register.tap();
+    await expect(page.getByTestId('register-page')).toBeVisible();
+    const sheets = await page.evaluate(
+      () =>
+        Array.from(document.styleSheets).filter((sheet) => sheet.href?.includes('/assets/RegisterPage-'))
+          .length,
+    );
+    expect(sheets).toBe(1);
+    expect(errors).toEqual([]);
+  });
+}

@@ -9,10 +9,18 @@ export const routeTable: RouteTable = {
   register: () => import('./register/RegisterPage').then((m) => m.RegisterPage),
   main: () => import('./main/MainTabBarPage').then((m) => m.MainTabBarPage),
   rankDetail: () => import('./home/RankDetailPage').then((m) => m.RankDetailPage),
+  aiVideo: () => import('./use/ai_video/AIVideoPage').then((m) => m.AIVideoPage),
+  albumManage: () => import('./use/ai_video/AlbumManagePage').then((m) => m.AlbumManagePage),
+  albumDetail: () => import('./use/ai_video/AlbumDetailPage').then((m) => m.AlbumDetailPage),
+  gallery: () => import('../widget/GalleryPage').then((m) => m.GalleryPage),
+  videoPlayer: () => import('../widget/VideoPlayerWidget').then((m) => m.VideoPlayerWidget),
   publishRecord: () => import('./use/publish_record/PublishRecordPage').then((m) => m.PublishRecordPage),
   recentlyData: () => import('./use/recently_data/RecentlyDataPage').then((m) => m.RecentlyDataPage),
   msgCenter: () => import('./day_msg/MsgCenterPage').then((m) => m.MsgCenterPage),
   dailyData: () => import('./day_msg/DailyDataPage').then((m) => m.DailyDataPage),
+  myOrder: () => import('./me/MyOrderPage').then((m) => m.MyOrderPage),
+  infoSet: () => import('./me/InfoSetPage').then((m) => m.InfoSetPage),
+  authorMng: () => import('./me/DyAuthorMngPage').then((m) => m.DyAuthorMngPage),
 };
 
 export const prefetchTable: PrefetchTable = {

@@ -1,7 +1,10 @@
 import { useEffect, useRef } from 'react';
 
-/** Who answers the back key first: the loading dialog, then dialogs, then pushed pages, then the frame. */
-export const BackPriority = { loading: 1000, dialog: 100, page: 10, frame: 0 } as const;
+/**
+ * Who answers the back key first: the loading dialog, then dialogs, then a screen still being
+ * fetched (it stands above every pushed page), then pushed pages, then the frame.
+ */
+export const BackPriority = { loading: 1000, dialog: 100, opening: 20, page: 10, frame: 0 } as const;
 
 interface Entry {
   priority: number;

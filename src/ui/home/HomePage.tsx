@@ -13,7 +13,6 @@ import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { LOGIN_INFO_KEY, SPUtils } from '../../utils/SPUtils';
 import { useAlive } from '../../utils/useAlive';
 import { showCalendar } from '../../widget/CalendarDialog';
-import { navigator } from '../../widget/navigation/Navigator';
 import { RefreshableList, RefreshController } from '../../widget/RefreshableList';
 import { Screen } from '../../widget/Screen';
 import { lastSevenDays } from '../../widget/timeFilterRanges';
@@ -21,7 +20,6 @@ import {
   expiredFrom,
   LatestLoads,
   msgCountsFrom,
-  NETWORK_FAILED,
   seriesFrom,
   statisticsFrom,
   uidFrom,
@@ -32,7 +30,7 @@ import {
 import { MessageBell } from './MessageBell';
 import { ReachStandardChart } from './ReachStandardChart';
 import { StatisticsCarousel } from './StatisticsCarousel';
-import { loadRoute } from '../routes';
+import { openRoute } from '../routes';
 import styles from './HomePage.module.css';
 
 interface Period {
@@ -42,9 +40,6 @@ interface Period {
 
 const noPeriod: Period = { start: '', end: '' };
 const day = (date: Date) => DateUtil.formatDate(date, 'yyyy-MM-dd');
-
-// Loaded on first use: the ranking table stays out of the home tab's chunk.
-const loadRankDetailPage = () => import('./RankDetailPage').then((m) => m.RankDetailPage);
 
 /** The first tab: headline figures, the two reach-standard charts and the authorisation warning. */
 export function HomePage() {
@@ -145,27 +140,9 @@ export function HomePage() {
     }
   };
 
-  const openMessageCenter = () => {
-    loadRoute('msgCenter').then(
-      (MsgCenterPage) => {
-        if (alive()) void navigator.push(<MsgCenterPage />);
-      },
-      () => {
-        if (alive()) SnackBarUtils.fail(NETWORK_FAILED);
-      },
-    );
-  };
-
-  const openDetail = (type: ReachStandardType) => {
-    loadRankDetailPage().then(
-      (RankDetailPage) => {
-        if (alive()) void navigator.push(<RankDetailPage type={type} />);
-      },
-      () => {
-        if (alive()) SnackBarUtils.fail(NETWORK_FAILED);
-      },
-    );
-  };
+  const openMessageCenter = () => void openRoute('msgCenter');
+  // Loaded on first use: the ranking table stays out of the home tab's chunk.
+  const openDetail = (type: ReachStandardType) => void openRoute('rankDetail', { type });
 
   return (
     <Screen bar="none" testId="home-page" className={styles.page}>

@@ -10,12 +10,11 @@ import { NETWORK_FAILED } from '../../net/failureTexts';
 import { setStatusBarLight } from '../../utils/statusBar';
 import { useAlive } from '../../utils/useAlive';
 import { hideLoading, showLoading } from '../../widget/LoadingDialog';
-import { navigator } from '../../widget/navigation/Navigator';
 import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
 import { AuthField } from '../../widget/AuthField';
 import { Screen } from '../../widget/Screen';
 import { useSubmit } from '../../widget/useSubmit';
-import { loadRoute, prefetch } from '../routes';
+import { openRoute, prefetch, replaceWithRoute } from '../routes';
 import styles from './LoginPage.module.css';
 
 /** Signs in with the loading dialog up; only this screen may be replaced by the frame. */
@@ -23,12 +22,6 @@ async function signInFromScreen(accountText: string, pwdText: string, alive: () 
   showLoading('正在登录中...');
   prefetch('main');
   prefetch('charts');
-  // Exactly one hide for the one show: a second one could close a dialog that is not ours.
-  let shown = true;
-  const hide = () => {
-    if (shown) hideLoading();
-    shown = false;
-  };
   try {
     // The session module (with the network layer) is not part of the first chunk; the frame
     // fetched while the customer types brings it along.
@@ -42,14 +35,11 @@ async function signInFromScreen(accountText: string, pwdText: string, alive: () 
       if (result.message && alive()) SnackBarUtils.fail(result.message);
       return;
     }
-    const MainTabBarPage = await loadRoute('main').catch(() => null);
-    hide();
-    if (!alive()) return;
-    // Signed in, but the frame's code could not be fetched: the next start restores the session.
-    if (MainTabBarPage) navigator.replace(<MainTabBarPage />);
-    else SnackBarUtils.fail(NETWORK_FAILED);
+    // Signed in, but should the frame's code not come, the next start restores the session.
+    if (alive()) await replaceWithRoute('main');
   } finally {
-    hide();
+    // Exactly one hide for the one show: a second one could close a dialog that is not ours.
+    hideLoading();
   }
 }
 
@@ -142,13 +132,7 @@ export function LoginPage() {
     await signInFromScreen(accountText, pwdText, alive);
   }, 'sign-in failed');
 
-  const openRegister = () =>
-    void loadRoute('register').then(
-      (RegisterPage) => {
-        if (alive()) void navigator.push(<RegisterPage onRegistered={onRegistered} />);
-      },
-      () => alive() && SnackBarUtils.fail(NETWORK_FAILED),
-    );
+  const openRegister = () => void openRoute('register', { onRegistered });
 
   const clear = (input: HTMLInputElement | null) => {
     if (input) input.value = '';

@@ -19,13 +19,12 @@ import { clearNotifications, onPushEvent } from '../../utils/push';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { setStatusBarLight } from '../../utils/statusBar';
 import { DevFault, ErrorBoundary } from '../../widget/ErrorBoundary';
-import { navigator } from '../../widget/navigation/Navigator';
 import { TabSelectedContext } from '../../widget/navigation/screenActivity';
 import { HomePage } from '../home/HomePage';
 import { MePage } from '../me/MePage';
 import { MonitorPage } from '../monitor/MonitorPage';
 import { OperateLogPage } from '../operate_log/OperateLogPage';
-import { loadRoute } from '../routes';
+import { resetToRoute } from '../routes';
 import { handlePushEvent } from './pushEvent';
 import { UsePage } from '../use/UsePage';
 import styles from './MainTabBarPage.module.css';
@@ -60,10 +59,7 @@ const TABS: readonly Tab[] = [
 /** Closes every signed-in screen and forgets the session; the remembered account stays. */
 function leaveSession(expired: boolean): void {
   signOut({ expired });
-  loadRoute('login').then(
-    (LoginPage) => navigator.resetTo(<LoginPage />),
-    (error: unknown) => console.error('loading the login screen failed', error),
-  );
+  void resetToRoute('login');
 }
 
 /** The signed-in user's home: five tabs, all created at once and kept alive. */

@@ -1,9 +1,5 @@
-import { createElement } from 'react';
 import { isJsonObject } from '../../model/json';
-import { NETWORK_FAILED } from '../../net/failureTexts';
-import { SnackBarUtils } from '../../utils/SnackBarUtils';
-import { navigator } from '../../widget/navigation/Navigator';
-import { loadRoute } from '../routes';
+import { openRouteOnTop } from '../routes';
 
 /** What a tapped daily-report notification asks the frame to open. */
 interface DailyReportTarget {
@@ -45,11 +41,8 @@ export function decodePushEvent(text: string): DailyReportTarget | null {
 }
 
 /** Opens the daily report of a tapped notification on top of whatever is shown. */
-function openDailyReport(target: DailyReportTarget): void {
-  loadRoute('dailyData').then(
-    (DailyDataPage) => void navigator.push(createElement(DailyDataPage, target)),
-    () => SnackBarUtils.fail(NETWORK_FAILED),
-  );
+export function openDailyReport(target: DailyReportTarget): void {
+  void openRouteOnTop('dailyData', target);
 }
 
 export function handlePushEvent(

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import accountSet from '../../assets/images/account_set.png';
 import authorMng from '../../assets/images/author_mng.png';
 import backBtn from '../../assets/images/back_btn.png';
@@ -10,7 +10,7 @@ import versionUpdate from '../../assets/images/version_update.png';
 import { config } from '../../config';
 import { eventBus, LogoutEvent } from '../../event_bus/eventBus';
 import { Api } from '../../net/Api';
-import { failureText, isQuiet, NETWORK_FAILED } from '../../net/failureTexts';
+import { failureText, isQuiet } from '../../net/failureTexts';
 import { useUserProvider, userProvider } from '../../provider/UserProvider';
 import { ModelUtil } from '../../model/userInfo';
 import { versionName } from '../../utils/appInfo';
@@ -18,13 +18,13 @@ import { openUrl } from '../../utils/launcher';
 import { platformName } from '../../utils/platform';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { useAlive } from '../../utils/useAlive';
-import { navigator } from '../../widget/navigation/Navigator';
 import { useTabSelected } from '../../widget/navigation/screenActivity';
 import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
 import { RefreshableList } from '../../widget/RefreshableList';
 import { Screen } from '../../widget/Screen';
 import { useSubmit } from '../../widget/useSubmit';
 import { showConfirm } from '../../widget/ConfirmDialog';
+import { openRoute } from '../routes';
 import { privateDomainAddress } from './privateDomain';
 import { offerFor, upgradeText, versionVerdict, type Offer } from './versionCheck';
 import styles from './MePage.module.css';
@@ -58,28 +58,13 @@ function openPrivateDomain(domainName: string | null | undefined): void {
 }
 
 // The screens behind the tab are fetched the first time they are opened.
-function pushLoaded(load: () => Promise<ReactNode>): void {
-  load().then(
-    (screen) => void navigator.push(screen),
-    (error: unknown) => {
-      console.error('loading a screen failed', error);
-      SnackBarUtils.fail(NETWORK_FAILED);
-    },
-  );
-}
-
 const openOrders = (orderTime: string, expectedEnd: string) =>
-  pushLoaded(() =>
-    import('./MyOrderPage').then(({ MyOrderPage }) => (
-      <MyOrderPage orderTime={orderTime} expectedEnd={expectedEnd} />
-    )),
-  );
-const openInfoSet = () =>
-  pushLoaded(() => import('./InfoSetPage').then(({ InfoSetPage }) => <InfoSetPage />));
-const openAuthorMng = () =>
-  pushLoaded(() => import('./DyAuthorMngPage').then(({ DyAuthorMngPage }) => <DyAuthorMngPage />));
+  void openRoute('myOrder', { orderTime, expectedEnd });
+const openInfoSet = () => void openRoute('infoSet');
+const openAuthorMng = () => void openRoute('authorMng');
 
-const countText = (value: number | null | undefined): string => (value == null ? '' : String(value));
+/** A profile figure as it reads under its label: nothing at all when the profile has none. */
+const figureText = (value: number | null | undefined): string => (value == null ? '' : String(value));
 
 /** The fifth tab: the customer's profile, orders, account screens, version check and sign-out. */
 export function MePage() {
@@ -151,7 +136,7 @@ export function MePage() {
                     ] as const
                   ).map(([label, value]) => (
                     <div key={label} className={styles.count} data-testid={`me-count-${label}`}>
-                      <span className={styles.countValue}>{countText(value)}</span>
+                      <span className={styles.countValue}>{figureText(value)}</span>
                       <span className={styles.countLabel}>{label}</span>
                     </div>
                   ))}

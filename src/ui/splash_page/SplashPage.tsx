@@ -8,10 +8,9 @@ import { setupPush } from '../../utils/push';
 import { NOT_FIRST_TIME_OPEN_KEY, SPUtils } from '../../utils/SPUtils';
 import { useAlive } from '../../utils/useAlive';
 import { registerAppWorker } from '../../utils/webApp';
-import { navigator } from '../../widget/navigation/Navigator';
 import { PrivacyDialog } from '../../widget/PrivacyDialog';
 import '../routeTable';
-import { loadRoute } from '../routes';
+import { loadRoute, replaceWithRoute } from '../routes';
 import styles from './SplashPage.module.css';
 
 const DIALOG_DELAY_MS = 300;
@@ -21,7 +20,7 @@ const LEAVE_MS = 500;
 // The login screen comes with the first chunk; the frame is a chunk of its own, fetched only once
 // a session is known to be there (the login screen fetches it itself while the customer types),
 // so a signed-out start loads no more than it draws.
-const loadNextScreen = (signedIn: boolean) => (signedIn ? loadRoute('main') : loadRoute('login'));
+const nextScreen = (signedIn: boolean) => (signedIn ? 'main' : 'login');
 
 // What the first screens do not need waits until the next screen has painted and the browser is
 // idle, so that it does not compete with them for the line and the main thread: the offline
@@ -51,14 +50,7 @@ export function SplashPage() {
   };
 
   const leave = (signedIn: boolean) =>
-    void loadNextScreen(signedIn).then(
-      (NextPage) => {
-        if (!alive()) return;
-        navigator.replace(<NextPage />);
-        afterNextScreenPaints();
-      },
-      (error: unknown) => console.error('loading the sign-in screens failed', error),
-    );
+    void replaceWithRoute(nextScreen(signedIn)).then((placed) => placed && afterNextScreenPaints());
 
   useEffect(() => {
     const pending = timers.current;
@@ -79,7 +71,7 @@ export function SplashPage() {
         console.error('restoring the session failed', error);
       }
       if (!alive()) return;
-      if (signedIn) void loadNextScreen(true).catch(() => undefined);
+      if (signedIn) void loadRoute('main').catch(() => undefined);
       later(LEAVE_MS, () => leave(signedIn));
     };
 

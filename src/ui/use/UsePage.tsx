@@ -5,16 +5,17 @@ import useRecord from '../../assets/images/use_record.png';
 import { initialUsePageModel, type UsePageModel } from '../../model/toolsFigures';
 import { useAlive } from '../../utils/useAlive';
 import { RefreshableList, RefreshController } from '../../widget/RefreshableList';
-import { loadUsePageData, openTool } from './useLoads';
+import { openTool } from './openTool';
+import type { ToolId } from './toolTitles';
+import { loadUsePageData } from './useLoads';
 import { UseItem } from './UseItem';
-import { USE_TITLES } from './useItemTexts';
 import styles from './UsePage.module.css';
 
-const CARDS = [
-  { title: USE_TITLES.aiVideo, image: useAlbum },
-  { title: USE_TITLES.publishRecord, image: useRecord },
-  { title: USE_TITLES.recentlyData, image: useData },
-] as const;
+const CARDS: readonly { tool: ToolId; image: string }[] = [
+  { tool: 'aiVideo', image: useAlbum },
+  { tool: 'publishRecord', image: useRecord },
+  { tool: 'recentlyData', image: useData },
+];
 
 /** The 功能 tab: one card per tool with the customer's figures; a card opens its tool. */
 export function UsePage() {
@@ -36,13 +37,7 @@ export function UsePage() {
       <RefreshableList controller={controller} onRefresh={refresh} className={styles.list}>
         <div className={styles.cards}>
           {CARDS.map((card) => (
-            <UseItem
-              key={card.title}
-              title={card.title}
-              image={card.image}
-              record={record}
-              onTap={openTool}
-            />
+            <UseItem key={card.tool} tool={card.tool} image={card.image} record={record} onTap={openTool} />
           ))}
         </div>
       </RefreshableList>

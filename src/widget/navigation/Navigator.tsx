@@ -47,6 +47,11 @@ class NavigationStack {
     return this.live().length;
   }
 
+  /** The id of the screen on top, leaving ones excluded; undefined for an empty stack. */
+  topId(): number | undefined {
+    return this.live().at(-1)?.id;
+  }
+
   /** Pushes a screen; resolves with what that screen's `pop` hands back, undefined when it was closed otherwise. */
   push<R = unknown>(element: ReactNode): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {

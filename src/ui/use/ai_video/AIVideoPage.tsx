@@ -1,11 +1,9 @@
 import { useState } from 'react';
 import downArrow from '../../../assets/images/down_arrow.png';
 import videoFile from '../../../assets/images/video_file.png';
-import { navigator } from '../../../widget/navigation/Navigator';
 import { Screen } from '../../../widget/Screen';
+import { openRoute } from '../../routes';
 import styles from './AIVideoPage.module.css';
-
-const loadAlbumManagePage = () => import('./AlbumManagePage').then((m) => m.AlbumManagePage);
 
 /** The AI-video menu: 素材管理 folds open to 相册管理. */
 export function AIVideoPage() {
@@ -30,11 +28,7 @@ export function AIVideoPage() {
         </button>
         <div className={styles.divider} />
         {expanded && (
-          <button
-            type="button"
-            className={styles.entry}
-            onClick={() => void loadAlbumManagePage().then((Page) => navigator.push(<Page />))}
-          >
+          <button type="button" className={styles.entry} onClick={() => void openRoute('albumManage')}>
             相册管理
           </button>
         )}

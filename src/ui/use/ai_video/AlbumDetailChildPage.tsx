@@ -5,8 +5,8 @@ import { Api } from '../../../net/Api';
 import { SnackBarUtils } from '../../../utils/SnackBarUtils';
 import { useAlive } from '../../../utils/useAlive';
 import { ConfirmDialog } from '../../../widget/ConfirmDialog';
-import { navigator } from '../../../widget/navigation/Navigator';
 import { RefreshableList, RefreshController, type LoadMoreResult } from '../../../widget/RefreshableList';
+import { openRoute } from '../../routes';
 import type { AlbumDetailController } from './AlbumDetailController';
 import { fetchAssetPage } from './albumLoads';
 import {
@@ -24,9 +24,6 @@ import { AssetGrid } from './AssetGrid';
 import styles from './AlbumDetailChildPage.module.css';
 
 export const DELETE_FAILED = '删除失败';
-
-const loadGallery = () => import('../../../widget/GalleryPage').then((m) => m.GalleryPage);
-const loadPlayer = () => import('../../../widget/VideoPlayerWidget').then((m) => m.VideoPlayerWidget);
 
 export interface AlbumDetailChildPageProps {
   albumId: number;
@@ -102,14 +99,9 @@ export function AlbumDetailChildPage({
 
   const open = (file: AssetModel) => {
     if (isImageAsset(file)) {
-      const gallery = galleryFor(gridRef.current.items, type, file);
-      void loadGallery().then((GalleryPage) =>
-        navigator.push(<GalleryPage items={gallery.items} index={gallery.index} />),
-      );
+      void openRoute('gallery', galleryFor(gridRef.current.items, type, file));
     } else {
-      void loadPlayer().then((VideoPlayerWidget) =>
-        navigator.push(<VideoPlayerWidget address={file.url ?? ''} />),
-      );
+      void openRoute('videoPlayer', { address: file.url ?? '' });
     }
   };
 

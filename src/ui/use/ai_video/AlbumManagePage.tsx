@@ -9,12 +9,12 @@ import { useAlive } from '../../../utils/useAlive';
 import { BottomSheet } from '../../../widget/BottomSheet';
 import { ConfirmDialog } from '../../../widget/ConfirmDialog';
 import { hideLoading, showLoading } from '../../../widget/LoadingDialog';
-import { navigator } from '../../../widget/navigation/Navigator';
 import { RefreshableList } from '../../../widget/RefreshableList';
 import { Screen } from '../../../widget/Screen';
 import { SwipeList, SwipeRow } from '../../../widget/SwipeRow';
 import { usePagedList } from '../../../widget/usePagedList';
 import { useSubmit } from '../../../widget/useSubmit';
+import { openRoute } from '../../routes';
 import { AddAlbumWidget } from './AddAlbumWidget';
 import { AlbumItem } from './AlbumItem';
 import { fetchAlbumPage } from './albumLoads';
@@ -23,8 +23,6 @@ import styles from './AlbumManagePage.module.css';
 const ROW_LEAVE_MS = 250;
 export const EMPTY_NAME = '相册名称不能为空';
 export const DELETE_FAILED = '删除失败';
-
-const loadAlbumDetailPage = () => import('./AlbumDetailPage').then((m) => m.AlbumDetailPage);
 
 const rowKey = (album: AlbumModel, index: number): string =>
   album.album_id == null ? `row-${index}` : `album-${album.album_id}`;
@@ -165,12 +163,7 @@ export function AlbumManagePage() {
                   removing={leaving.has(album)}
                   testId="album-row"
                 >
-                  <AlbumItem
-                    album={album}
-                    onTap={(a) =>
-                      void loadAlbumDetailPage().then((Page) => navigator.push(<Page album={a} />))
-                    }
-                  />
+                  <AlbumItem album={album} onTap={(a) => void openRoute('albumDetail', { album: a })} />
                 </SwipeRow>
               ))}
             </SwipeList>

@@ -1,17 +1,9 @@
 import type { ReactNode } from 'react';
-import { decodeUsePageModel, type UsePageModel } from '../../model/usePage';
-import { Api } from '../../net/Api';
 import { NETWORK_FAILED } from '../../net/failureTexts';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { navigator } from '../../widget/navigation/Navigator';
 import { loadRoute } from '../routes';
 import { USE_TITLES } from './useItemTexts';
-
-/** The tools figures, or null when the answer is missing, refused or unreadable. */
-export async function loadUsePageData(): Promise<UsePageModel | null> {
-  const outcome = await Api.getUsePageData();
-  return outcome.ok ? decodeUsePageModel(outcome.value.data) : null;
-}
 
 const loadAIVideoPage = () => import('./ai_video/AIVideoPage').then((m) => m.AIVideoPage);
 

@@ -42,11 +42,12 @@ export interface Load<T> extends LoadState<T> {
 /**
  * One screen's single answer: its first load, its refreshes, the drop of late answers (a newer
  * load overtakes an older one; nothing counts once the screen is gone) and where it stands.
+ * The list's own first refresh is the first load, so the loading state is drawn inside the list.
  *
  * @example
- * const report = useLoad({ fetch: () => Api.getDailyData(time), initial: [], take: cardsOf });
- * if (report.status === 'loading') ...;
- * return <RefreshableList {...report.listProps}>{report.value.map(drawCard)}</RefreshableList>;
+ * const figures = useLoad({ fetch: loadToolFigures, initial: noFigures, take: (answer) => answer });
+ * const cards = figures.status === 'loading' ? <Placeholder /> : <Cards figures={figures.value} />;
+ * return <RefreshableList {...figures.listProps}>{cards}</RefreshableList>;
  */
 export function useLoad<P, T>(options: LoadOptions<P, T>): Load<T> {
   const [controller] = useState(() => new RefreshController());

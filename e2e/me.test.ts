@@ -401,6 +401,7 @@ test.describe('授权管理', () => {
         await me(page).getByRole('button', { name: '授权管理' }).click();
         const author = page.getByTestId('author-page');
         await expect(author.getByTestId('author-view')).toHaveAttribute('data-view', name);
+        await expect(author.getByTestId('author-view')).toHaveAttribute('data-status', 'ready');
         for (const text of texts) await expect(author.getByText(text, { exact: true })).toBeVisible();
         await still(page);
         await page.screenshot({ path: `${SHOTS}/me-author-${name}-${platform}.png` });
@@ -415,5 +416,19 @@ test.describe('授权管理', () => {
     await me(page).getByRole('button', { name: '授权管理' }).click();
     await expect(toast(page, '网络请求失败，请重试')).toBeVisible();
     await expect(page.getByTestId('author-view')).toHaveAttribute('data-view', 'empty');
+    await expect(page.getByTestId('author-view')).toHaveAttribute('data-status', 'failed');
+  });
+
+  test('before the answer the page knows it is loading, and shows none of the views', async ({
+    page,
+    request,
+  }) => {
+    await openMeTab(page);
+    await addFault(request, { route: 'monitor/api/user/list', hang: true, times: 1 });
+    await me(page).getByRole('button', { name: '授权管理' }).click();
+    const view = page.getByTestId('author-view');
+    await expect(view).toHaveAttribute('data-status', 'loading');
+    await expect(view).toHaveAttribute('data-view', 'empty');
+    await expect(view).toBeEmpty();
   });
 });

@@ -16,7 +16,7 @@ import {
   USER_INFO_KEY,
   VIDEO_LOGIN_INFO_KEY,
 } from '../utils/SPUtils';
-import { restore, SIGN_IN_FAILED, signIn, signOut, takeExpiredNotice } from './session';
+import { restore, SIGN_IN_FAILED, signedInUid, signIn, signOut, takeExpiredNotice } from './session';
 import { restoreAtStart } from './sessionStart';
 
 let server: LoopbackServer;
@@ -189,5 +189,29 @@ describe('restoreAtStart', () => {
     if (profile) await SPUtils.putMap(USER_INFO_KEY, profile);
     await expect(restoreAtStart()).resolves.toBe(false);
     expect(await currentAccountToken()).toBeUndefined();
+  });
+});
+
+describe('signedInUid', () => {
+  it('is the uid of the sign-in, and gone with the sign-out', async () => {
+    serve({});
+    await signIn('acme', 'pw');
+    await expect(signedInUid()).resolves.toBe(7);
+    signOut();
+    await expect(signedInUid()).resolves.toBeNull();
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['a full record', { Success: true, Token: 't', uid: 7 }, 7],
+    ['a uid of 0', { uid: 0 }, 0],
+    ['no uid', { Token: 't' }, null],
+    ['a uid sent as text', { uid: '7' }, null],
+    ['a uid with a fraction', { uid: 7.5 }, null],
+    ['a field of the wrong type beside it', { Token: 5, uid: 7 }, null],
+    ['a stored text that is no record', 'not a record', null],
+  ])('with %s stored reads %j', async (_, record, uid) => {
+    if (typeof record === 'string') await SPUtils.putString(LOGIN_INFO_KEY, record);
+    else await SPUtils.putMap(LOGIN_INFO_KEY, record as Record<string, unknown>);
+    await expect(signedInUid()).resolves.toBe(uid);
   });
 });

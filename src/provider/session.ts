@@ -73,6 +73,14 @@ export async function restore(): Promise<boolean> {
 }
 
 /**
+ * The signed-in customer's id, from the account sign-in record; null when there is no record or
+ * it carries no integer `uid`. Screens decide what a missing id means for them.
+ */
+export async function signedInUid(): Promise<number | null> {
+  return decodeLoginInfo(await SPUtils.getMap(LOGIN_INFO_KEY))?.uid ?? null;
+}
+
+/**
  * Signs in to the three services one after the other. The account service and the profile
  * decide; the AI-video and monitor sign-ins may fail on their own. Every answer is read before
  * anything is stored or any header set, so a sign-in that fails leaves the state as it was.

@@ -220,3 +220,139 @@ describe('usePagedList failures', () => {
     else expect(fail).toHaveBeenCalledWith(text);
   });
 });
+
+describe('usePagedList status', () => {
+  it.each([
+    ['keep', [true, true]],
+    ['empty', [true, false]],
+  ] as const)(
+    'with onRefreshFailure %s walks loading, ready and failed, with data shown %j',
+    async (onRefreshFailure, [afterAnswer, afterFailure]) => {
+      const { hook, refresh, loadMore, answers } = setup({ onRefreshFailure }, { 2: failed('network') });
+      const seen = () => [hook.result.current.status, hook.result.current.hasData];
+      expect(seen()).toEqual(['loading', false]);
+      await refresh();
+      expect(seen()).toEqual(['ready', afterAnswer]);
+      // A page that fails to come leaves the list as it stood.
+      await loadMore();
+      expect(seen()).toEqual(['ready', afterAnswer]);
+      answers[1] = failed('network');
+      await refresh();
+      expect(seen()).toEqual(['failed', afterFailure]);
+    },
+  );
+
+  it('a first refresh that fails leaves no data', async () => {
+    const { hook, refresh } = setup({}, { 1: failed('network') });
+    await refresh();
+    expect([hook.result.current.status, hook.result.current.hasData]).toEqual(['failed', false]);
+  });
+});
+
+describe('usePagedList rows of more than the items', () => {
+  // Rows that remember which of them are ticked, by position; a refresh forgets the ticks.
+  interface Ticked {
+    items: readonly string[];
+    ticked: readonly number[];
+  }
+  const tickedRows = {
+    empty: { items: [], ticked: [] } as Ticked,
+    items: (rows: Ticked) => rows.items,
+    withPage: (rows: Ticked, page: readonly string[], replace: boolean): Ticked =>
+      replace ? { items: page, ticked: [] } : { items: [...rows.items, ...page], ticked: rows.ticked },
+    atRefresh: (rows: Ticked): Ticked => ({ ...rows, ticked: [] }),
+  };
+  const tick =
+    (index: number) =>
+    (rows: Ticked): Ticked => ({ ...rows, ticked: [...rows.ticked, index] });
+
+  function ticking(answers: Record<number, Outcome<Page>> = {}, onRefreshed = vi.fn()) {
+    const pages: Record<number, ReturnType<typeof deferred<Outcome<Page>>>> = {};
+    const fetchPage = vi.fn((page: number) =>
+      page in answers ? Promise.resolve(answers[page]!) : (pages[page] = deferred<Outcome<Page>>()).promise,
+    );
+    const hook = renderHook(() =>
+      usePagedList<Page, string, Ticked>({ fetchPage, rows: tickedRows, onRefreshed }),
+    );
+    return { hook, pages, onRefreshed };
+  }
+
+  it('a tick shows at once, survives a load-more, and goes as soon as a refresh starts', async () => {
+    const again = deferred<Outcome<Page>>();
+    const fetchPage = vi
+      .fn()
+      .mockResolvedValueOnce(succeeded(rows(1)))
+      .mockResolvedValueOnce(succeeded(rows(2)))
+      .mockReturnValueOnce(again.promise);
+    const { result } = renderHook(() => usePagedList<Page, string, Ticked>({ fetchPage, rows: tickedRows }));
+    await act(() => result.current.listProps.onRefresh());
+    let now!: Ticked;
+    act(() => {
+      now = result.current.setRows(tick(1));
+    });
+    // The caller reads the ticks it just made, before any render.
+    expect(now.ticked).toEqual([1]);
+    await act(() => result.current.listProps.onLoadMore());
+    expect(result.current.rows).toEqual({ items: [...rows(1), ...rows(2)], ticked: [1] });
+    expect(result.current.items).toEqual([...rows(1), ...rows(2)]);
+
+    let refreshing!: Promise<void>;
+    act(() => {
+      refreshing = result.current.listProps.onRefresh();
+    });
+    expect(result.current.rows).toEqual({ items: [...rows(1), ...rows(2)], ticked: [] });
+    await act(async () => {
+      again.resolve(succeeded(['new']));
+      await refreshing;
+    });
+    expect(result.current.rows).toEqual({ items: ['new'], ticked: [] });
+  });
+
+  it('an empty load-more page leaves the rows as they are', async () => {
+    const { hook } = ticking({ 1: succeeded(rows(1)), 2: succeeded([]) });
+    await act(() => hook.result.current.listProps.onRefresh());
+    act(() => void hook.result.current.setRows(tick(0)));
+    const before = hook.result.current.rows;
+    await act(() => hook.result.current.listProps.onLoadMore());
+    expect(hook.result.current.rows).toBe(before);
+  });
+
+  it('tells of every refresh it took, failed ones too, and of none it dropped', async () => {
+    const { hook, pages, onRefreshed } = ticking();
+    const pending: Promise<void>[] = [];
+    act(() => {
+      pending.push(hook.result.current.listProps.onRefresh());
+    });
+    const first = pages[1]!;
+    act(() => {
+      pending.push(hook.result.current.listProps.onRefresh());
+    });
+    const second = pages[1]!;
+    await act(async () => {
+      second.resolve(failed('network'));
+      first.resolve(succeeded(['old']));
+      await Promise.all(pending);
+    });
+    expect(onRefreshed).toHaveBeenCalledTimes(1);
+    expect(hook.result.current.rows.items).toEqual([]);
+  });
+});
+
+describe('usePagedList without a refreshable list', () => {
+  it('with loadOnMount asks for page 1 once when it opens', async () => {
+    const fetchPage = vi.fn(() => Promise.resolve(succeeded(['only'])));
+    const { result, rerender } = renderHook(() => usePagedList<Page>({ fetchPage, loadOnMount: true }));
+    await act(async () => {});
+    rerender();
+    expect(fetchPage.mock.calls).toEqual([[1]]);
+    expect(result.current.items).toEqual(['only']);
+    expect(result.current.status).toBe('ready');
+  });
+
+  it('without it waits for the list to ask', async () => {
+    const fetchPage = vi.fn(() => Promise.resolve(succeeded(['only'])));
+    renderHook(() => usePagedList<Page>({ fetchPage }));
+    await act(async () => {});
+    expect(fetchPage).not.toHaveBeenCalled();
+  });
+});

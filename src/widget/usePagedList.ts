@@ -2,14 +2,29 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { failureText } from '../net/failureTexts';
 import type { Failure, Outcome } from '../net/outcome';
 import { SnackBarUtils } from '../utils/SnackBarUtils';
+import { useLatestLoad } from './latestLoad';
 import type { LoadMoreResult } from './pullEngine';
 import { RefreshController } from './RefreshController';
+import type { LoadStatus } from './useLoad';
 
 /** When a page that came back advances the page number. An empty load-more page never does. */
 export type PageAdvance<P, Item> =
   'always' | 'whenNonEmpty' | ((answer: P, items: readonly Item[]) => boolean);
 
-export interface PagedListOptions<P, Item> {
+/**
+ * Rows that carry more than the items (what the customer ticked, say): the state of the rows and
+ * how the pages change it. By default the rows are the items themselves.
+ */
+export interface RowsModel<Item, Rows> {
+  empty: Rows;
+  items: (rows: Rows) => readonly Item[];
+  /** A refresh's page replaces the rows (`replace`), a load-more's page is added to them. */
+  withPage: (rows: Rows, page: readonly Item[], replace: boolean) => Rows;
+  /** What a refresh does to the rows the moment it starts, before its answer. */
+  atRefresh?: (rows: Rows) => Rows;
+}
+
+export interface PagedListOptions<P, Item, Rows = readonly Item[]> {
   /** Asks for one page (1-based); read the current filters inside, they may have changed. */
   fetchPage: (page: number) => Promise<Outcome<P>>;
   /** The rows of one answer; by default the answer is the list of rows itself. */
@@ -29,10 +44,24 @@ export interface PagedListOptions<P, Item> {
   onLoadMoreFailure?: 'retry' | 'end';
   /** The toast of a failure; default `failureText`. Return null to stay silent. */
   failureMessage?: (failure: Failure) => string | null;
+  /** Rows of more than the items; required when `Rows` is not the items' list. */
+  rows?: RowsModel<Item, Rows>;
+  /** Called after a refresh whose outcome the list took, not after one that was overtaken. */
+  onRefreshed?: () => void;
+  /** For a list shown without a `RefreshableList`: loads page 1 once, when the screen opens. */
+  loadOnMount?: boolean;
 }
 
-export interface PagedList<P, Item> {
+export interface PagedList<P, Item, Rows = readonly Item[]> {
   items: readonly Item[];
+  /** The rows of a `RowsModel`; the items otherwise. */
+  rows: Rows;
+  /** Changes the rows in place (a tick, say); returns them as they are now. */
+  setRows: (change: (rows: Rows) => Rows) => Rows;
+  /** Before the first refresh's answer, or what the latest refresh came back with. */
+  status: LoadStatus;
+  /** Whether the rows shown come from an answer (not before the first, nor after an emptying failure). */
+  hasData: boolean;
   /** The latest answer taken (its headers, say), or null before the first or after an emptying failure. */
   last: P | null;
   /** The page number the next load-more asks for. */
@@ -55,6 +84,19 @@ const isShort = (opts: { endOnShortPage?: boolean; pageSize?: number }, items: r
 
 const defaultItems = <P, Item>(answer: P): readonly Item[] => answer as unknown as readonly Item[];
 
+const itemList: RowsModel<unknown, readonly unknown[]> = {
+  empty: [],
+  items: (rows) => rows,
+  withPage: (rows, page, replace) => (replace ? page : [...rows, ...page]),
+};
+
+interface ListState<P, Rows> {
+  rows: Rows;
+  last: P | null;
+  status: LoadStatus;
+  hasData: boolean;
+}
+
 /**
  * A refreshable, paged list: owns the page number, "no more data", the drop of answers that are
  * no longer the latest for the list, and the alive guard.
@@ -76,28 +118,33 @@ const defaultItems = <P, Item>(answer: P): readonly Item[] => answer as unknown 
  *   </RefreshableList>
  * );
  */
-export function usePagedList<P, Item = P extends readonly (infer I)[] ? I : never>(
-  options: PagedListOptions<P, Item>,
-): PagedList<P, Item> {
+export function usePagedList<P, Item = P extends readonly (infer I)[] ? I : never, Rows = readonly Item[]>(
+  options: PagedListOptions<P, Item, Rows>,
+): PagedList<P, Item, Rows> {
+  const model = (options.rows ?? itemList) as RowsModel<Item, Rows>;
   const [controller] = useState(() => new RefreshController());
-  const [state, setState] = useState<{ items: readonly Item[]; last: P | null }>({ items: [], last: null });
+  const [state, setState] = useState<ListState<P, Rows>>(() => ({
+    rows: model.empty,
+    last: null,
+    status: 'loading',
+    hasData: false,
+  }));
+  // The state as last set: pages and ticks build on it at once, without waiting for a render.
+  const shown = useRef(state);
   const [page, setPage] = useState(1);
   const pageRef = useRef(1);
   const optionsRef = useRef(options);
   useLayoutEffect(() => {
     optionsRef.current = options;
   });
-  // Every request gets a number; a refresh or reload moves `valid` on to drop what was sent before.
-  const sent = useRef(0);
-  const valid = useRef(0);
-  const alive = useRef(true);
+  const latest = useLatestLoad();
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const rowsModel = () => (optionsRef.current.rows ?? itemList) as RowsModel<Item, Rows>;
+
+  const update = (change: Partial<ListState<P, Rows>>) => {
+    shown.current = { ...shown.current, ...change };
+    setState(shown.current);
+  };
 
   const advanceTo = (next: number) => {
     pageRef.current = next;
@@ -117,31 +164,43 @@ export function usePagedList<P, Item = P extends readonly (infer I)[] ? I : neve
   };
 
   const onRefresh = useCallback(async (): Promise<void> => {
-    const id = ++sent.current;
-    valid.current = id;
+    const counts = latest.begin();
     advanceTo(1);
+    const atRefresh = rowsModel().atRefresh;
+    if (atRefresh) update({ rows: atRefresh(shown.current.rows) });
     const outcome = await optionsRef.current.fetchPage(1);
-    if (!alive.current || id !== valid.current) return;
+    if (!counts()) return;
     const opts = optionsRef.current;
     if (!outcome.ok) {
       report(outcome);
-      if (opts.onRefreshFailure === 'empty') setState({ items: [], last: null });
+      if (opts.onRefreshFailure === 'empty') {
+        update({ rows: rowsModel().empty, last: null, status: 'failed', hasData: false });
+      } else {
+        update({ status: 'failed' });
+      }
+      opts.onRefreshed?.();
       return;
     }
     const items = (opts.itemsOf ?? defaultItems<P, Item>)(outcome.value);
     if (advances(outcome.value, items)) advanceTo(2);
-    setState({ items, last: outcome.value });
+    update({
+      rows: rowsModel().withPage(shown.current.rows, items, true),
+      last: outcome.value,
+      status: 'ready',
+      hasData: true,
+    });
     if (isShort(opts, items)) controller.finishLoad(true);
+    opts.onRefreshed?.();
     // Helpers read options through the ref; the callback itself never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  }, [controller, latest]);
 
   const onLoadMore = useCallback(async (): Promise<LoadMoreResult> => {
-    const from = valid.current;
+    const counts = latest.follow();
     const pageNo = pageRef.current;
     const outcome = await optionsRef.current.fetchPage(pageNo);
     // A refresh since then has started the list over.
-    if (!alive.current || valid.current !== from) return { failed: true };
+    if (!counts()) return { failed: true };
     const opts = optionsRef.current;
     if (!outcome.ok) {
       report(outcome);
@@ -149,23 +208,40 @@ export function usePagedList<P, Item = P extends readonly (infer I)[] ? I : neve
     }
     const items = (opts.itemsOf ?? defaultItems<P, Item>)(outcome.value);
     if (items.length > 0 && advances(outcome.value, items)) advanceTo(pageNo + 1);
-    setState((old) => ({
-      items: items.length > 0 ? [...old.items, ...items] : old.items,
+    update({
+      rows: items.length > 0 ? rowsModel().withPage(shown.current.rows, items, false) : shown.current.rows,
       last: outcome.value,
-    }));
+    });
     return items.length === 0 || isShort(opts, items) ? { noMore: true } : {};
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [latest]);
 
   const reload = useCallback(() => {
     // Whatever is in flight was asked with the old filters.
-    valid.current = ++sent.current;
+    latest.dropAll();
     controller.callRefresh();
-  }, [controller]);
+  }, [controller, latest]);
+
+  const setRows = useCallback((change: (rows: Rows) => Rows): Rows => {
+    update({ rows: change(shown.current.rows) });
+    return shown.current.rows;
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (!optionsRef.current.loadOnMount || started.current) return;
+    started.current = true;
+    void onRefresh();
+  }, [onRefresh]);
 
   return {
-    items: state.items,
+    items: model.items(state.rows),
+    rows: state.rows,
+    setRows,
     last: state.last,
+    status: state.status,
+    hasData: state.hasData,
     page,
     listProps: { controller, onRefresh, onLoadMore },
     reload,

@@ -1,13 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import dailyTime from '../../assets/images/daily_time.png';
 import type { DailyData } from '../../model/dailyData';
 import { Api } from '../../net/Api';
-import { failureText } from '../../net/failureTexts';
 import { userProvider } from '../../provider/UserProvider';
-import { SnackBarUtils } from '../../utils/SnackBarUtils';
-import { useAlive } from '../../utils/useAlive';
-import { RefreshableList, RefreshController } from '../../widget/RefreshableList';
+import { RefreshableList } from '../../widget/RefreshableList';
 import { Screen } from '../../widget/Screen';
+import { useLoad } from '../../widget/useLoad';
 import { buildDailyCards } from './dailyCards';
 import { DailyDataItem } from './DailyDataItem';
 import { ALL_MESSAGES } from './MsgCenterController';
@@ -21,6 +19,8 @@ export interface DailyDataPageProps {
   /** Called once the message has been marked read; without it the counts are reloaded instead. */
   onRead?: () => void;
 }
+
+const noCards: readonly DailyData[] = [];
 
 /** Marks the message read; then the list (through `onRead`) or the counts follow. */
 async function markRead(id: number, onRead: (() => void) | undefined): Promise<void> {
@@ -38,9 +38,14 @@ async function markRead(id: number, onRead: (() => void) | undefined): Promise<v
 
 /** The customer's figures of one day in eight cards. */
 export function DailyDataPage({ time, id, onRead }: DailyDataPageProps) {
-  const alive = useAlive();
-  const [controller] = useState(() => new RefreshController());
-  const [cards, setCards] = useState<DailyData[]>([]);
+  // A failure is toasted and empties the grid, which can be pulled down to try again.
+  const report = useLoad({
+    fetch: () => Api.getDailyData(time),
+    initial: noCards,
+    take: (answer) => (answer.data ? buildDailyCards(answer.data) : noCards),
+    onFailure: 'reset',
+  });
+  const cards = report.value;
   const marked = useRef(false);
 
   useEffect(() => {
@@ -49,19 +54,6 @@ export function DailyDataPage({ time, id, onRead }: DailyDataPageProps) {
     marked.current = true;
     void markRead(id, onRead).catch((error: unknown) => console.error('marking read failed', error));
   }, [id, onRead]);
-
-  const refresh = async () => {
-    const outcome = await Api.getDailyData(time);
-    if (!alive()) return;
-    if (!outcome.ok) {
-      const text = failureText(outcome);
-      if (text) SnackBarUtils.fail(text);
-      setCards([]);
-      return;
-    }
-    const report = outcome.value.data;
-    setCards(report ? buildDailyCards(report) : []);
-  };
 
   return (
     <Screen title="数据日报" background="transparent" testId="daily-data-page" className={styles.page}>
@@ -74,7 +66,7 @@ export function DailyDataPage({ time, id, onRead }: DailyDataPageProps) {
           <span className={styles.subtitle}>您的数据日报已生成，请注意查收~</span>
         </div>
       </div>
-      <RefreshableList controller={controller} onRefresh={refresh} className={styles.list}>
+      <RefreshableList {...report.listProps} className={styles.list}>
         <div className={styles.grid}>
           {cards.map((card) => (
             <DailyDataItem key={card.title} data={card} />

@@ -7,10 +7,10 @@ import { chartTypeCode, ReachStandardType } from '../../enums/ReachStandardType'
 import type { ChartData } from '../../model/chartData';
 import { emptyStatisticsModel, type StatisticsModel } from '../../model/homeBaseInfo';
 import { Api } from '../../net/Api';
+import { signedInUid } from '../../provider/session';
 import { userProvider } from '../../provider/UserProvider';
 import { DateUtil } from '../../utils/DateUtil';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
-import { LOGIN_INFO_KEY, SPUtils } from '../../utils/SPUtils';
 import { useAlive } from '../../utils/useAlive';
 import { showCalendar } from '../../widget/CalendarDialog';
 import { RefreshableList, RefreshController } from '../../widget/RefreshableList';
@@ -20,9 +20,9 @@ import {
   expiredFrom,
   LatestLoads,
   msgCountsFrom,
+  requireUid,
   seriesFrom,
   statisticsFrom,
-  uidFrom,
   UnreadableAnswer,
   type ChartsShown,
   type Loaded,
@@ -66,8 +66,8 @@ export function HomePage() {
     const taoCanCurrent = loads.begin(ReachStandardType.taoCan);
     const ciCurrent = loads.begin(ReachStandardType.ci);
     // Started first: its customer id has to be read from storage before the request can go.
-    const expiredLoad = SPUtils.getMap(LOGIN_INFO_KEY)
-      .then((record) => Api.getDyAuthorUserData(uidFrom(record)))
+    const expiredLoad = signedInUid()
+      .then((uid) => Api.getDyAuthorUserData(requireUid(uid)))
       .then((a) => toasted(current, expiredFrom(a)));
     const results = await Promise.allSettled([
       Api.getHomeBaseInfo().then((a) => toasted(current, statisticsFrom(a))),

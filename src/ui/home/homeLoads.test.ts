@@ -13,7 +13,7 @@ import {
   REQUEST_ERROR,
   seriesFrom,
   statisticsFrom,
-  uidFrom,
+  requireUid,
   UnreadableAnswer,
 } from './homeLoads';
 
@@ -129,20 +129,14 @@ describe('msgCountsFrom', () => {
   });
 });
 
-describe('uidFrom', () => {
-  it.each([
-    [{ Success: true, Token: 't', uid: 7 }, 7],
-    [{ uid: 0 }, 0],
-  ])('reads the uid of %j', (record, uid) => {
-    expect(uidFrom(record)).toBe(uid);
+describe('requireUid', () => {
+  it.each([7, 0])('passes the uid %i on', (uid) => {
+    expect(requireUid(uid)).toBe(uid);
   });
 
-  it.each([[null], [{ Token: 't' }], [{ uid: '7' }], [{ uid: 7.5 }]])(
-    'throws without a usable uid: %j',
-    (record) => {
-      expect(() => uidFrom(record)).toThrow(UnreadableAnswer);
-    },
-  );
+  it('throws without a uid, which spoils the refresh', () => {
+    expect(() => requireUid(null)).toThrow(UnreadableAnswer);
+  });
 });
 
 describe('expiredFrom', () => {

@@ -1,8 +1,6 @@
 import { chartDataFromSeries, type ChartData } from '../../model/chartData';
 import { firstAccountExpired } from '../../model/dyAuthor';
 import { emptyStatisticsModel, type StatisticsModel } from '../../model/homeBaseInfo';
-import { isJsonObject } from '../../model/json';
-import { decodeLoginInfo } from '../../model/session';
 import type { Api } from '../../net/Api';
 import { failureText, NETWORK_FAILED, REQUEST_ERROR } from '../../net/failureTexts';
 import type { Outcome } from '../../net/outcome';
@@ -89,10 +87,9 @@ export function msgCountsFrom(outcome: PushListAnswer): Loaded<MsgCounts> {
   return { value: { count: outcome.value.count ?? 0, delcount: outcome.value.delcount ?? 0 } };
 }
 
-/** The customer id of the account sign-in record; throws when there is none to send. */
-export function uidFrom(loginInfo: unknown): number {
-  const uid = isJsonObject(loginInfo) ? decodeLoginInfo(loginInfo)?.uid : undefined;
-  if (uid == null) throw new UnreadableAnswer('sign-in record');
+/** The customer id to send (see `signedInUid`); throws when there is none to send. */
+export function requireUid(uid: number | null): number {
+  if (uid === null) throw new UnreadableAnswer('sign-in record');
   return uid;
 }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import authorDy from '../../assets/images/author_dy.png';
 import authorExpire from '../../assets/images/author_expire.png';
 import authorNodata from '../../assets/images/author_nodata.png';
@@ -7,9 +7,8 @@ import defaultAvatar from '../../assets/images/default_avatar.png';
 import unauthorPro from '../../assets/images/unauthor_pro.png';
 import type { AuthorUsersModel, UsersData } from '../../model/dyAuthor';
 import { isQuiet, NETWORK_FAILED } from '../../net/failureTexts';
-import { SnackBarUtils } from '../../utils/SnackBarUtils';
-import { useAlive } from '../../utils/useAlive';
 import { Screen } from '../../widget/Screen';
+import { usePagedList } from '../../widget/usePagedList';
 import { loadAuthorUsers } from './authorLoad';
 import { authorView } from './authorView';
 import styles from './DyAuthorMngPage.module.css';
@@ -76,22 +75,24 @@ function AccountCard({ account, label }: { account: UsersData; label: string }) 
 
 /** "授权管理": whether the customer's Douyin account is authorised, as the monitor service says. */
 export function DyAuthorMngPage() {
-  const [record, setRecord] = useState<AuthorUsersModel | null>(null);
-  const alive = useAlive();
+  // One page of accounts, loaded once per opening: the screen has no pull-down.
+  const accounts = usePagedList<AuthorUsersModel | null, UsersData>({
+    fetchPage: loadAuthorUsers,
+    itemsOf: (record) => record?.data ?? [],
+    loadOnMount: true,
+    // A 401 signs the customer out, which says all there is.
+    failureMessage: (failure) => (isQuiet(failure) ? null : NETWORK_FAILED),
+  });
 
-  useEffect(() => {
-    void loadAuthorUsers().then((outcome) => {
-      if (!alive()) return;
-      if (outcome.ok) setRecord(outcome.value);
-      // A 401 signs the customer out, which says all there is.
-      else if (!isQuiet(outcome)) SnackBarUtils.fail(NETWORK_FAILED);
-    });
-  }, [alive]);
-
-  const view = authorView(record);
+  const view = authorView(accounts.last);
   return (
     <Screen title="授权管理" testId="author-page">
-      <div className={styles.body} data-view={view.kind} data-testid="author-view">
+      <div
+        className={styles.body}
+        data-view={view.kind}
+        data-status={accounts.status}
+        data-testid="author-view"
+      >
         {view.kind === 'unauthorised' && (
           <>
             <Notice text="提示：当前账号未授权，将无法发布视频，请前往PC端进行授权" />

@@ -10,9 +10,10 @@ import versionUpdate from '../../assets/images/version_update.png';
 import { config } from '../../config';
 import { eventBus, LogoutEvent } from '../../event_bus/eventBus';
 import { Api } from '../../net/Api';
-import { failureText, isQuiet } from '../../net/failureTexts';
+import { failureText } from '../../net/failureTexts';
+import type { Failure } from '../../net/outcome';
 import { useUserProvider, userProvider } from '../../provider/UserProvider';
-import { ModelUtil } from '../../model/userInfo';
+import { ModelUtil, type UserInfoModel } from '../../model/userInfo';
 import { versionName } from '../../utils/appInfo';
 import { openUrl } from '../../utils/launcher';
 import { platformName } from '../../utils/platform';
@@ -22,6 +23,7 @@ import { useTabSelected } from '../../widget/navigation/screenActivity';
 import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
 import { RefreshableList } from '../../widget/RefreshableList';
 import { Screen } from '../../widget/Screen';
+import { useLoad } from '../../widget/useLoad';
 import { useSubmit } from '../../widget/useSubmit';
 import { showConfirm } from '../../widget/ConfirmDialog';
 import { openRoute } from '../routes';
@@ -30,14 +32,13 @@ import { offerFor, upgradeText, versionVerdict, type Offer } from './versionChec
 import styles from './MePage.module.css';
 
 /** Replaces the profile by the service's; a failed refresh keeps the one shown. */
-async function refreshProfile(): Promise<void> {
-  const outcome = await Api.getUserInfo();
-  if (outcome.ok) {
-    if (outcome.value.list) userProvider.setUserInfo(ModelUtil.userInfoModelToJson(outcome.value.list));
-  } else if (outcome.reason !== 'network' && !isQuiet(outcome)) {
-    SnackBarUtils.fail(failureText(outcome));
-  }
+function takeProfile(profile: UserInfoModel | null | undefined): void {
+  if (profile) userProvider.setUserInfo(ModelUtil.userInfoModelToJson(profile));
 }
+
+/** No answer ends the refresh silently; a refusal says the service's text. */
+const profileFailureText = (failure: Failure): string | null =>
+  failure.reason === 'network' ? null : failureText(failure);
 
 /** Offers the newer version; "升级" opens the download address except on iOS, whose store updates. */
 async function offerUpgrade(offer: Offer, current: string): Promise<void> {
@@ -73,6 +74,13 @@ export function MePage() {
   const alive = useAlive();
   // The list (and its automatic first refresh) starts when the tab is first shown, not with the frame.
   const selected = useTabSelected();
+  // The profile shown is the provider's; each answer taken replaces it there.
+  const profile = useLoad({
+    fetch: () => Api.getUserInfo(),
+    initial: undefined,
+    take: (answer) => takeProfile(answer.list),
+    failureMessage: profileFailureText,
+  });
   const [shown, setShown] = useState(selected);
   if (selected && !shown) setShown(true);
 
@@ -96,7 +104,7 @@ export function MePage() {
   return (
     <Screen bar="none" testId="me-page" bodyClassName={styles.page}>
       {shown && (
-        <RefreshableList className={styles.list} onRefresh={refreshProfile}>
+        <RefreshableList className={styles.list} {...profile.listProps}>
           <div className={styles.stack}>
             <div className={styles.band}>
               <img className={styles.avatar} src={defaultAvatar} alt="头像" />

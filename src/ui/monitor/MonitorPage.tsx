@@ -1,11 +1,9 @@
-import { useRef, useState } from 'react';
-import { Api } from '../../net/Api';
-import { useAlive } from '../../utils/useAlive';
 import { RefreshableList } from '../../widget/RefreshableList';
 import { Screen } from '../../widget/Screen';
+import { useLoad } from '../../widget/useLoad';
 import { DayAddPlayTrendChart } from './DayAddPlayTrendChart';
 import { LastComparedChart } from './LastComparedChart';
-import { signedInUid } from './monitorLoad';
+import { loadMonitorData } from './monitorLoad';
 import { applyMonitorModel, initialMonitorState, totalPlayAdd, totalsOf } from './monitorSeries';
 import { TotalAddWidget } from './TotalAddWidget';
 import { TotalsCard } from './TotalsCard';
@@ -14,25 +12,20 @@ import styles from './MonitorPage.module.css';
 
 /** The 数据 tab: the monitored Douyin accounts' totals, trends, recent days and growth. */
 export function MonitorPage() {
-  const [state, setState] = useState(initialMonitorState);
-  const alive = useAlive();
-  const latestLoad = useRef(0);
+  const monitor = useLoad({
+    fetch: loadMonitorData,
+    initial: initialMonitorState,
+    take: (model, shown) => applyMonitorModel(shown, model),
+    // Failures change nothing and say nothing: the tab keeps what it showed.
+    failureMessage: () => null,
+  });
 
-  // Failures change nothing and say nothing: the tab keeps what it showed.
-  const refresh = async () => {
-    const load = ++latestLoad.current;
-    const uid = await signedInUid();
-    if (uid === null) return;
-    const outcome = await Api.getMonitorData(uid);
-    if (!alive() || load !== latestLoad.current) return;
-    if (outcome.ok) setState((shown) => applyMonitorModel(shown, outcome.value.data));
-    else if (outcome.reason === 'unreadable') console.error('monitor answer could not be read');
-  };
-
-  const { model, series } = state;
+  const { model, series } = monitor.value;
   return (
     <Screen title="数据监控" shadowColor="transparent" testId="monitor-page" className={styles.page}>
-      <RefreshableList onRefresh={refresh} className={styles.list}>
+      {/* Only the refresh: the tab never drives its list, and with the controller attached Chromium
+          kept this hidden tab's content invisible after the first switch to it, now and then. */}
+      <RefreshableList onRefresh={monitor.listProps.onRefresh} className={styles.list}>
         <div className={styles.body}>
           <TotalsCard totals={totalsOf(model)} />
           <TrendChart series={series.cumulative} />

@@ -1,14 +1,16 @@
-import { isJsonObject } from '../../model/json';
-import { decodeLoginInfo } from '../../model/session';
-import { LOGIN_INFO_KEY, SPUtils } from '../../utils/SPUtils';
+import type { MonitorModel } from '../../model/monitor';
+import { Api } from '../../net/Api';
+import { failed, succeeded, type Outcome } from '../../net/outcome';
+import { signedInUid } from '../../provider/session';
 
-/** The customer id of the account sign-in record; null when there is no readable one. */
-export async function signedInUid(): Promise<number | null> {
-  try {
-    const record = await SPUtils.getMap(LOGIN_INFO_KEY);
-    if (!isJsonObject(record)) return null;
-    return decodeLoginInfo(record)?.uid ?? null;
-  } catch {
-    return null;
+/** The monitor record of the signed-in customer; without a customer id nothing is sent. */
+export async function loadMonitorData(): Promise<Outcome<MonitorModel>> {
+  const uid = await signedInUid();
+  if (uid === null) return failed('unreadable');
+  const outcome = await Api.getMonitorData(uid);
+  if (!outcome.ok) {
+    if (outcome.reason === 'unreadable') console.error('monitor answer could not be read');
+    return outcome;
   }
+  return succeeded(outcome.value.data);
 }

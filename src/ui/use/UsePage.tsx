@@ -1,13 +1,12 @@
-import { useState } from 'react';
 import useAlbum from '../../assets/images/use_album.png';
 import useData from '../../assets/images/use_data.png';
 import useRecord from '../../assets/images/use_record.png';
-import { initialUsePageModel, type UsePageModel } from '../../model/toolsFigures';
-import { useAlive } from '../../utils/useAlive';
-import { RefreshableList, RefreshController } from '../../widget/RefreshableList';
+import { initialUsePageModel } from '../../model/toolsFigures';
+import { RefreshableList } from '../../widget/RefreshableList';
+import { useLoad } from '../../widget/useLoad';
 import { openTool } from './openTool';
 import type { ToolId } from './toolTitles';
-import { loadUsePageData } from './useLoads';
+import { loadToolFigures } from './toolsLoad';
 import { UseItem } from './UseItem';
 import styles from './UsePage.module.css';
 
@@ -19,22 +18,21 @@ const CARDS: readonly { tool: ToolId; image: string }[] = [
 
 /** The 功能 tab: one card per tool with the customer's figures; a card opens its tool. */
 export function UsePage() {
-  const [controller] = useState(() => new RefreshController());
-  const [record, setRecord] = useState<UsePageModel>(initialUsePageModel);
-  const alive = useAlive();
-
-  // A failed load keeps the figures shown and says nothing.
-  const refresh = async () => {
-    const loaded = await loadUsePageData();
-    if (loaded && alive()) setRecord(loaded);
-  };
+  const figures = useLoad({
+    fetch: loadToolFigures,
+    initial: initialUsePageModel,
+    take: (loaded) => loaded,
+    // A failed load keeps the figures shown and says nothing.
+    failureMessage: () => null,
+  });
+  const record = figures.value;
 
   return (
     <div className={styles.page} data-testid="use-page">
       <header className={styles.bar}>
         <h1 className={styles.title}>功能</h1>
       </header>
-      <RefreshableList controller={controller} onRefresh={refresh} className={styles.list}>
+      <RefreshableList {...figures.listProps} className={styles.list}>
         <div className={styles.cards}>
           {CARDS.map((card) => (
             <UseItem key={card.tool} tool={card.tool} image={card.image} record={record} onTap={openTool} />

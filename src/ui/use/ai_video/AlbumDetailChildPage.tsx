@@ -2,21 +2,22 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import assetDelete from '../../../assets/images/asset_delete.png';
 import { isImageAsset, type AssetModel } from '../../../model/asset';
 import { Api } from '../../../net/Api';
+import { isQuiet } from '../../../net/failureTexts';
 import { SnackBarUtils } from '../../../utils/SnackBarUtils';
 import { useAlive } from '../../../utils/useAlive';
 import { ConfirmDialog } from '../../../widget/ConfirmDialog';
-import { RefreshableList, RefreshController, type LoadMoreResult } from '../../../widget/RefreshableList';
+import { RefreshableList } from '../../../widget/RefreshableList';
+import { usePagedList } from '../../../widget/usePagedList';
 import { openRoute } from '../../routes';
 import type { AlbumDetailController } from './AlbumDetailController';
 import { fetchAssetPage } from './albumLoads';
 import {
   allSelected,
+  assetGrid,
   chooseAll,
-  emptyGrid,
   galleryFor,
   selectedIds,
   toggleItem,
-  withPage,
   type AlbumTabType,
   type GridState,
 } from './albumGrid';
@@ -41,12 +42,6 @@ export function AlbumDetailChildPage({
   onAllSelected,
 }: AlbumDetailChildPageProps) {
   const alive = useAlive();
-  const [refresh] = useState(() => new RefreshController());
-  const [grid, setGrid] = useState<GridState>(emptyGrid);
-  const gridRef = useRef(grid);
-  const page = useRef(1);
-  // A refresh makes every answer to an earlier request stale.
-  const generation = useRef(0);
   const report = useRef(onAllSelected);
   const [confirming, setConfirming] = useState(false);
 
@@ -54,62 +49,43 @@ export function AlbumDetailChildPage({
     report.current = onAllSelected;
   });
 
-  const apply = (next: GridState) => {
-    gridRef.current = next;
-    setGrid(next);
-  };
+  const grid = usePagedList<AssetModel[], AssetModel, GridState>({
+    fetchPage: (page) => fetchAssetPage(albumId, type, page, alive),
+    advance: 'whenNonEmpty',
+    rows: assetGrid,
+    // After a refresh nothing is ticked any more.
+    onRefreshed: () => report.current(false),
+  });
+  const { controller: refresh } = grid.listProps;
+  const { setRows } = grid;
 
   useEffect(
     () =>
       controller.subscribe(() => {
-        if (controller.event === 'allChoose') apply(chooseAll(gridRef.current, controller.value));
+        if (controller.event === 'allChoose') setRows((rows) => chooseAll(rows, controller.value));
         else refresh.callRefresh();
       }),
-    [controller, refresh],
+    [controller, refresh, setRows],
   );
 
-  const onRefresh = async () => {
-    const id = ++generation.current;
-    page.current = 1;
-    apply(chooseAll(gridRef.current, false));
-    const files = await fetchAssetPage(albumId, type, 1, alive);
-    if (!alive() || id !== generation.current) return;
-    const items = files.ok ? files.value : [];
-    if (items.length > 0) page.current = 2;
-    apply(withPage(gridRef.current, items, true));
-    report.current(false);
-  };
-
-  const onLoadMore = async (): Promise<LoadMoreResult> => {
-    const id = generation.current;
-    const files = await fetchAssetPage(albumId, type, page.current, alive);
-    if (!alive() || id !== generation.current) return { failed: true };
-    const items = files.ok ? files.value : [];
-    if (items.length === 0) return { noMore: true };
-    page.current += 1;
-    apply(withPage(gridRef.current, items, false));
-    return {};
-  };
-
   const select = (index: number) => {
-    const next = toggleItem(gridRef.current, index);
-    apply(next);
+    const next = setRows((rows) => toggleItem(rows, index));
     report.current(allSelected(next));
   };
 
   const open = (file: AssetModel) => {
     if (isImageAsset(file)) {
-      void openRoute('gallery', galleryFor(gridRef.current.items, type, file));
+      void openRoute('gallery', galleryFor(grid.items, type, file));
     } else {
       void openRoute('videoPlayer', { address: file.url ?? '' });
     }
   };
 
   const deleteSelection = async (): Promise<boolean> => {
-    const outcome = await Api.deleteFile(selectedIds(gridRef.current));
+    const outcome = await Api.deleteFile(selectedIds(grid.rows));
     if (!alive()) return false;
     if (!outcome.ok) {
-      if (outcome.reason !== 'expired') SnackBarUtils.fail(DELETE_FAILED);
+      if (!isQuiet(outcome)) SnackBarUtils.fail(DELETE_FAILED);
       return false;
     }
     refresh.callRefresh();
@@ -119,9 +95,7 @@ export function AlbumDetailChildPage({
   return (
     <div className={styles.child}>
       <RefreshableList
-        controller={refresh}
-        onRefresh={onRefresh}
-        onLoadMore={onLoadMore}
+        {...grid.listProps}
         enablePullUp
         className={styles.list}
         isEmpty={grid.items.length === 0}
@@ -129,7 +103,7 @@ export function AlbumDetailChildPage({
       >
         <AssetGrid items={grid.items} onOpen={open} onSelect={select} />
       </RefreshableList>
-      {grid.selection.length > 0 && (
+      {grid.rows.selection.length > 0 && (
         <button type="button" className={styles.deleteBar} onClick={() => setConfirming(true)}>
           <img src={assetDelete} alt="" aria-hidden="true" />
           <span>删除</span>

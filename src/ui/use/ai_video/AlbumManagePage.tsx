@@ -3,7 +3,7 @@ import albumAdd from '../../../assets/images/album_add.png';
 import albumSearch from '../../../assets/images/album_search.png';
 import type { AlbumModel } from '../../../model/album';
 import { Api } from '../../../net/Api';
-import { REQUEST_ERROR } from '../../../net/failureTexts';
+import { isQuiet, REQUEST_ERROR } from '../../../net/failureTexts';
 import { SnackBarUtils } from '../../../utils/SnackBarUtils';
 import { useAlive } from '../../../utils/useAlive';
 import { BottomSheet } from '../../../widget/BottomSheet';
@@ -74,7 +74,7 @@ export function AlbumManagePage() {
       list.reload();
       return;
     }
-    if (outcome.reason === 'expired') return;
+    if (isQuiet(outcome)) return;
     SnackBarUtils.fail(outcome.reason === 'refused' && outcome.msg ? outcome.msg : REQUEST_ERROR);
   };
   // One creation at a time: the name of the latest tap on 确定.
@@ -87,7 +87,7 @@ export function AlbumManagePage() {
     const outcome = await Api.deleteAlbum([album.album_id]);
     if (!alive()) return false;
     if (!outcome.ok) {
-      if (outcome.reason !== 'expired') SnackBarUtils.fail(DELETE_FAILED);
+      if (!isQuiet(outcome)) SnackBarUtils.fail(DELETE_FAILED);
       return false;
     }
     setLeaving((s) => new Set(s).add(album));

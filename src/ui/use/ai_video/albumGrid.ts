@@ -1,5 +1,6 @@
 import { isImageAsset, type AssetModel } from '../../../model/asset';
 import type { GalleryItem } from '../../../widget/GalleryPage';
+import type { RowsModel } from '../../../widget/usePagedList';
 
 /** The three tabs of an album: label and the type the service is asked for. */
 export const ALBUM_TABS = [
@@ -44,6 +45,14 @@ export function chooseAll(state: GridState, value: boolean): GridState {
 /** A loaded page: the first replaces everything (and forgets the ticks), later ones append. */
 export const withPage = (state: GridState, page: readonly AssetModel[], replace: boolean): GridState =>
   replace ? { items: page, selection: [] } : { items: [...state.items, ...page], selection: state.selection };
+
+/** The grid as the rows of its paged list: a refresh forgets the ticks the moment it starts. */
+export const assetGrid: RowsModel<AssetModel, GridState> = {
+  empty: emptyGrid,
+  items: (state) => state.items,
+  withPage,
+  atRefresh: (state) => chooseAll(state, false),
+};
 
 /** The ids to delete, in the order of ticking; a file without an id cannot be named. */
 export const selectedIds = (state: GridState): number[] =>

@@ -1,7 +1,6 @@
-import { useState } from 'react';
 import { Api } from '../../../net/Api';
-import { useAlive } from '../../../utils/useAlive';
 import { RefreshableList } from '../../../widget/RefreshableList';
+import { useLoad } from '../../../widget/useLoad';
 import { RecentlyDataChart } from './RecentlyDataChart';
 import { applyOverview, cardsOfTab, emptyRecentFigures } from './recentlyDataRules';
 import styles from './RecentlyDataChildPage.module.css';
@@ -13,18 +12,17 @@ export interface RecentlyDataChildPageProps {
 
 /** One platform's recent figures, loaded when first shown and on each pull-down. */
 export function RecentlyDataChildPage({ tabIndex }: RecentlyDataChildPageProps) {
-  const alive = useAlive();
-  const [shown, setShown] = useState(emptyRecentFigures);
-
-  // A failure shows nothing and keeps what the cards showed.
-  const refresh = async () => {
-    const outcome = await Api.getOverviewData(tabIndex);
-    if (!alive() || !outcome.ok) return;
-    setShown((former) => applyOverview(former, outcome.value, tabIndex));
-  };
+  const overview = useLoad({
+    fetch: () => Api.getOverviewData(tabIndex),
+    initial: emptyRecentFigures,
+    take: (model, former) => applyOverview(former, model, tabIndex),
+    // A failure shows nothing and keeps what the cards showed.
+    failureMessage: () => null,
+  });
+  const shown = overview.value;
 
   return (
-    <RefreshableList onRefresh={refresh} className={styles.page}>
+    <RefreshableList {...overview.listProps} className={styles.page}>
       <div className={styles.cards}>
         {cardsOfTab(tabIndex).map((card) => (
           <RecentlyDataChart

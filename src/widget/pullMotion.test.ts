@@ -92,4 +92,15 @@ describe('PullMotion', () => {
       [{ transform: 'translate3d(0, -30px, 0)' }, { transform: 'translate3d(0, 0, 0)' }],
     ]);
   });
+
+  it('lays out the new place at once without a slide while the content cannot be seen', () => {
+    const { content, headerSpace, slides, run } = setUp();
+    content.checkVisibility = () => false;
+    run([
+      [60, 0, false],
+      [0, 0, false],
+    ]);
+    expect(headerSpace.style.height).toBe('0px');
+    expect(slides).toEqual([]);
+  });
 });

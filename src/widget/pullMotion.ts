@@ -37,13 +37,19 @@ export class PullMotion {
     this.headerSpace.style.height = `${pullDown}px`;
     this.content.style.transform = '';
     const shift = from - pullDown;
-    if (shift !== 0 && typeof this.content.animate === 'function') {
+    // Not in a hidden tab: nobody sees it there, and Chromium can keep a slide's element hidden
+    // after its tab is shown again.
+    if (shift !== 0 && typeof this.content.animate === 'function' && this.seen()) {
       this.slide = this.content.animate(
         [{ transform: `translate3d(0, ${shift}px, 0)` }, { transform: 'translate3d(0, 0, 0)' }],
         { duration: this.slideMs, easing: 'ease-out' },
       );
       this.slide.onfinish = () => (this.slide = null);
     }
+  }
+
+  private seen(): boolean {
+    return this.content.checkVisibility?.({ visibilityProperty: true }) ?? true;
   }
 
   /** Where the content is drawn now, against its place in the layout. */

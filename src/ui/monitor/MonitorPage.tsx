@@ -23,9 +23,7 @@ export function MonitorPage() {
   const { model, series } = monitor.value;
   return (
     <Screen title="数据监控" shadowColor="transparent" testId="monitor-page" className={styles.page}>
-      {/* Only the refresh: the tab never drives its list, and with the controller attached Chromium
-          kept this hidden tab's content invisible after the first switch to it, now and then. */}
-      <RefreshableList onRefresh={monitor.listProps.onRefresh} className={styles.list}>
+      <RefreshableList {...monitor.listProps} className={styles.list}>
         <div className={styles.body}>
           <TotalsCard totals={totalsOf(model)} />
           <TrendChart series={series.cumulative} />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { initialUsePageModel, type UsePageModel } from '../../model/toolsFigures';
-import { detailLines, lineText, spacedFigure, type ToolId } from './toolTitles';
+import { detailLines, spacedFigure, type ToolId } from './toolTitles';
 
 describe('spacedFigure', () => {
   it.each([
@@ -14,7 +14,8 @@ describe('spacedFigure', () => {
 });
 
 describe('detailLines', () => {
-  const texts = (tool: ToolId, record = initialUsePageModel) => detailLines(tool, record).map(lineText);
+  const texts = (tool: ToolId, record = initialUsePageModel) =>
+    detailLines(tool, record).map((parts) => parts.map((p) => p.text).join(''));
 
   it.each<[ToolId, UsePageModel, string[]]>([
     ['aiVideo', {}, ['相册管理']],

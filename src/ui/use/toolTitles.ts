@@ -38,5 +38,3 @@ export function detailLines(tool: ToolId, record: UsePageModel): DetailPart[][] 
       ];
   }
 }
-
-export const lineText = (parts: readonly DetailPart[]): string => parts.map((p) => p.text).join('');

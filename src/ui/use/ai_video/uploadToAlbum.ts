@@ -1,4 +1,5 @@
 import { isJsonObject } from '../../../model/json';
+import { isQuiet } from '../../../net/failureTexts';
 import type { Outcome } from '../../../net/outcome';
 import type { PickedMedia } from '../../../utils/mediaPicker';
 
@@ -67,7 +68,7 @@ export async function uploadToAlbum(
     loading = false;
 
     if (!outcome.ok) {
-      if (outcome.reason === 'expired') return 'failed';
+      if (isQuiet(outcome)) return 'failed';
       if (outcome.reason === 'refused') {
         if (!outcome.msg) throw new UploadError(REFUSED_WITHOUT_MSG);
         deps.fail(outcome.msg);

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { apiServerForFile } from '../../net/api/testing';
 import { json, raw } from '../../../test-support/loopbackServer';
-import { loopbackSuite } from '../../../test-support/loopbackSuite';
 import { failed, succeeded } from '../../net/outcome';
 import { loadToolFigures } from './toolsLoad';
 
-const server = loopbackSuite();
+const server = apiServerForFile();
 
 const figures = { pub_num: 12, play_num: 3400, heating_total_num: 9, videoheat_num: 2, siyu_play: 56 };
 
@@ -22,8 +22,8 @@ describe('loadToolFigures', () => {
     ['a refusal, as it came', json({ code: 500, msg: '出错' }), failed('refused', '出错', 500)],
     ['no answer', raw('down', 'text/plain', 502), failed('network')],
   ])('%s', async (_, reply, outcome) => {
-    server().answer(reply);
+    server.answer(reply);
     expect(await loadToolFigures()).toEqual(outcome);
-    expect(server().last().path).toMatch(/Video\/getfunction$/);
+    expect(server.last().path).toMatch(/Video\/getfunction$/);
   });
 });

@@ -55,11 +55,15 @@ describe('outcomes', () => {
       reply: json([{ code: 200 }]),
       outcome: { ok: false, reason: 'unreadable' },
     },
-    { name: 'plain text', reply: raw('ok', 'text/plain'), outcome: { ok: false, reason: 'unreadable' } },
+    {
+      name: 'plain text',
+      reply: raw('ok', 'text/plain'),
+      outcome: { ok: false, reason: 'unreadable', undecodable: true },
+    },
     {
       name: 'JSON that does not parse',
       reply: raw('{"code":200,', 'application/json'),
-      outcome: { ok: false, reason: 'unreadable' },
+      outcome: { ok: false, reason: 'unreadable', undecodable: true },
     },
   ])('$name', async ({ reply, outcome }) => {
     server.answer(reply);

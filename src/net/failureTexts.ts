@@ -10,9 +10,17 @@ export const REQUEST_ERROR = '请求出错';
 /** A failure that screens pass over in silence: the sign-out after a 401 says all there is. */
 export const isQuiet = (failure: Failure): boolean => failure.reason === 'expired';
 
-/** The toast text for a failure: the service's own `msg` where it sent one; empty when quiet. */
+/** No answer came, or one whose body could not be decoded at all: the screens say the same of both. */
+export const isNoAnswer = (failure: Failure): boolean =>
+  failure.reason === 'network' || (failure.reason === 'unreadable' && failure.undecodable === true);
+
+/**
+ * The toast text for a failure; empty when quiet. The service's `msg` is said only for a refusal:
+ * beside a code 200 it is a success text, whatever went wrong with the rest of the answer.
+ */
 export function failureText(failure: Failure, fallback: string = REQUEST_ERROR): string {
   if (isQuiet(failure)) return '';
-  if (failure.reason === 'network') return NETWORK_FAILED;
-  return failure.msg?.trim() ? failure.msg : fallback;
+  if (isNoAnswer(failure)) return NETWORK_FAILED;
+  if (failure.reason === 'refused' && failure.msg?.trim()) return failure.msg;
+  return fallback;
 }

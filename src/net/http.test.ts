@@ -68,17 +68,31 @@ describe('request functions', () => {
   it.each([
     { name: 'status 500 with JSON', reply: json({ code: 200 }, 500), reason: 'network' },
     { name: 'status 404', reply: raw('not found', 'text/plain', 404), reason: 'network' },
-    { name: 'broken JSON', reply: raw('{"code":', 'application/json'), reason: 'unreadable' },
+    {
+      name: 'broken JSON',
+      reply: raw('{"code":', 'application/json'),
+      reason: 'unreadable',
+      undecodable: true,
+    },
     {
       name: 'broken JSON with status 500',
       reply: raw('{"code":', 'application/json', 500),
       reason: 'network',
     },
-    { name: 'a 2xx text body', reply: raw('{"code":200}', 'text/plain'), reason: 'unreadable' },
+    {
+      name: 'a 2xx text body',
+      reply: raw('{"code":200}', 'text/plain'),
+      reason: 'unreadable',
+      undecodable: true,
+    },
     { name: 'a JSON list', reply: json([1, 2]), reason: 'unreadable' },
-  ])('getHttp answered with $name is a failure: $reason', async ({ reply, reason }) => {
+  ])('getHttp answered with $name is a failure: $reason', async ({ reply, reason, undecodable }) => {
     server.answer(reply);
-    await expect(Api.getHttp(url())).resolves.toEqual({ ok: false, reason });
+    await expect(Api.getHttp(url())).resolves.toStrictEqual({
+      ok: false,
+      reason,
+      ...(undecodable ? { undecodable } : {}),
+    });
   });
 
   it('decodes a JSON answer of any 2xx status and any JSON media type', async () => {

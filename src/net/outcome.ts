@@ -7,7 +7,8 @@ export type FailureReason =
   | 'network'
   /** The service answered and declined: `code` other than 200 (or its own failure flag). */
   | 'refused'
-  /** An answer came but its JSON does not fit the record it should carry. */
+  /** A 2xx answer came that cannot be used: its body is not JSON (`undecodable`), or its JSON
+   * does not fit the record it should carry. */
   | 'unreadable'
   /** A 401: the session the request carried is over (ended by this answer or before it). The
    * sign-out explains itself, so screens say nothing about it. */
@@ -20,6 +21,9 @@ export interface Failure {
   readonly msg?: string;
   /** The service's `code`, when it sent one. */
   readonly code?: number;
+  /** Set on an `unreadable` answer whose body could not be decoded at all (cut short, not JSON):
+   * as far as the screens go, no answer came. */
+  readonly undecodable?: true;
 }
 
 export interface Success<T> {
@@ -33,6 +37,9 @@ export type Outcome<T> = Success<T> | Failure;
 
 export const succeeded = <T>(value: T, msg?: string): Success<T> =>
   msg === undefined ? { ok: true, value } : { ok: true, value, msg };
+
+/** A 2xx answer whose body is not JSON. */
+export const undecodable = (): Failure => ({ ok: false, reason: 'unreadable', undecodable: true });
 
 export const failed = (reason: FailureReason, msg?: string, code?: number): Failure => ({
   ok: false,

@@ -3,7 +3,7 @@ import { config } from '../config';
 import { isJsonObject, type JsonObject } from '../model/json';
 import { ApiInterceptor, isUnauthorised } from './ApiInterceptor';
 import { createHttpClient, type HttpClient, type HttpOutcome, type HttpRequest } from './http';
-import { failed, succeeded, type Outcome } from './outcome';
+import { failed, succeeded, undecodable, type Outcome } from './outcome';
 
 // The request helpers every resource module of Api is built from. Each exchange ends as an
 // Outcome: the envelope's `code` decides between success and refusal, and the payload schema
@@ -68,7 +68,10 @@ export type AnswerReader<T> = (body: JsonObject) => Outcome<T>;
 
 const textOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
-/** Reads a `code` envelope: 200 and a payload that fits the schema, or the reason why not. */
+/**
+ * Reads a `code` envelope: 200 and a payload that fits the schema, or the reason why not. Only a
+ * refusal carries `msg` as a failure text: beside a code 200 it is the service's success text.
+ */
 export function codeEnvelope<T extends v.GenericSchema>(schema: T): AnswerReader<v.InferOutput<T>> {
   return (body) => {
     const msg = textOf(body.msg);
@@ -76,7 +79,7 @@ export function codeEnvelope<T extends v.GenericSchema>(schema: T): AnswerReader
       return failed('refused', msg, typeof body.code === 'number' ? body.code : undefined);
     }
     const result = v.safeParse(schema, body);
-    return result.success ? succeeded(result.output, msg) : failed('unreadable', msg);
+    return result.success ? succeeded(result.output, msg) : failed('unreadable');
   };
 }
 
@@ -90,10 +93,12 @@ function settle<T>(outcome: HttpOutcome, read: AnswerReader<T>): Outcome<T> {
   if (!outcome.ok) {
     const { kind, answer } = outcome.failure;
     const answered2xx = answer !== undefined && answer.status >= 200 && answer.status <= 299;
-    return failed(kind === 'decode' && answered2xx ? 'unreadable' : 'network');
+    return kind === 'decode' && answered2xx ? undecodable() : failed('network');
   }
   const body = outcome.answer.body;
-  if (!outcome.answer.isJson || !isJsonObject(body)) return failed('unreadable');
+  if (!outcome.answer.isJson) return undecodable();
+  // JSON, but not the envelope every answer is.
+  if (!isJsonObject(body)) return failed('unreadable');
   return read(body);
 }
 

@@ -124,16 +124,17 @@ describe('uploads', () => {
   });
 
   it.each([
-    { name: 'plain text', reply: raw('ok', 'text/plain') },
+    { name: 'plain text', reply: raw('ok', 'text/plain'), undecodable: true },
     { name: 'a JSON list', reply: json([{ code: 200 }]) },
     { name: 'a JSON text', reply: json('done') },
     { name: 'JSON null', reply: json(null) },
-    { name: 'HTML', reply: raw('<html></html>', 'text/html') },
-  ])('an upload answered with $name is unreadable', async ({ reply }) => {
+    { name: 'HTML', reply: raw('<html></html>', 'text/html'), undecodable: true },
+  ])('an upload answered with $name is unreadable', async ({ reply, undecodable }) => {
     server.answer(reply);
-    await expect(Api.uploadFile('image', 'a.png', new Blob(['x']))).resolves.toEqual({
+    await expect(Api.uploadFile('image', 'a.png', new Blob(['x']))).resolves.toStrictEqual({
       ok: false,
       reason: 'unreadable',
+      ...(undecodable ? { undecodable } : {}),
     });
   });
 });

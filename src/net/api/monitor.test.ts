@@ -66,9 +66,9 @@ describe('getMonitorData outcomes', () => {
       outcome: { ok: false, reason: 'refused', msg: '服务繁忙', code: 500 },
     },
     {
-      name: 'no data is unreadable',
+      name: 'no data is unreadable, without the success msg',
       reply: json({ code: 200, msg: '成功' }),
-      outcome: { ok: false, reason: 'unreadable', msg: '成功' },
+      outcome: { ok: false, reason: 'unreadable' },
     },
     {
       name: 'a text Uid in a compared day is unreadable',

@@ -9,7 +9,8 @@ import { accountGet, type AnswerReader } from '../request';
 const readOperateLogPage: AnswerReader<OperateLogModel[]> = (body) => {
   const entries = decodeOperateLogPage(body);
   const msg = typeof body.msg === 'string' ? body.msg : undefined;
-  return entries ? succeeded(entries, msg) : failed('unreadable', msg);
+  // The msg of an answer whose entries cannot be read is no failure text.
+  return entries ? succeeded(entries, msg) : failed('unreadable');
 };
 
 export const operateLogApi = {

@@ -3,6 +3,8 @@ import { expectAccessible, expectReadable, expectTouchArea } from './support/axe
 import { daysAgo, ymd } from './support/dates';
 import { pullDown, pullUp, swipeLeft, tap, touchDrag } from './support/gestures';
 import {
+  addFault,
+  clearLeftoverFaults,
   lastSeq,
   queryValue,
   registerCustomer,
@@ -21,6 +23,7 @@ test.describe.configure({ mode: 'serial' });
 test.beforeEach(async ({ request }) => {
   await resetServices(request);
 });
+test.afterEach(({ request }) => clearLeftoverFaults(request));
 
 const home = (page: Page) => page.getByTestId('home-page');
 const center = (page: Page) => page.getByTestId('msg-center-page');
@@ -362,6 +365,38 @@ test.describe('opening a report from the list', () => {
     await again;
     await expect(report(page).getByTestId('daily-card')).toHaveCount(8);
   });
+});
+
+// A code-200 answer that cannot be used is a failure, never shown with the envelope's "成功".
+test.describe('an answer that cannot be used', () => {
+  const cases = [
+    { name: 'cut short', fault: { malformed: true }, text: '网络请求失败，请重试' },
+    { name: 'with a figure of the wrong type', fault: { wrongType: true }, text: '请求出错' },
+  ];
+  for (const c of cases) {
+    test(`the list, ${c.name}: "${c.text}" and an empty list`, async ({ page, request }) => {
+      await signIn(page);
+      await openCenter(page);
+      await expect(rows(page)).toHaveCount(20);
+      await addFault(request, { route: 'CustomerAdmin/geSend', times: 1, ...c.fault });
+      const failed = answered(page, '/CustomerAdmin/geSend');
+      await pullDown(page, center(page).locator('[data-refreshable-list]').first(), 260);
+      await failed;
+      await expect(page.getByTestId('toast-overlay')).toHaveText(c.text);
+      await expect(rows(page)).toHaveCount(0);
+      await settled(page);
+    });
+
+    test(`the report, ${c.name}: "${c.text}" and no cards`, async ({ page, request }) => {
+      await signIn(page);
+      await openCenter(page);
+      await addFault(request, { route: 'CustomerAdmin/getDay', times: 1, ...c.fault });
+      await openReport(page, rows(page).first());
+      await expect(page.getByTestId('toast-overlay')).toHaveText(c.text);
+      await settled(page);
+      await expect(report(page).getByTestId('daily-card')).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('deleting', () => {

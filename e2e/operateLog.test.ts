@@ -205,20 +205,38 @@ test('a short last page still allows one pull-up, which ends with "没有更多�
   await expect(entries(page)).toHaveCount(shown);
 });
 
-test('a failed refresh shows the toast and leaves an empty list', async ({ page, request }) => {
-  await openLog(page, request);
-  await addFault(request, { route: 'Log/get', status: 500, times: 1 });
-  await pullDown(page, list(page), 200);
-  await expect(page.getByRole('status').filter({ hasText: '网络请求失败，请重试' })).toBeVisible();
-  await expect(entries(page)).toHaveCount(0);
-  await settled(page);
-  await page.screenshot({ path: `${SHOTS}/operate-log-empty.png` });
-  await expectAccessible(page, 'operation log, the empty list', { include: [OPERATE_LOG] });
+// The envelope's "成功" of a code-200 answer is never the toast of its failure.
+const failedRefreshes = [
+  {
+    name: 'without an answer',
+    fault: { status: 500 },
+    toast: '网络请求失败，请重试',
+    shot: 'operate-log-empty',
+  },
+  { name: 'cut short', fault: { malformed: true }, toast: '网络请求失败，请重试' },
+  { name: 'with an entry that cannot be read', fault: { wrongType: true }, toast: '请求出错' },
+];
+for (const c of failedRefreshes) {
+  test(`a refresh answered ${c.name} toasts "${c.toast}" and leaves an empty list`, async ({
+    page,
+    request,
+  }) => {
+    await openLog(page, request);
+    await addFault(request, { route: 'Log/get', times: 1, ...c.fault });
+    await pullDown(page, list(page), 200);
+    await expect(page.getByTestId('toast-overlay')).toHaveText(c.toast);
+    await expect(entries(page)).toHaveCount(0);
+    await settled(page);
+    if (c.shot) {
+      await page.screenshot({ path: `${SHOTS}/${c.shot}.png` });
+      await expectAccessible(page, 'operation log, the empty list', { include: [OPERATE_LOG] });
+    }
 
-  // The next refresh brings the entries back.
-  await pullDown(page, list(page), 200);
-  await expect(entries(page)).toHaveCount(20);
-});
+    // The next refresh brings the entries back.
+    await pullDown(page, list(page), 200);
+    await expect(entries(page)).toHaveCount(20);
+  });
+}
 
 test('a failed load-more keeps the entries and ends with "没有更多数据了"; a refresh lets it load again', async ({
   page,

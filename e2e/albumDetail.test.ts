@@ -1,7 +1,7 @@
 import sharp from 'sharp';
 import { expectAccessible, expectTouchArea } from './support/axe';
-import { pullUp, touchDrag } from './support/gestures';
-import { clearLeftoverFaults, queryValue, requests, resetServices } from './support/services';
+import { pullDown, pullUp, tap, touchDrag } from './support/gestures';
+import { addFault, clearLeftoverFaults, queryValue, requests, resetServices } from './support/services';
 import { SHOTS } from './support/shots';
 import { still } from './support/stillness';
 import { signIn } from './support/signIn';
@@ -102,6 +102,36 @@ test('ticking every file one by one sets 全选, unticking one clears it', async
   await expect(chooseAll(page)).toBeChecked();
   await tick(page, 1);
   await expect(chooseAll(page)).not.toBeChecked();
+});
+
+test('an answer cut short is no answer: the toast, never "暂无图片或视频"; a load-more keeps the files and ends', async ({
+  page,
+  request,
+}) => {
+  const files = await openAlbum(page, '产品素材库');
+  const toast = page.getByTestId('toast-overlay');
+
+  await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await addFault(request, { route: 'album/detail', malformed: true, times: 1 });
+  await pullUp(page, list(page), 200);
+  await expect(toast).toHaveText('网络请求失败，请重试');
+  await expect(list(page).getByText('没有更多数据了')).toBeVisible();
+  await expect(boxes(page)).toHaveCount(files.length);
+  await expect(toast).toBeEmpty();
+
+  // A tab's first page cut short: an empty grid, not an empty album.
+  await addFault(request, { route: 'album/detail', malformed: true, times: 1 });
+  await tap(page, tab(page, '视频'));
+  await expect(toast).toHaveText('网络请求失败，请重试');
+  await settled(page);
+  await expect(boxes(page)).toHaveCount(0);
+  await expect(detail(page).getByText('暂无图片或视频')).toHaveCount(0);
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/album-detail-cut-short.png` });
+
+  await pullDown(page, list(page), 260);
+  await settled(page);
+  await expect(boxes(page)).toHaveCount(10);
 });
 
 test('全选 twice ticks every file then none, with the delete bar shown and hidden', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expectAccessible, expectTouchArea } from './support/axe';
 import { pullDown, pullUp, swipeLeft, tap } from './support/gestures';
-import { clearLeftoverFaults, queryValue, requests, resetServices } from './support/services';
+import { addFault, clearLeftoverFaults, queryValue, requests, resetServices } from './support/services';
 import { SHOTS } from './support/shots';
 import { still } from './support/stillness';
 import { signIn } from './support/signIn';
@@ -79,6 +79,37 @@ test('the list shows page 1 of all albums, pages on to the end, and a pull-down 
   await expect(rows(page)).toHaveCount(10);
   await expect(list(page).getByText('没有更多数据了')).toHaveCount(0);
   expect((await listRequests(request)).at(-1)).toEqual(['', '1']);
+});
+
+test('an answer cut short is no answer: the toast, never "暂无相册"; a load-more keeps the albums and ends', async ({
+  page,
+  request,
+}) => {
+  await openAlbums(page);
+  const toast = page.getByTestId('toast-overlay');
+
+  await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await addFault(request, { route: 'album/list', malformed: true, times: 1 });
+  await pullUp(page, list(page), 200);
+  await expect(toast).toHaveText('网络请求失败，请重试');
+  await expect(list(page).getByText('没有更多数据了')).toBeVisible();
+  await expect(rows(page)).toHaveCount(10);
+  await expect(toast).toBeEmpty();
+
+  await list(page).evaluate((el) => el.scrollTo(0, 0));
+  await addFault(request, { route: 'album/list', malformed: true, times: 1 });
+  await pullDown(page, list(page), 260);
+  await expect(toast).toHaveText('网络请求失败，请重试');
+  await settled(page);
+  await expect(rows(page)).toHaveCount(0);
+  await expect(screen(page).getByText('暂无相册')).toHaveCount(0);
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/albums-cut-short.png` });
+
+  await pullDown(page, list(page), 260);
+  await settled(page);
+  await expect(rows(page)).toHaveCount(10);
+  expect((await listRequests(request)).map(([, p]) => p)).toEqual(['1', '2', '1', '1']);
 });
 
 test('typing alone does not search; emptying the field does, once; the search action sends the text as typed', async ({

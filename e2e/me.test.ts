@@ -91,16 +91,27 @@ test.describe('the 我的 tab', () => {
     await expect(me(page).getByTestId('me-real-name')).toHaveText('周一鸣');
   });
 
-  test('a refresh without answer says nothing and keeps the profile', async ({ page, request }) => {
-    await openMeTab(page);
-    await addFault(request, { route: 'account/api/CustomerAdmin/GetUser', status: 500, times: 1 });
-    await pullDown(page, me(page), 260);
-    // A 500 is no answer at all: nothing is said, the profile stays.
-    await expect(me(page).getByText('刷新完成')).toBeVisible();
-    await settled(page);
-    await expect(me(page).getByTestId('me-name')).toHaveText('杭州云帆装饰工程有限公司');
-    await expect(page.getByTestId('toast-overlay')).toBeEmpty();
-  });
+  // A 500, or a body cut short, is no answer at all: nothing is said, the profile stays. A profile
+  // that cannot be read is said to be an error, never with the envelope's "成功".
+  for (const c of [
+    { name: 'without answer says nothing', fault: { status: 500 }, toast: '' },
+    { name: 'cut short says nothing', fault: { malformed: true }, toast: '' },
+    { name: 'with a figure of the wrong type says 请求出错', fault: { wrongType: true }, toast: '请求出错' },
+  ]) {
+    test(`a refresh ${c.name} and keeps the profile`, async ({ page, request }) => {
+      await openMeTab(page);
+      await addFault(request, { route: 'account/api/CustomerAdmin/GetUser', times: 1, ...c.fault });
+      await pullDown(page, me(page), 260);
+      await expect(me(page).getByText('刷新完成')).toBeVisible();
+      // The toast, if any, is up before the indicator says it is done; read at once, since a
+      // waiting check of silence would pass as soon as a toast had gone.
+      if (c.toast) await expect(page.getByTestId('toast-overlay')).toHaveText(c.toast);
+      else expect(await page.getByTestId('toast-overlay').textContent()).toBe('');
+      await settled(page);
+      await expect(me(page).getByTestId('me-name')).toHaveText('杭州云帆装饰工程有限公司');
+      if (!c.toast) await expect(page.getByTestId('toast-overlay')).toBeEmpty();
+    });
+  }
 
   test('the order page shows both dates as days', async ({ page, request }) => {
     const token = await openMeTab(page);

@@ -318,31 +318,37 @@ test('paging runs to "没有更多数据了" and lists every record once', async
   await page.screenshot({ path: `${SHOTS}/publish-no-more.png` });
 });
 
-test('a listing without an answer says so: a refresh shows an empty list, a load-more ends the paging', async ({
-  page,
-  request,
-}) => {
-  const token = await openRecords(page);
-  const all = panel(page, '全部');
-  const toast = page.getByTestId('toast-overlay').getByText('网络请求失败，请重试');
+// A body cut short is no answer, whatever the envelope's "成功" would have said.
+for (const c of [
+  { name: 'without an answer', fault: { status: 503 } },
+  { name: 'cut short', fault: { malformed: true } },
+]) {
+  test(`a listing ${c.name} says so: a refresh shows an empty list, a load-more ends the paging`, async ({
+    page,
+    request,
+  }) => {
+    const token = await openRecords(page);
+    const all = panel(page, '全部');
+    const toast = page.getByTestId('toast-overlay').getByText('网络请求失败，请重试', { exact: true });
 
-  // A load-more: the ten shown stay, and the footer has nothing more to offer until the next refresh.
-  const scroller = all.locator('[data-refreshable-list]');
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await addFault(request, { route: 'Video/getlist', status: 503, times: 1 });
-  await pullUp(page, scroller, 220);
-  await expect(toast).toBeVisible();
-  await expect(all.locator('[data-state]')).toHaveText('没有更多数据了');
-  await expect(cards(all)).toHaveCount(10);
-  await expect(toast).toBeHidden();
+    // A load-more: the ten shown stay, and the footer has nothing more to offer until the next refresh.
+    const scroller = all.locator('[data-refreshable-list]');
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await addFault(request, { route: 'Video/getlist', times: 1, ...c.fault });
+    await pullUp(page, scroller, 220);
+    await expect(toast).toBeVisible();
+    await expect(all.locator('[data-state]')).toHaveText('没有更多数据了');
+    await expect(cards(all)).toHaveCount(10);
+    await expect(toast).toBeHidden();
 
-  await addFault(request, { route: 'Video/getlist', status: 503, times: 1 });
-  await chip(all, '待发布').click();
-  await expect(toast).toBeVisible();
-  await expect(cards(all)).toHaveCount(0);
-  await expect(all.getByText('暂无发布记录')).toBeVisible();
-  expect((await listRequests(request, token)).map((r) => asked(r).page)).toEqual(['1', '2', '1']);
-});
+    await addFault(request, { route: 'Video/getlist', times: 1, ...c.fault });
+    await chip(all, '待发布').click();
+    await expect(toast).toBeVisible();
+    await expect(cards(all)).toHaveCount(0);
+    await expect(all.getByText('暂无发布记录')).toBeVisible();
+    expect((await listRequests(request, token)).map((r) => asked(r).page)).toEqual(['1', '2', '1']);
+  });
+}
 
 test('a filter chosen while the list loads is asked for as soon as that load is over', async ({
   page,

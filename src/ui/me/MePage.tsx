@@ -10,7 +10,7 @@ import versionUpdate from '../../assets/images/version_update.png';
 import { config } from '../../config';
 import { eventBus, LogoutEvent } from '../../event_bus/eventBus';
 import { Api } from '../../net/Api';
-import { failureText } from '../../net/failureTexts';
+import { failureText, isNoAnswer } from '../../net/failureTexts';
 import type { Failure } from '../../net/outcome';
 import { useUserProvider, userProvider } from '../../provider/UserProvider';
 import { ModelUtil, type UserInfoModel } from '../../model/userInfo';
@@ -36,9 +36,9 @@ function takeProfile(profile: UserInfoModel | null | undefined): void {
   if (profile) userProvider.setUserInfo(ModelUtil.userInfoModelToJson(profile));
 }
 
-/** No answer ends the refresh silently; a refusal says the service's text. */
+/** No answer (an undecodable one included) ends the refresh silently; a refusal says the service's text. */
 const profileFailureText = (failure: Failure): string | null =>
-  failure.reason === 'network' ? null : failureText(failure);
+  isNoAnswer(failure) ? null : failureText(failure);
 
 /** Offers the newer version; "升级" opens the download address except on iOS, whose store updates. */
 async function offerUpgrade(offer: Offer, current: string): Promise<void> {

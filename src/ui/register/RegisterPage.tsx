@@ -5,7 +5,7 @@ import top from '../../assets/images/login_top.svg';
 import logo from '../../assets/images/logo.svg';
 import emailIcon from '../../assets/images/register_email.png';
 import { Api } from '../../net/Api';
-import { failureText } from '../../net/failureTexts';
+import { failureText, isNoAnswer } from '../../net/failureTexts';
 import { CommonUtils } from '../../utils/CommonUtils';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { setStatusBarLight } from '../../utils/statusBar';
@@ -77,7 +77,7 @@ export function RegisterPage({ onRegistered }: Props) {
         SnackBarUtils.success(text(answer.msg) ?? '注册成功');
         navigator.pop();
         onRegistered(typedAccount);
-      } else if (answer.reason !== 'network') {
+      } else if (!isNoAnswer(answer)) {
         // No answer says nothing; a refusal or an unreadable answer says why, as far as it can.
         const message = failureText(answer);
         if (message) SnackBarUtils.fail(message);

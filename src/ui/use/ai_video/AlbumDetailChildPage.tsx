@@ -10,7 +10,7 @@ import { RefreshableList } from '../../../widget/RefreshableList';
 import { usePagedList } from '../../../widget/usePagedList';
 import { openRoute } from '../../routes';
 import type { AlbumDetailController } from './AlbumDetailController';
-import { fetchAssetPage } from './albumLoads';
+import { albumPageFailure, fetchAssetPage } from './albumLoads';
 import {
   allSelected,
   assetGrid,
@@ -50,8 +50,9 @@ export function AlbumDetailChildPage({
   });
 
   const grid = usePagedList<AssetModel[], AssetModel, GridState>({
-    fetchPage: (page) => fetchAssetPage(albumId, type, page, alive),
+    fetchPage: (page) => fetchAssetPage(albumId, type, page),
     advance: 'whenNonEmpty',
+    ...albumPageFailure,
     rows: assetGrid,
     // After a refresh nothing is ticked any more.
     onRefreshed: () => report.current(false),
@@ -98,7 +99,7 @@ export function AlbumDetailChildPage({
         {...grid.listProps}
         enablePullUp
         className={styles.list}
-        isEmpty={grid.items.length === 0}
+        isEmpty={grid.hasData && grid.items.length === 0}
         empty={<p className={styles.empty}>暂无图片或视频</p>}
       >
         <AssetGrid items={grid.items} onOpen={open} onSelect={select} />

@@ -17,7 +17,7 @@ import { useSubmit } from '../../../widget/useSubmit';
 import { openRoute } from '../../routes';
 import { AddAlbumWidget } from './AddAlbumWidget';
 import { AlbumItem } from './AlbumItem';
-import { fetchAlbumPage } from './albumLoads';
+import { albumPageFailure, fetchAlbumPage } from './albumLoads';
 import styles from './AlbumManagePage.module.css';
 
 const ROW_LEAVE_MS = 250;
@@ -34,8 +34,9 @@ export function AlbumManagePage() {
   const searchRef = useRef('');
   const list = usePagedList<AlbumModel[], AlbumModel>({
     // The text goes as typed, blanks included.
-    fetchPage: (page) => fetchAlbumPage(searchRef.current, page, alive),
+    fetchPage: (page) => fetchAlbumPage(searchRef.current, page),
     advance: 'whenNonEmpty',
+    ...albumPageFailure,
   });
   const [openRow, setOpenRow] = useState<AlbumModel | null>(null);
   const [confirming, setConfirming] = useState<AlbumModel | null>(null);
@@ -148,7 +149,7 @@ export function AlbumManagePage() {
             {...list.listProps}
             enablePullUp
             className={styles.list}
-            isEmpty={albums.length === 0}
+            isEmpty={list.hasData && albums.length === 0}
             empty={<p className={styles.empty}>暂无相册</p>}
           >
             <SwipeList>

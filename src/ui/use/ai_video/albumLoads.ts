@@ -2,24 +2,18 @@ import { decodeAlbumModel, type AlbumModel } from '../../../model/album';
 import { decodeAssetModel, type AssetModel } from '../../../model/asset';
 import { isJsonObject } from '../../../model/json';
 import { Api } from '../../../net/Api';
-import { NETWORK_FAILED } from '../../../net/failureTexts';
 import { succeeded, type Outcome } from '../../../net/outcome';
-import { SnackBarUtils } from '../../../utils/SnackBarUtils';
 
-// One page of albums or of an album's files. No answer is told to the customer and counts as an
-// empty page, as does an answer without the list; so a refresh then empties the list and a
-// load-more ends in "没有更多数据了". The answer's code is not examined.
+// One page of albums or of an album's files. The answer's code is not examined: a refusal, like an
+// answer without the list, is an empty page. No answer, or one that cannot be decoded, is the
+// failure itself: the list toasts it, and the customer is never shown an empty album for it.
 
 function pageOf<T>(
   outcome: Outcome<{ data?: unknown }>,
   listKey: string,
   decode: (json: unknown) => T | null,
-  alive: () => boolean,
 ): Outcome<T[]> {
-  if (!outcome.ok) {
-    if (outcome.reason === 'network' && alive()) SnackBarUtils.fail(NETWORK_FAILED);
-    return succeeded([]);
-  }
+  if (!outcome.ok) return outcome.reason === 'refused' ? succeeded([]) : outcome;
   const data = outcome.value.data;
   const list = isJsonObject(data) ? data[listKey] : undefined;
   if (!Array.isArray(list)) return succeeded([]);
@@ -32,10 +26,16 @@ function decodeOne<T>(decode: (json: unknown) => T | null, json: unknown): T[] {
   return record === null ? [] : [record];
 }
 
-export async function fetchAlbumPage(search: string, page: number, alive: () => boolean) {
-  return pageOf<AlbumModel>(await Api.getAlbumList(search, page), 'data', decodeAlbumModel, alive);
+export async function fetchAlbumPage(search: string, page: number) {
+  return pageOf<AlbumModel>(await Api.getAlbumList(search, page), 'data', decodeAlbumModel);
 }
 
-export async function fetchAssetPage(albumId: number, type: string, page: number, alive: () => boolean) {
-  return pageOf<AssetModel>(await Api.getAlbumDetail(albumId, type, page), 'list', decodeAssetModel, alive);
+export async function fetchAssetPage(albumId: number, type: string, page: number) {
+  return pageOf<AssetModel>(await Api.getAlbumDetail(albumId, type, page), 'list', decodeAssetModel);
 }
+
+/**
+ * What a failed page does to the list: a refresh empties it and a load-more ends the paging, as an
+ * empty page would; only the empty view waits for a real answer (`hasData`).
+ */
+export const albumPageFailure = { onRefreshFailure: 'empty', onLoadMoreFailure: 'end' } as const;

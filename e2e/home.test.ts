@@ -4,6 +4,7 @@ import { queryValue, registerCustomer, requests } from './support/services';
 import { signIn } from './support/signIn';
 import { DAY_MS, pad, ymd } from './support/dates';
 import { SHOTS } from './support/shots';
+import { logToasts } from './support/toastLog';
 
 // Answers are varied through the seeded customers, or patched in this page only: the services'
 // fault rules match by path and would reach every request of that route.
@@ -502,9 +503,12 @@ test.describe('failures of single loads (answers changed in this page only)', ()
   }) => {
     await page.route(/\/CustomerAdmin\/geSend\?/, (route) => route.abort('connectionrefused'));
     await page.route(/\/monitor\/api\/user\/list\?/, (route) => route.abort('connectionrefused'));
+    const shownToasts = await logToasts(page);
     await signIn(page, 'demo2');
     await expect(toast(page, '网络请求失败，请重试').first()).toBeVisible();
-    await expect(toast(page, '网络请求失败，请重试')).toHaveCount(2);
+    // One from each of the two loads; the newer takes the place of the older on screen.
+    const failures = async () => (await shownToasts()).filter((t) => t === '网络请求失败，请重试');
+    await expect.poll(failures).toHaveLength(2);
     // Counts (0, 0) and not expired, while the statistics and the charts apply.
     await expect(chart(page, SPECIFIED)).toBeVisible();
     await expect(home(page).getByTestId('message-badge')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { SplashPage } from './ui/splash_page/SplashPage';
 import { exitApp, hasExited, listenForBack, onExit } from './utils/appLifecycle';
-import { handleBack, setBackFallback } from './utils/backButton';
+import { handleBack, handleEscape, setBackFallback } from './utils/backButton';
 import { ScreenUtilInit } from './utils/screen_utils/ScreenUtilInit';
 import { ToastOverlay } from './utils/SnackBarUtils';
 import { ConfirmHost } from './widget/ConfirmDialog';
@@ -58,7 +58,7 @@ export function MyApp() {
 
   useEffect(() => {
     setBackFallback(exitApp);
-    return listenForBack(handleBack);
+    return listenForBack(handleBack, handleEscape);
   }, []);
 
   if (exited) return <ClosedState />;

@@ -30,12 +30,24 @@ describe('SnackBarUtils', () => {
     expect(toast.style.background.startsWith(colourPrefix)).toBe(true);
   });
 
-  it('keeps both of two fail toasts on screen, the newer one last', () => {
-    act(() => {
-      SnackBarUtils.fail('网络请求失败，请重试');
-      SnackBarUtils.fail('请求出错');
-    });
-    expect(toastTexts()).toEqual(['网络请求失败，请重试', '请求出错']);
+  it.each([
+    ['fail after fail', SnackBarUtils.fail, SnackBarUtils.fail],
+    ['a short one after a wider one', SnackBarUtils.warn, SnackBarUtils.fail],
+    ['normal after success', SnackBarUtils.success, (t: string) => SnackBarUtils.normal(t)],
+  ])('a newer toast takes the place of the one shown: %s', (_name, first, second) => {
+    act(() => first('相册名称不能为空'));
+    act(() => vi.advanceTimersByTime(500));
+    act(() => second('已有同名相册'));
+    expect(toastTexts()).toEqual(['已有同名相册']);
+    expect(screen.queryByText(/相册名称/)).toBeNull();
+  });
+
+  it('the older toast does not come back when the newer one is gone', () => {
+    act(() => SnackBarUtils.fail('网络请求失败，请重试'));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => SnackBarUtils.fail('请求出错'));
+    act(() => vi.advanceTimersByTime(STAYS_MS + LEAVES_MS));
+    expect(toastTexts()).toEqual([]);
   });
 
   it('normal with immediately removes the toasts already shown first', () => {
@@ -47,10 +59,15 @@ describe('SnackBarUtils', () => {
     expect(toastTexts()).toEqual(['再点击一次退出程序']);
   });
 
-  it('normal without immediately keeps the others', () => {
-    act(() => SnackBarUtils.warn('请输入账号'));
-    act(() => SnackBarUtils.normal('提示'));
-    expect(toastTexts()).toEqual(['请输入账号', '提示']);
+  it('a toast shown twice in a row is drawn once, with the newer time', () => {
+    act(() => SnackBarUtils.normal('再点击一次退出程序', { immediately: true }));
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => SnackBarUtils.normal('再点击一次退出程序', { immediately: true }));
+    expect(toastTexts()).toEqual(['再点击一次退出程序']);
+    act(() => vi.advanceTimersByTime(STAYS_MS - 1));
+    expect(toastTexts()).toEqual(['再点击一次退出程序']);
+    act(() => vi.advanceTimersByTime(1 + LEAVES_MS));
+    expect(toastTexts()).toEqual([]);
   });
 
   it('toast with removeOthers clears the screen first', () => {

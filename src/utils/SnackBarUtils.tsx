@@ -84,11 +84,13 @@ export const SnackBarUtils = {
 } as const;
 
 /**
- * Renders the toasts; placed once at the root of the app. A newer toast lies over the older ones
- * at the same place. The layer never takes a tap: whatever is under it gets it.
+ * Renders the toasts; placed once at the root of the app. Only the newest is drawn: an older one
+ * keeps its time but stays out of sight, since a wider text would show around the newer one. The
+ * layer never takes a tap: whatever is under it gets it.
  */
 export function ToastOverlay() {
   const toasts = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const t = toasts.at(-1);
   return (
     <div
       className={styles.layer}
@@ -96,7 +98,7 @@ export function ToastOverlay() {
       aria-live="polite"
       data-testid="toast-overlay"
     >
-      {toasts.map((t) => (
+      {t && (
         <div key={t.id} className={styles.slot}>
           <div
             role="status"
@@ -106,7 +108,7 @@ export function ToastOverlay() {
             {t.text}
           </div>
         </div>
-      ))}
+      )}
     </div>
   );
 }

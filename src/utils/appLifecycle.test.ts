@@ -77,4 +77,54 @@ describe('listenForBack', () => {
     window.dispatchEvent(new PopStateEvent('popstate'));
     expect(backs).toBe(1);
   });
+
+  const escape = (init: KeyboardEventInit = {}, cancelled = false) => {
+    const event = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true, ...init });
+    if (cancelled) event.preventDefault();
+    window.dispatchEvent(event);
+    return event;
+  };
+
+  it('in a browser hands Escape to its own handler, and claims it', () => {
+    const lifecycle = createAppLifecycle(fakePlatform('web'), fakeAppLifecyclePlugin().plugin);
+    const calls: string[] = [];
+    const stop = lifecycle.listenForBack(
+      () => calls.push('back'),
+      () => calls.push('escape'),
+    );
+    const event = escape();
+    stop();
+    escape();
+    expect([calls, event.defaultPrevented]).toEqual([['escape'], true]);
+  });
+
+  it.each([
+    ['another key', { key: 'Enter' }, false],
+    ['Escape while an input method composes', { isComposing: true }, false],
+    ['a held Escape repeating', { repeat: true }, false],
+    ['Escape with a modifier', { ctrlKey: true }, false],
+    ['Escape an element has already used', {}, true],
+  ])('in a browser ignores %s', (_name, init: KeyboardEventInit, cancelled: boolean) => {
+    const lifecycle = createAppLifecycle(fakePlatform('web'), fakeAppLifecyclePlugin().plugin);
+    let escapes = 0;
+    const stop = lifecycle.listenForBack(
+      () => {},
+      () => escapes++,
+    );
+    escape(init, cancelled);
+    stop();
+    expect(escapes).toBe(0);
+  });
+
+  it('in the shell leaves Escape to the system, which sends it as the back key', () => {
+    const lifecycle = createAppLifecycle(fakePlatform('android'), fakeAppLifecyclePlugin().plugin);
+    let calls = 0;
+    const stop = lifecycle.listenForBack(
+      () => calls++,
+      () => calls++,
+    );
+    escape();
+    stop();
+    expect(calls).toBe(0);
+  });
 });

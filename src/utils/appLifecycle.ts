@@ -21,8 +21,11 @@ export interface AppLifecycle {
   onExit(listener: Listener): () => void;
   /** Calls the listener each time the app comes back to the foreground. */
   onAppResume(listener: Listener): () => void;
-  /** Routes the hardware back key (native) or the browser's back to one handler. */
-  listenForBack(handler: () => void): () => void;
+  /**
+   * Routes the hardware back key (native) or the browser's back to one handler, and in a browser
+   * the Escape key to `escape`.
+   */
+  listenForBack(handler: () => void, escape?: () => void): () => void;
 }
 
 const release = (handle: Promise<PluginListenerHandle>) => () =>
@@ -60,7 +63,7 @@ export function createAppLifecycle(platform: Platform, app: AppLifecyclePlugin):
       document.addEventListener('visibilitychange', onVisibility);
       return () => document.removeEventListener('visibilitychange', onVisibility);
     },
-    listenForBack(handler) {
+    listenForBack(handler, escape = () => {}) {
       if (platform.isNativeShell()) return release(app.addListener('backButton', () => handler()));
       // Keep one guard entry above the page so that the browser's back arrives as a popstate that
       // we answer ourselves instead of leaving the app.
@@ -70,8 +73,21 @@ export function createAppLifecycle(platform: Platform, app: AppLifecyclePlugin):
         handler();
         if (!exited) history.pushState({ ravimo: 'guard' }, '');
       };
+      // Bubbling, so that an element with its own use of Escape can claim it first. Not while an
+      // input method composes (Escape cancels the composition) nor for a held key's repeats,
+      // which would pop one screen after another. Claimed here, a search field keeps its text.
+      const onKey = (event: KeyboardEvent) => {
+        if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing || event.repeat) return;
+        if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+        event.preventDefault();
+        escape();
+      };
       window.addEventListener('popstate', onPop);
-      return () => window.removeEventListener('popstate', onPop);
+      window.addEventListener('keydown', onKey);
+      return () => {
+        window.removeEventListener('popstate', onPop);
+        window.removeEventListener('keydown', onKey);
+      };
     },
   };
 }
@@ -82,7 +98,8 @@ export const exitApp = (): void => appLifecycle.exitApp();
 export const hasExited = (): boolean => appLifecycle.hasExited();
 export const onExit = (listener: Listener): (() => void) => appLifecycle.onExit(listener);
 export const onAppResume = (listener: Listener): (() => void) => appLifecycle.onAppResume(listener);
-export const listenForBack = (handler: () => void): (() => void) => appLifecycle.listenForBack(handler);
+export const listenForBack = (handler: () => void, escape?: () => void): (() => void) =>
+  appLifecycle.listenForBack(handler, escape);
 
 // Addresses open through the launcher; kept here for the screens that already import it.
 export { openUrl } from './launcher';

@@ -29,8 +29,7 @@ export function setBackFallback(handler: () => void): void {
   fallback = handler;
 }
 
-/** The Android back key and the browser's back both end here. */
-export function handleBack(): void {
+function topEntry(): Entry | undefined {
   let top: Entry | undefined;
   for (const entry of entries) {
     if (
@@ -41,8 +40,23 @@ export function handleBack(): void {
       top = entry;
     }
   }
+  return top;
+}
+
+/** The Android back key and the browser's back both end here. */
+export function handleBack(): void {
+  const top = topEntry();
   if (top) top.handler();
   else fallback();
+}
+
+/**
+ * Escape on a keyboard: the back key for whatever can be closed or popped. Where back would leave
+ * the app or warn about it (the frame, a lone first screen), a stray Escape must do neither.
+ */
+export function handleEscape(): void {
+  const top = topEntry();
+  if (top && top.priority > BackPriority.frame) top.handler();
 }
 
 export function useBackHandler(handler: () => void, priority: number, enabled = true): void {

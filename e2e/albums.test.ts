@@ -211,6 +211,52 @@ test('creating an album: an empty name is warned, a refusal keeps the sheet, suc
   expect(await countsOf(rows(page).first())).toBe('照片0  |  视频0');
 });
 
+test('while a new album is on its way the loading dialog shows it, 确定 says it is busy, and a second tap sends nothing more', async ({
+  page,
+  request,
+}) => {
+  await openAlbums(page);
+  await tap(page, screen(page).getByRole('button', { name: '新建相册' }));
+  await expect(sheet(page)).toBeVisible();
+  const name = sheet(page).getByRole('textbox', { name: '相册名称' });
+  await name.fill('夏季新品');
+  const confirm = sheet(page).getByRole('button', { name: '确定' });
+  // Under the loading dialog the sheet is hidden from the screen reader, which hears the dialog.
+  const covered = page
+    .getByRole('dialog', { name: '新建相册', includeHidden: true })
+    .getByRole('button', { name: '确定', includeHidden: true });
+  const backdrop = page.getByTestId('loading-backdrop');
+  await expect(confirm).toHaveAttribute('aria-busy', 'false');
+
+  // A slow refusal: busy under the dialog all along, then the sheet is as before.
+  await addFault(request, { route: 'album/add', latencyMs: 4000, status: 500, times: 1 });
+  await confirm.tap();
+  await expect(backdrop).toBeVisible();
+  await expect(covered).toHaveAttribute('aria-busy', 'true');
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/albums-new-saving.png` });
+  // A real touch where the button is (locator.tap() would wait for it): the dialog takes it.
+  await tap(page, covered);
+  await expect(covered).toHaveAttribute('aria-busy', 'true');
+  await expect(page.getByText('请求出错')).toBeVisible();
+  await expect(backdrop).toHaveCount(0);
+  await expect(confirm).toHaveAttribute('aria-busy', 'false');
+  await expect(confirm).toBeEnabled();
+  await expect(name).toHaveValue('夏季新品');
+  expect(await requests(request, 'album/add')).toHaveLength(1);
+
+  // A slow success: one more request, then the sheet closes on the refreshed list.
+  await addFault(request, { route: 'album/add', latencyMs: 3000, times: 1 });
+  const refreshed = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/album/list'));
+  await confirm.tap();
+  await expect(covered).toHaveAttribute('aria-busy', 'true');
+  await tap(page, covered);
+  await refreshed;
+  await expect(sheet(page)).toBeHidden();
+  await expect(rows(page).first()).toHaveAccessibleName(/^夏季新品/);
+  expect(await requests(request, 'album/add')).toHaveLength(2);
+});
+
 const rowBox = (page: Page, name: string) =>
   list(page)
     .getByTestId('album-row')

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from './support/test';
 import { expectAccessible, expectTouchArea } from './support/axe';
-import { pullDown } from './support/gestures';
+import { pullDown, tap } from './support/gestures';
 import {
   addFault,
   lastSeq,
@@ -347,6 +347,73 @@ test.describe('account settings', () => {
     };
     expect([await accepts(password), await accepts('newpass88')]).toEqual([false, true]);
   });
+
+  const savingCases = [
+    {
+      screen: '设置姓名',
+      row: /姓名/,
+      testId: 'info-edit-page',
+      route: 'Account/EditUser',
+      fill: async (page: Page) =>
+        page.getByTestId('info-edit-page').getByRole('textbox', { name: '设置姓名' }).fill('林晓'),
+      saved: '修改成功',
+    },
+    {
+      screen: '修改密码',
+      row: '修改密码',
+      testId: 'modify-pwd-page',
+      route: 'Account/EditPwd',
+      fill: async (page: Page) => {
+        const pwd = page.getByTestId('modify-pwd-page');
+        await pwd.getByLabel('新密码', { exact: true }).fill('newpass77');
+        await pwd.getByLabel('确认密码', { exact: true }).fill('newpass77');
+      },
+      saved: '密码修改成功',
+    },
+  ];
+  for (const { screen, row, testId, route, fill, saved } of savingCases) {
+    test(`${screen}: 确认 shows the wait until the answer, and a second tap sends nothing more`, async ({
+      page,
+      request,
+    }) => {
+      const { account, password } = await registerCustomer(request, 'mebusy');
+      await openMeTab(page, account, { password });
+      await me(page).getByRole('button', { name: '账号设置' }).tap();
+      await page.getByTestId('info-set-page').getByRole('button', { name: row }).tap();
+      const edit = page.getByTestId(testId);
+      await fill(page);
+      const confirm = edit.getByRole('button', { name: '确认', exact: true });
+      await expect(confirm).toHaveAttribute('aria-busy', 'false');
+      const sent = async (after: number) => (await requests(request, route)).filter((r) => r.seq > after);
+
+      // A slow refusal: busy all along, then the button is as before and the text stays.
+      let before = await lastSeq(request);
+      await addFault(request, { route, latencyMs: 4000, status: 500, times: 1 });
+      await confirm.tap();
+      await expect(confirm).toHaveAttribute('aria-busy', 'true');
+      await expect(confirm).toBeDisabled();
+      await still(page);
+      await page.screenshot({ path: `${SHOTS}/me-saving-${testId}.png` });
+      // A real touch: locator.tap() would wait for the button to be enabled again.
+      await tap(page, confirm);
+      await expect(confirm).toHaveAttribute('aria-busy', 'true');
+      await expect(toast(page, '请求出错')).toBeVisible();
+      await expect(confirm).toHaveAttribute('aria-busy', 'false');
+      await expect(confirm).toBeEnabled();
+      await expect(confirm).toHaveText('确认');
+      expect(await sent(before)).toHaveLength(1);
+
+      // A slow success: the same wait, one request, and the screen closes.
+      before = await lastSeq(request);
+      await addFault(request, { route, latencyMs: 3000, times: 1 });
+      await confirm.tap();
+      await expect(confirm).toHaveAttribute('aria-busy', 'true');
+      await tap(page, confirm);
+      await expect(toast(page, saved)).toBeVisible();
+      await expect(edit).toHaveCount(0);
+      expect(await sent(before)).toHaveLength(1);
+    });
+  }
 
   test('a cancellation request survives a restart and can be withdrawn', async ({ page, request }) => {
     await openMeTab(page);

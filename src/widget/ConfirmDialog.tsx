@@ -1,5 +1,7 @@
-import { useId, useRef, useState, useSyncExternalStore } from 'react';
+import { useId, useSyncExternalStore } from 'react';
 import { Dialog } from './Dialog';
+import { SubmitButton } from './SubmitButton';
+import { useSubmit } from './useSubmit';
 import styles from './ConfirmDialog.module.css';
 
 /** What "确认" runs: false (or a rejection) means it failed and the dialog stays open. */
@@ -30,30 +32,16 @@ export function ConfirmDialog({
   onConfirm,
   onClose,
 }: ConfirmDialogProps) {
-  const [running, setRunning] = useState(false);
-  const runningRef = useRef(false);
   const textId = useId();
   const titleId = useId();
 
-  const confirm = async () => {
-    if (runningRef.current) return;
-    runningRef.current = true;
-    setRunning(true);
-    let ok = true;
-    try {
-      ok = (await onConfirm?.()) !== false;
-    } catch (error) {
-      console.error('confirm action failed', error);
-      ok = false;
-    } finally {
-      runningRef.current = false;
-      setRunning(false);
-    }
-    if (ok) onClose(true);
-  };
+  // A rejection is logged by the hook and leaves the dialog open, as a failure does.
+  const { submit: confirm, busy: running } = useSubmit(async () => {
+    if ((await onConfirm?.()) !== false) onClose(true);
+  }, 'confirm action failed');
 
   const cancel = () => {
-    if (!runningRef.current) onClose(false);
+    if (!running) onClose(false);
   };
 
   return (
@@ -76,15 +64,14 @@ export function ConfirmDialog({
         <button type="button" className={styles.cancel} disabled={running} onClick={cancel}>
           {cancelText}
         </button>
-        <button
-          type="button"
+        <SubmitButton
           className={styles.confirm}
           disabled={running}
-          aria-busy={running || undefined}
+          busy={running}
           onClick={() => void confirm()}
         >
           {confirmText}
-        </button>
+        </SubmitButton>
       </div>
     </Dialog>
   );

@@ -3,7 +3,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 export interface Submit {
   /** Runs the action unless a run is still going; a second tap meanwhile does nothing. */
   submit: () => Promise<void>;
-  /** True while a run is going, for the button's look. */
+  /** True from the tap until the action has settled, for the button's look (`SubmitButton`). */
   busy: boolean;
 }
 

@@ -13,6 +13,7 @@ import { hideLoading, showLoading } from '../../widget/LoadingDialog';
 import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
 import { AuthField } from '../../widget/AuthField';
 import { Screen } from '../../widget/Screen';
+import { SubmitButton } from '../../widget/SubmitButton';
 import { useSubmit } from '../../widget/useSubmit';
 import { openRoute, prefetch, replaceWithRoute } from '../routes';
 import styles from './LoginPage.module.css';
@@ -193,9 +194,16 @@ export function LoginPage() {
                 onEnter={() => enabled && void login.submit()}
               />
             </div>
-            <button type="submit" className={styles.submit} disabled={!enabled} aria-busy={login.busy}>
+            {/* The loading dialog shows the wait. */}
+            <SubmitButton
+              type="submit"
+              className={styles.submit}
+              disabled={!enabled}
+              busy={login.busy}
+              spinner={false}
+            >
               登录
-            </button>
+            </SubmitButton>
           </form>
           <div className={styles.registerRow}>
             <button type="button" className={styles.register} onClick={openRegister}>

@@ -8,6 +8,7 @@ import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { useAlive } from '../../utils/useAlive';
 import { useScreen } from '../../widget/navigation/Navigator';
 import { Screen } from '../../widget/Screen';
+import { SubmitButton } from '../../widget/SubmitButton';
 import { useSubmit } from '../../widget/useSubmit';
 import { EDIT_TEXTS, saveField } from './profileEdit';
 import styles from './InfoEditPage.module.css';
@@ -41,7 +42,7 @@ export function InfoEditPage({ member, value }: Props) {
     el.setSelectionRange(el.value.length, el.value.length);
   }, []);
 
-  const { submit: save } = useSubmit(async () => {
+  const { submit: save, busy } = useSubmit(async () => {
     const result = await saveField(member, text, userProvider.userInfo, (type, str) =>
       Api.editUserInfo({ type, str }),
     );
@@ -61,9 +62,9 @@ export function InfoEditPage({ member, value }: Props) {
       title={texts.title}
       testId="info-edit-page"
       actions={
-        <button type="button" className={styles.action} onClick={() => void save()}>
+        <SubmitButton className={styles.action} busy={busy} onClick={() => void save()}>
           确认
-        </button>
+        </SubmitButton>
       }
     >
       <div className={styles.box}>

@@ -7,6 +7,7 @@ import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { useAlive } from '../../utils/useAlive';
 import { useScreen } from '../../widget/navigation/Navigator';
 import { Screen } from '../../widget/Screen';
+import { SubmitButton } from '../../widget/SubmitButton';
 import { useSubmit } from '../../widget/useSubmit';
 import { passwordProblem } from './profileEdit';
 import styles from './ModifyPwdPage.module.css';
@@ -71,7 +72,7 @@ export function ModifyPwdPage() {
   const alive = useAlive();
   const screen = useScreen();
 
-  const { submit: save } = useSubmit(async () => {
+  const { submit: save, busy } = useSubmit(async () => {
     const problem = passwordProblem(next, confirm);
     if (problem) {
       SnackBarUtils.warn(problem);
@@ -92,9 +93,9 @@ export function ModifyPwdPage() {
       title="修改密码"
       testId="modify-pwd-page"
       actions={
-        <button type="button" className={styles.action} onClick={() => void save()}>
+        <SubmitButton className={styles.action} busy={busy} onClick={() => void save()}>
           确认
-        </button>
+        </SubmitButton>
       }
     >
       <form

@@ -4,6 +4,8 @@ import { REVOKE_KEY, SPUtils } from '../../utils/SPUtils';
 import { useAlive } from '../../utils/useAlive';
 import { Screen } from '../../widget/Screen';
 import { hideLoading, showLoading } from '../../widget/LoadingDialog';
+import { SubmitButton } from '../../widget/SubmitButton';
+import { useSubmit } from '../../widget/useSubmit';
 import styles from './RevokePage.module.css';
 
 const MAX_REASON = 500;
@@ -16,7 +18,6 @@ const WAIT_MS = 1000;
 export function RevokePage() {
   const [pending, setPending] = useState(false);
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
   const field = useRef<HTMLTextAreaElement>(null);
   const alive = useAlive();
 
@@ -39,20 +40,18 @@ export function RevokePage() {
     if (!pending) field.current?.focus();
   }, [pending]);
 
-  const settle = (next: boolean) => {
-    if (busy) return;
-    setBusy(true);
+  // 提交审核 while nothing is pending, 撤销注销 while a request is.
+  const { submit: settle, busy } = useSubmit(async () => {
+    const next = !pending;
     showLoading();
-    setTimeout(() => {
-      hideLoading();
-      // The flag is written even if the screen has gone meanwhile: the request was made.
-      void SPUtils.putBool(REVOKE_KEY, next).catch(() => false);
-      if (!alive()) return;
-      if (next) setReason('');
-      setPending(next);
-      setBusy(false);
-    }, WAIT_MS);
-  };
+    await new Promise((resolve) => setTimeout(resolve, WAIT_MS));
+    hideLoading();
+    // The flag is written even if the screen has gone meanwhile: the request was made.
+    void SPUtils.putBool(REVOKE_KEY, next).catch(() => false);
+    if (!alive()) return;
+    if (next) setReason('');
+    setPending(next);
+  }, 'the cancellation request failed');
 
   return (
     <Screen title="账户注销" testId="revoke-page" bodyClassName={styles.page}>
@@ -60,9 +59,16 @@ export function RevokePage() {
         {pending ? (
           <>
             <p className={styles.heading}>已提交管理员审核，请耐心等待</p>
-            <button type="button" className={styles.button} style={buttonStyle} onClick={() => settle(false)}>
+            {/* The loading dialog shows the wait. */}
+            <SubmitButton
+              className={styles.button}
+              style={buttonStyle}
+              busy={busy}
+              spinner={false}
+              onClick={() => void settle()}
+            >
               撤销注销
-            </button>
+            </SubmitButton>
           </>
         ) : (
           <>
@@ -83,9 +89,15 @@ export function RevokePage() {
                 {reason.length}/{MAX_REASON}
               </div>
             </div>
-            <button type="button" className={styles.button} style={buttonStyle} onClick={() => settle(true)}>
+            <SubmitButton
+              className={styles.button}
+              style={buttonStyle}
+              busy={busy}
+              spinner={false}
+              onClick={() => void settle()}
+            >
               提交审核
-            </button>
+            </SubmitButton>
           </>
         )}
       </div>

@@ -14,6 +14,7 @@ import { hideLoading, showLoading } from '../../widget/LoadingDialog';
 import { navigator } from '../../widget/navigation/Navigator';
 import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
 import { Screen } from '../../widget/Screen';
+import { SubmitButton } from '../../widget/SubmitButton';
 import { useSubmit } from '../../widget/useSubmit';
 import { AuthField } from '../../widget/AuthField';
 import styles from './RegisterPage.module.css';
@@ -155,9 +156,16 @@ export function RegisterPage({ onRegistered }: Props) {
                 onEnter={() => enabled && void submit()}
               />
             </div>
-            <button type="submit" className={styles.submit} disabled={!enabled} aria-busy={busy}>
+            {/* The loading dialog shows the wait. */}
+            <SubmitButton
+              type="submit"
+              className={styles.submit}
+              disabled={!enabled}
+              busy={busy}
+              spinner={false}
+            >
               注册
-            </button>
+            </SubmitButton>
           </form>
           <div className={styles.docs}>
             <button type="button" className={styles.doc} onClick={openAgreement}>

@@ -1,14 +1,17 @@
 import { useId, useState } from 'react';
+import { SubmitButton } from '../../../widget/SubmitButton';
 import styles from './AddAlbumWidget.module.css';
 
 export interface AddAlbumWidgetProps {
   onCancel: () => void;
   /** The name exactly as typed, blanks included. */
   onConfirm: (name: string) => void;
+  /** A creation is on its way. */
+  busy?: boolean;
 }
 
 /** The new-album sheet's content: a title, the name field and 取消 / 确定. */
-export function AddAlbumWidget({ onCancel, onConfirm }: AddAlbumWidgetProps) {
+export function AddAlbumWidget({ onCancel, onConfirm, busy = false }: AddAlbumWidgetProps) {
   const [name, setName] = useState('');
   const titleId = useId();
   return (
@@ -43,9 +46,10 @@ export function AddAlbumWidget({ onCancel, onConfirm }: AddAlbumWidgetProps) {
         <button type="button" className={styles.cancel} onClick={onCancel}>
           取消
         </button>
-        <button type="submit" className={styles.confirm}>
+        {/* The loading dialog shows the wait. */}
+        <SubmitButton type="submit" className={styles.confirm} busy={busy} spinner={false}>
           确定
-        </button>
+        </SubmitButton>
       </div>
     </form>
   );

@@ -189,6 +189,7 @@ export function AlbumManagePage() {
         <AddAlbumWidget
           key={sheet.key}
           onCancel={() => setSheet((s) => ({ ...s, open: false }))}
+          busy={createOnce.busy}
           onConfirm={(name) => {
             submitName.current = name;
             void createOnce.submit();

@@ -13,7 +13,7 @@ const readOperateLogPage: AnswerReader<OperateLogModel[]> = (body) => {
 };
 
 export const operateLogApi = {
-  getOperateLog(type: number, start: string, end: string, page: number) {
+  getOperateLog(type: number, start: string, end: string, page: number, signal?: AbortSignal) {
     return accountGet(
       'Log/get',
       [
@@ -24,6 +24,7 @@ export const operateLogApi = {
         ['pageSize', 20],
       ],
       readOperateLogPage,
+      signal,
     );
   },
 };

@@ -8,8 +8,7 @@ export const NETWORK_FAILED = '网络请求失败，请重试';
 export const REQUEST_ERROR = '请求出错';
 
 /** A failure that screens pass over in silence: the sign-out after a 401 says all there is. */
-export const isQuiet = (failure: Failure): boolean =>
-  failure.reason === 'expired' || failure.reason === 'aborted';
+export const isQuiet = (failure: Failure): boolean => ['expired', 'aborted'].includes(failure.reason);
 
 /** The toast text for a failure: the service's own `msg` where it sent one; empty when quiet. */
 export function failureText(failure: Failure, fallback: string = REQUEST_ERROR): string {

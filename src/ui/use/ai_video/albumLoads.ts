@@ -32,8 +32,13 @@ function decodeOne<T>(decode: (json: unknown) => T | null, json: unknown): T[] {
   return record === null ? [] : [record];
 }
 
-export async function fetchAlbumPage(search: string, page: number, alive: () => boolean) {
-  return pageOf<AlbumModel>(await Api.getAlbumList(search, page), 'data', decodeAlbumModel, alive);
+export async function fetchAlbumPage(
+  search: string,
+  page: number,
+  alive: () => boolean,
+  signal?: AbortSignal,
+) {
+  return pageOf<AlbumModel>(await Api.getAlbumList(search, page, signal), 'data', decodeAlbumModel, alive);
 }
 
 export async function fetchAssetPage(albumId: number, type: string, page: number, alive: () => boolean) {

@@ -18,6 +18,7 @@ const panel = (page: Page) => page.getByTestId('drop-down-panel');
 const mask = (page: Page) => page.getByTestId('drop-down-mask');
 const footer = (page: Page) => list(page).locator('[data-state]');
 const chip = (page: Page, name: string) => panel(page).getByRole('radio', { name });
+const toasts = (page: Page) => page.getByTestId('toast-overlay').getByRole('status');
 
 /** This session's operation-log requests as their query, oldest first (told apart by the token). */
 async function logQueries(api: APIRequestContext, token: string): Promise<Record<string, string>[]> {
@@ -261,10 +262,10 @@ test('a failed load-more keeps the entries and ends with "没有更多数据了"
   expect((await logQueries(request, token)).at(-1)).toEqual(monthQuery({ page: '2' }));
 });
 
-test('a page of the old filter that comes late changes nothing', async ({ page, request }) => {
+test('a page of the old filter on its way is given up and changes nothing', async ({ page, request }) => {
   const token = await openLog(page, request);
   await addFault(request, { route: 'Log/get', latencyMs: 2000, times: 1 });
-  const late = page.waitForResponse((r) => {
+  const givenUp = page.waitForEvent('requestfailed', (r) => {
     const url = new URL(r.url());
     return url.pathname.endsWith('/Log/get') && url.searchParams.get('page') === '2';
   });
@@ -277,11 +278,60 @@ test('a page of the old filter that comes late changes nothing', async ({ page, 
   await expect.poll(async () => (await logQueries(request, token)).at(-1)).toEqual(monthQuery({ type: '1' }));
   await settled(page);
   await expect(entries(page)).toHaveCount(20);
-  // The old page 2 arrives after that and is not appended to the Douyin list.
-  await late;
+  // The old page 2 was given up and is not appended to the Douyin list.
+  await givenUp;
   await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
   await expect(entries(page)).toHaveCount(20);
   await expect(footer(page)).toHaveText('上拉加载更多');
   const asked = await logQueries(request, token);
   expect(asked.slice(-2)).toEqual([monthQuery({ page: '2' }), monthQuery({ type: '1' })]);
+  await expect(toasts(page)).toHaveCount(0);
 });
+
+const PRIVATE_DOMAIN = /官网|私域/;
+
+for (const { name, choose, query, check } of [
+  {
+    name: 'another platform',
+    choose: async (page: Page) => {
+      await tap(page, headerItem(page, '平台'));
+      await tap(page, chip(page, '私域'));
+    },
+    query: monthQuery({ type: '2' }),
+    // Only the private domain's entries: none of the Douyin ones that the whole list had.
+    check: (page: Page) => expect(entries(page).filter({ hasNotText: PRIVATE_DOMAIN })).toHaveCount(0),
+  },
+  {
+    name: 'another range',
+    choose: async (page: Page) => {
+      await tap(page, headerItem(page, '日期(已选)'));
+      await tap(page, chip(page, '近6个月'));
+      await tap(page, panel(page).getByRole('button', { name: '确定' }));
+    },
+    query: monthQuery({ pd: daysAgo(180) }),
+    check: (page: Page) => expect(entries(page)).toHaveCount(20),
+  },
+]) {
+  test(`while a refresh hangs, choosing ${name} gives it up and asks at once, without a word`, async ({
+    page,
+    request,
+  }) => {
+    const token = await openLog(page, request);
+    await expect(entries(page).filter({ hasNotText: PRIVATE_DOMAIN })).not.toHaveCount(0);
+    await addFault(request, { route: 'Log/get', hang: true, times: 1 });
+    const givenUp = page.waitForEvent('requestfailed', (r) => new URL(r.url()).pathname.endsWith('/Log/get'));
+    await pullDown(page, list(page), 200);
+    await expect(list(page).getByText('正在刷新...')).toBeVisible();
+    await expect.poll(async () => (await logQueries(request, token)).length).toBe(2);
+
+    await choose(page);
+    // The new request is sent and answered within the poll's few seconds, long before the hung
+    // one would have timed out: the hung one was given up.
+    await expect.poll(() => logQueries(request, token)).toEqual([monthQuery(), monthQuery(), query]);
+    await check(page);
+    await settled(page);
+    await givenUp;
+    await expect(toasts(page)).toHaveCount(0);
+    expect(await logQueries(request, token)).toHaveLength(3);
+  });
+}

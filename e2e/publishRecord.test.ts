@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from './support/test';
 import { expectAccessible, expectTouchArea } from './support/axe';
-import { pullUp } from './support/gestures';
+import { pullDown, pullUp, tap } from './support/gestures';
 import { daysAgo, pad, ymd } from './support/dates';
 import {
   addFault,
@@ -350,7 +350,7 @@ for (const c of [
   });
 }
 
-test('a filter chosen while the list loads is asked for as soon as that load is over', async ({
+test('a filter chosen while the list loads gives that load up and is asked for at once', async ({
   page,
   request,
 }) => {
@@ -358,15 +358,44 @@ test('a filter chosen while the list loads is asked for as soon as that load is 
   const all = panel(page, '全部');
   const before = await lastSeq(request);
   await addFault(request, { route: 'Video/getlist', latencyMs: 1500, times: 1 });
+  const givenUp = page.waitForEvent(
+    'requestfailed',
+    (r) =>
+      new URL(r.url()).pathname.endsWith('/Video/getlist') &&
+      new URL(r.url()).searchParams.get('searchCate') === '2',
+  );
   await chip(all, '正在发布').click();
   await expect(all.getByText('正在刷新...')).toBeVisible();
   await chip(all, '已取消').click();
   const [slow, latest] = await expectRequests(request, token, before, 2);
   expect([asked(slow!).searchCate, asked(latest!).searchCate]).toEqual(['2', '5']);
+  await givenUp;
   await settled(page);
   const states = await all.getByTestId('publish-state').allInnerTexts();
   expect(states.length).toBeGreaterThan(0);
   expect(new Set(states)).toEqual(new Set(['已取消']));
+});
+
+test('a pull-down that hangs is given up by a state chosen meanwhile, which shows at once without a word', async ({
+  page,
+  request,
+}) => {
+  const token = await openRecords(page);
+  const all = panel(page, '全部');
+  await settled(page);
+  const before = await lastSeq(request);
+  await addFault(request, { route: 'Video/getlist', hang: true, times: 1 });
+  await pullDown(page, all.locator('[data-refreshable-list]'), 200);
+  await expect(all.getByText('正在刷新...')).toBeVisible();
+  await expectRequests(request, token, before, 1);
+  await tap(page, chip(all, '待发布'));
+  // Answered within the poll's few seconds, where the hung request would hold it for its time-out.
+  const [hung, latest] = await expectRequests(request, token, before, 2);
+  expect([asked(hung!).searchCate, asked(latest!).searchCate]).toEqual(['0', '1']);
+  await expect(all.getByTestId('publish-state').first()).toHaveText('待发布');
+  await settled(page);
+  expect(new Set(await all.getByTestId('publish-state').allInnerTexts())).toEqual(new Set(['待发布']));
+  await expect(page.getByTestId('toast-overlay').getByRole('status')).toHaveCount(0);
 });
 
 test('a tapped record opens its private-domain site or its video; one without a link nothing', async ({

@@ -481,17 +481,21 @@ for (const scrolled of [false, true]) {
   });
 }
 
-test('a filter change drops the answer of a load-more still on its way', async ({ page }) => {
+test('a filter change gives up a load-more still on its way, and its page never lands', async ({ page }) => {
   // The seeded lists fit on one page: a second page is served slowly, with the first page's rows.
   let release!: () => void;
   const held = new Promise<void>((done) => (release = done));
+  let heldRows!: (rows: { IsMain: string }[]) => void;
+  const slowRows = new Promise<{ IsMain: string }[]>((done) => (heldRows = done));
   await page.route('**/CustomerAdmin/getrank**', async (route) => {
     const url = new URL(route.request().url());
     if (url.searchParams.get('page') !== '2') return route.continue();
     url.searchParams.set('page', '1');
     const response = await route.fetch({ url: url.toString() });
+    heldRows(JSON.parse(((await response.json()) as RankAnswer).list.jsonString) as { IsMain: string }[]);
     await held;
-    await route.fulfill({ response });
+    // The page has given the request up by now: there is nobody left to answer.
+    await route.fulfill({ response }).catch(() => undefined);
   });
   await openDetail(page, '达标数量（套餐）');
   const area = areaOf(page);
@@ -501,7 +505,10 @@ test('a filter change drops the answer of a load-more still on its way', async (
 
   await scroller.evaluate((e) => e.scrollTo({ top: e.scrollHeight }));
   await expect(detail(page).getByText('上拉加载更多')).toBeVisible();
-  const slow = page.waitForResponse((r) => new URL(r.url()).searchParams.get('page') === '2');
+  const givenUp = page.waitForEvent(
+    'requestfailed',
+    (r) => new URL(r.url()).searchParams.get('page') === '2',
+  );
   await pullUp(page, area, 300);
   await expect(detail(page).getByText('正在加载...')).toBeVisible();
 
@@ -513,13 +520,11 @@ test('a filter change drops the answer of a load-more still on its way', async (
   await settled(page);
   const drawn = table(page).locator('[role="row"][data-row]');
   await expect(table(page)).toHaveAttribute('aria-rowcount', String(mainRows.length + 1));
+  await givenUp;
 
-  // The page of all words comes in after the main words were drawn, and changes nothing.
+  // The page of all words, held until after the main words were drawn, changes nothing.
+  expect((await slowRows).some((r) => r.IsMain !== 'True')).toBe(true);
   release();
-  const late = JSON.parse(((await (await slow).json()) as RankAnswer).list.jsonString) as {
-    IsMain: string;
-  }[];
-  expect(late.some((r) => r.IsMain !== 'True')).toBe(true);
   await page.waitForTimeout(500);
   await expect(table(page)).toHaveAttribute('aria-rowcount', String(mainRows.length + 1));
   await expect(drawn.filter({ hasNotText: '主词' })).toHaveCount(0);

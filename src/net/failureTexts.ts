@@ -8,7 +8,7 @@ export const NETWORK_FAILED = '网络请求失败，请重试';
 export const REQUEST_ERROR = '请求出错';
 
 /** A failure that screens pass over in silence: the sign-out after a 401 says all there is. */
-export const isQuiet = (failure: Failure): boolean => failure.reason === 'expired';
+export const isQuiet = (failure: Failure): boolean => ['expired', 'aborted'].includes(failure.reason);
 
 /** No answer came, or one whose body could not be decoded at all: the screens say the same of both. */
 export const isNoAnswer = (failure: Failure): boolean =>

@@ -18,6 +18,8 @@ export interface HttpRequest {
   body?: { json: unknown } | { form: FormData };
   /** The token the request carries and the service it belongs to, for the interceptors. */
   credential?: { service: string; token: string };
+  /** Ends the exchange when the caller no longer wants the answer; it then fails as `aborted`. */
+  signal?: AbortSignal;
 }
 
 export interface HttpAnswer {
@@ -27,7 +29,7 @@ export interface HttpAnswer {
   isJson: boolean;
 }
 
-export type FailureKind = 'network' | 'timeout' | 'status' | 'decode';
+export type FailureKind = 'network' | 'timeout' | 'status' | 'decode' | 'aborted';
 
 export interface HttpFailure {
   kind: FailureKind;
@@ -73,8 +75,13 @@ async function exchange(request: HttpRequest): Promise<HttpOutcome> {
     body = request.body.form; // fetch writes the multipart boundary itself
   }
 
+  const caller = request.signal;
+  // An exchange given up before it starts sends nothing.
+  if (caller?.aborted) return { ok: false, failure: { kind: 'aborted' } };
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new TimedOut()), limit);
+  const giveUp = () => controller.abort(caller?.reason);
+  caller?.addEventListener('abort', giveUp, { once: true });
   try {
     const response = await fetch(request.url, {
       method: request.method,
@@ -89,10 +96,11 @@ async function exchange(request: HttpRequest): Promise<HttpOutcome> {
     }
     return { ok: true, answer: read };
   } catch {
-    const kind: FailureKind = controller.signal.aborted ? 'timeout' : 'network';
+    const kind: FailureKind = caller?.aborted ? 'aborted' : controller.signal.aborted ? 'timeout' : 'network';
     return { ok: false, failure: { kind } };
   } finally {
     clearTimeout(timer);
+    caller?.removeEventListener('abort', giveUp);
   }
 }
 

@@ -1,5 +1,5 @@
 // What every back-end operation resolves to. Operations never throw: an exchange ends either with
-// the decoded payload or with one of three reasons, and the screen decides what to say.
+// the decoded payload or with one of its reasons, and the screen decides what to say.
 
 /** Why an operation brought nothing back. */
 export type FailureReason =
@@ -12,7 +12,9 @@ export type FailureReason =
   | 'unreadable'
   /** A 401: the session the request carried is over (ended by this answer or before it). The
    * sign-out explains itself, so screens say nothing about it. */
-  | 'expired';
+  | 'expired'
+  /** The caller gave the request up (a newer one supersedes it); nobody waits for its answer. */
+  | 'aborted';
 
 export interface Failure {
   readonly ok: false;

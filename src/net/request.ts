@@ -114,7 +114,9 @@ async function send<T>(
     const headers = service ? headersOf(service, token) : undefined;
     const credential = service && token !== undefined ? { service, token } : undefined;
     const merged = headers || request.headers ? { ...headers, ...request.headers } : undefined;
-    return settle(await shared().send({ ...request, headers: merged, credential }), read);
+    const outcome = await shared().send({ ...request, headers: merged, credential });
+    if (!outcome.ok && outcome.failure.kind === 'aborted') return failed('aborted');
+    return settle(outcome, read);
   } catch {
     return failed('network');
   }
@@ -159,17 +161,23 @@ export function sendBuilt<T>(
   }
 }
 
+export interface GetOptions {
+  /** A token to carry instead of the current one, for a session not yet taken up. */
+  tokenOverride?: string;
+  /** Gives the request up; it then resolves as `aborted`. */
+  signal?: AbortSignal;
+}
+
 /** A GET to a path of the service, with the query in the order given. */
 export const serviceGet = <T>(
   service: Service,
   path: string,
   query: Query,
   read: AnswerReader<T>,
-  /** A token to carry instead of the current one, for a session not yet taken up. */
-  tokenOverride?: string,
+  { tokenOverride, signal }: GetOptions = {},
 ) =>
   sendBuilt(
-    () => ({ method: 'GET', url: withQuery(baseUrl(service) + path, query) }),
+    () => ({ method: 'GET', url: withQuery(baseUrl(service) + path, query), signal }),
     read,
     service,
     tokenOverride,
@@ -196,14 +204,14 @@ export const servicePostQuery = <T>(
 export const serviceUpload = <T>(service: Service, path: string, form: FormData, read: AnswerReader<T>) =>
   sendBuilt(() => ({ method: 'POST', url: baseUrl(service) + path, body: { form } }), read, service);
 
-export const accountGet = <T>(path: string, query: Query, read: AnswerReader<T>) =>
-  serviceGet('account', path, query, read);
+export const accountGet = <T>(path: string, query: Query, read: AnswerReader<T>, signal?: AbortSignal) =>
+  serviceGet('account', path, query, read, { signal });
 export const accountPost = <T>(path: string, body: JsonObject, read: AnswerReader<T>) =>
   servicePost('account', path, body, read);
-export const monitorGet = <T>(path: string, query: Query, read: AnswerReader<T>) =>
-  serviceGet('monitor', path, query, read);
-export const videoGet = <T>(path: string, query: Query, read: AnswerReader<T>) =>
-  serviceGet('video', path, query, read);
+export const monitorGet = <T>(path: string, query: Query, read: AnswerReader<T>, signal?: AbortSignal) =>
+  serviceGet('monitor', path, query, read, { signal });
+export const videoGet = <T>(path: string, query: Query, read: AnswerReader<T>, signal?: AbortSignal) =>
+  serviceGet('video', path, query, read, { signal });
 export const videoPost = <T>(path: string, body: JsonObject, read: AnswerReader<T>) =>
   servicePost('video', path, body, read);
 

@@ -94,6 +94,29 @@ describe('useLoad answers', () => {
     expect(take).not.toHaveBeenCalled();
   });
 
+  it('a reload aborts the load that hangs; it ends in silence and the next load is asked at once', async () => {
+    const fetch = vi
+      .fn<(signal: AbortSignal) => Promise<Outcome<string>>>()
+      .mockImplementationOnce(
+        (signal) =>
+          new Promise((resolve) => {
+            signal.addEventListener('abort', () => resolve(failed('aborted')), { once: true });
+          }),
+      )
+      .mockResolvedValueOnce(succeeded('new'));
+    const { result } = renderHook(() => useLoad<string, Shown>({ fetch, initial: [], take }));
+    let hung!: Promise<void>;
+    act(() => {
+      hung = result.current.listProps.onRefresh();
+    });
+    act(() => result.current.reload());
+    await act(() => hung);
+    expect([result.current.status, fetch.mock.calls[0]?.[0].aborted]).toEqual(['loading', true]);
+    expect(fail).not.toHaveBeenCalled();
+    await act(() => result.current.listProps.onRefresh());
+    expect(result.current.value).toEqual(['new']);
+  });
+
   it.each([
     ['an answer', succeeded('late')],
     ['a failure', failed('network')],

@@ -2,15 +2,18 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { failureText } from '../net/failureTexts';
 import type { Failure, Outcome } from '../net/outcome';
 import { SnackBarUtils } from '../utils/SnackBarUtils';
-import { useLatestLoad } from './latestLoad';
+import { useLatestLoad, wasGivenUp } from './latestLoad';
 import { RefreshController } from './RefreshController';
 
 /** Where a screen's load stands: before the first answer, or what the latest answer was. */
 export type LoadStatus = 'loading' | 'ready' | 'failed';
 
 export interface LoadOptions<P, T> {
-  /** Asks for the answer; read the current inputs inside, they may have changed. */
-  fetch: () => Promise<Outcome<P>>;
+  /**
+   * Asks for the answer; read the current inputs inside, they may have changed. Hand the signal to
+   * the request: it is aborted when a reload or a newer refresh supersedes this one.
+   */
+  fetch: (signal: AbortSignal) => Promise<Outcome<P>>;
   /** The value shown before the first answer. */
   initial: T;
   /**
@@ -35,7 +38,7 @@ export interface LoadState<T> {
 export interface Load<T> extends LoadState<T> {
   /** Hand these to `RefreshableList`: its first refresh is the first load. */
   listProps: { controller: RefreshController; onRefresh: () => Promise<void> };
-  /** Starts a refresh with the indicator; whatever is in flight is dropped even when it answers later. */
+  /** Starts a refresh with the indicator; whatever is in flight is aborted, and dropped should it answer. */
   reload: () => void;
 }
 
@@ -66,8 +69,8 @@ export function useLoad<P, T>(options: LoadOptions<P, T>): Load<T> {
 
   const onRefresh = useCallback(async (): Promise<void> => {
     const counts = latest.begin();
-    const outcome = await optionsRef.current.fetch();
-    if (!counts()) return;
+    const outcome = await optionsRef.current.fetch(latest.signal());
+    if (!counts() || wasGivenUp(outcome)) return;
     const opts = optionsRef.current;
     let next: LoadState<T>;
     if (outcome.ok) {

@@ -340,11 +340,11 @@ describe('usePagedList rows of more than the items', () => {
 
 describe('usePagedList without a refreshable list', () => {
   it('with loadOnMount asks for page 1 once when it opens', async () => {
-    const fetchPage = vi.fn(() => Promise.resolve(succeeded(['only'])));
+    const fetchPage = vi.fn((_page: number) => Promise.resolve(succeeded(['only'])));
     const { result, rerender } = renderHook(() => usePagedList<Page>({ fetchPage, loadOnMount: true }));
     await act(async () => {});
     rerender();
-    expect(fetchPage.mock.calls).toEqual([[1]]);
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1]);
     expect(result.current.items).toEqual(['only']);
     expect(result.current.status).toBe('ready');
   });
@@ -354,5 +354,82 @@ describe('usePagedList without a refreshable list', () => {
     renderHook(() => usePagedList<Page>({ fetchPage }));
     await act(async () => {});
     expect(fetchPage).not.toHaveBeenCalled();
+  });
+});
+
+/** A request that hangs until its signal is aborted and then ends as given up, as the client's do. */
+const hangsUntilAborted = (_page: number, signal: AbortSignal) =>
+  new Promise<Outcome<Page>>((resolve) => {
+    signal.addEventListener('abort', () => resolve(failed('aborted')), { once: true });
+  });
+
+describe('usePagedList superseded requests', () => {
+  it('a reload aborts the refresh that hangs; it ends in silence and the new answer lands at once', async () => {
+    const onRefreshed = vi.fn();
+    const fetchPage = vi
+      .fn<(page: number, signal: AbortSignal) => Promise<Outcome<Page>>>()
+      .mockResolvedValueOnce(succeeded(['old filter']))
+      .mockImplementationOnce(hangsUntilAborted)
+      .mockResolvedValueOnce(succeeded(['new filter']));
+    const { result } = renderHook(() => usePagedList<Page>({ fetchPage, onRefreshed }));
+    await act(() => result.current.listProps.onRefresh());
+    let hung!: Promise<void>;
+    act(() => {
+      hung = result.current.listProps.onRefresh();
+    });
+    const [, [, hungSignal]] = fetchPage.mock.calls as [unknown, [number, AbortSignal]];
+    expect(hungSignal.aborted).toBe(false);
+
+    act(() => result.current.reload());
+    // Were it not aborted, this would wait for the client's time-out.
+    await act(() => hung);
+    expect(hungSignal.aborted).toBe(true);
+    expect([result.current.items, result.current.status]).toEqual([['old filter'], 'ready']);
+    expect(onRefreshed).toHaveBeenCalledTimes(1);
+    expect(fail).not.toHaveBeenCalled();
+
+    await act(() => result.current.listProps.onRefresh());
+    expect(result.current.items).toEqual(['new filter']);
+    expect(fetchPage.mock.calls[2]?.[1].aborted).toBe(false);
+  });
+
+  it('a pull-down aborts a load-more that hangs, and the load-more adds nothing', async () => {
+    const fetchPage = vi
+      .fn<(page: number, signal: AbortSignal) => Promise<Outcome<Page>>>()
+      .mockResolvedValueOnce(succeeded(rows(1)))
+      .mockImplementationOnce(hangsUntilAborted)
+      .mockResolvedValueOnce(succeeded(['fresh']));
+    const { result } = renderHook(() => usePagedList<Page>({ fetchPage }));
+    await act(() => result.current.listProps.onRefresh());
+    let loading!: Promise<unknown>;
+    act(() => {
+      loading = result.current.listProps.onLoadMore();
+    });
+    const loadSignal = fetchPage.mock.calls[1]?.[1];
+    expect(loadSignal?.aborted).toBe(false);
+    await act(() => result.current.listProps.onRefresh());
+    await expect(act(() => loading)).resolves.toEqual({ failed: true });
+    expect([loadSignal?.aborted, fetchPage.mock.calls[2]?.[1].aborted]).toEqual([true, false]);
+    expect(result.current.items).toEqual(['fresh']);
+    expect(fail).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refresh', 1],
+    ['a load-more', 2],
+  ])('%s that a screen gave up itself changes nothing and says nothing', async (_, page) => {
+    const onRefreshed = vi.fn();
+    const { hook, refresh, loadMore, answers } = setup({ onRefreshed });
+    await refresh();
+    answers[page] = failed('aborted');
+    if (page === 1) await refresh();
+    else expect(await loadMore()).toEqual({ failed: true });
+    expect([hook.result.current.items, hook.result.current.status, hook.result.current.last]).toEqual([
+      rows(1),
+      'ready',
+      rows(1),
+    ]);
+    expect(onRefreshed).toHaveBeenCalledTimes(1);
+    expect(fail).not.toHaveBeenCalled();
   });
 });

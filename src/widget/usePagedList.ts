@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { failureText } from '../net/failureTexts';
 import type { Failure, Outcome } from '../net/outcome';
 import { SnackBarUtils } from '../utils/SnackBarUtils';
-import { useLatestLoad } from './latestLoad';
+import { useLatestLoad, wasGivenUp } from './latestLoad';
 import type { LoadMoreResult } from './pullEngine';
 import { RefreshController } from './RefreshController';
 import type { LoadStatus } from './useLoad';
@@ -25,8 +25,11 @@ export interface RowsModel<Item, Rows> {
 }
 
 export interface PagedListOptions<P, Item, Rows = readonly Item[]> {
-  /** Asks for one page (1-based); read the current filters inside, they may have changed. */
-  fetchPage: (page: number) => Promise<Outcome<P>>;
+  /**
+   * Asks for one page (1-based); read the current filters inside, they may have changed. Hand the
+   * signal to the request: it is aborted when a reload or a newer refresh supersedes this one.
+   */
+  fetchPage: (page: number, signal: AbortSignal) => Promise<Outcome<P>>;
   /** The rows of one answer; by default the answer is the list of rows itself. */
   itemsOf?: (answer: P) => readonly Item[];
   /** Rows per page the operation sends. */
@@ -73,8 +76,8 @@ export interface PagedList<P, Item, Rows = readonly Item[]> {
     onLoadMore: () => Promise<LoadMoreResult>;
   };
   /**
-   * Starts a refresh with the indicator, for a change of the filters: an answer to a request sent
-   * before it is dropped even when it arrives later.
+   * Starts a refresh with the indicator, for a change of the filters: the request in flight is
+   * aborted, and an answer to a request sent before is dropped even when it arrives later.
    */
   reload: () => void;
 }
@@ -103,11 +106,12 @@ interface ListState<P, Rows> {
  *
  * A refresh asks for page 1 and replaces the rows; a load-more asks for the next page and appends.
  * An empty load-more page ends the paging ("没有更多数据了") and keeps the page number; a refresh
- * makes paging possible again. Failures are toasted.
+ * makes paging possible again. Failures are toasted; a request superseded by a reload or a newer
+ * refresh is aborted and ends in silence.
  *
  * @example
  * const list = usePagedList<PushMessage[], PushMessage>({
- *   fetchPage: (page) => Api.getPushList(filter.current, page),
+ *   fetchPage: (page, signal) => Api.getPushList(filter.current, page, signal),
  *   pageSize: 20,
  *   advance: 'whenNonEmpty',
  *   onRefreshFailure: 'empty',
@@ -168,8 +172,8 @@ export function usePagedList<P, Item = P extends readonly (infer I)[] ? I : neve
     advanceTo(1);
     const atRefresh = rowsModel().atRefresh;
     if (atRefresh) update({ rows: atRefresh(shown.current.rows) });
-    const outcome = await optionsRef.current.fetchPage(1);
-    if (!counts()) return;
+    const outcome = await optionsRef.current.fetchPage(1, latest.signal());
+    if (!counts() || wasGivenUp(outcome)) return;
     const opts = optionsRef.current;
     if (!outcome.ok) {
       report(outcome);
@@ -198,9 +202,9 @@ export function usePagedList<P, Item = P extends readonly (infer I)[] ? I : neve
   const onLoadMore = useCallback(async (): Promise<LoadMoreResult> => {
     const counts = latest.follow();
     const pageNo = pageRef.current;
-    const outcome = await optionsRef.current.fetchPage(pageNo);
+    const outcome = await optionsRef.current.fetchPage(pageNo, latest.signal());
     // A refresh since then has started the list over.
-    if (!counts()) return { failed: true };
+    if (!counts() || wasGivenUp(outcome)) return { failed: true };
     const opts = optionsRef.current;
     if (!outcome.ok) {
       report(outcome);
@@ -217,7 +221,8 @@ export function usePagedList<P, Item = P extends readonly (infer I)[] ? I : neve
   }, [latest]);
 
   const reload = useCallback(() => {
-    // Whatever is in flight was asked with the old filters.
+    // Whatever is in flight was asked with the old filters: giving it up ends a refresh that hangs,
+    // and the list runs the new one right after it.
     latest.dropAll();
     controller.callRefresh();
   }, [controller, latest]);

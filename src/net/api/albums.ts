@@ -18,7 +18,7 @@ function uploadFile(type: string, fileName: string, file: Blob) {
 }
 
 export const albumsApi = {
-  getAlbumList(search: string, page: number) {
+  getAlbumList(search: string, page: number, signal?: AbortSignal) {
     return videoGet(
       'album/list',
       [
@@ -27,11 +27,12 @@ export const albumsApi = {
         ['size', 10],
       ],
       looseEnvelope,
+      signal,
     );
   },
   addAlbum: (name: string) => videoPost('album/add', { name, pids: [] }, looseEnvelope),
   deleteAlbum: (ids: readonly number[]) => videoPost('album/del', { ids: [...ids] }, looseEnvelope),
-  getAlbumDetail(albumId: number, type: string, page: number) {
+  getAlbumDetail(albumId: number, type: string, page: number, signal?: AbortSignal) {
     return videoGet(
       'album/detail',
       [
@@ -41,6 +42,7 @@ export const albumsApi = {
         ['type', type],
       ],
       looseEnvelope,
+      signal,
     );
   },
   deleteFile: (ids: readonly number[]) => videoPost('album/album_file_del', { ids: [...ids] }, looseEnvelope),

@@ -24,7 +24,15 @@ export const dashboardApi = {
       readSeries,
     );
   },
-  getRankDetailData(page: number, start: string, end: string, keyword: string, ismain: number, type: number) {
+  getRankDetailData(
+    page: number,
+    start: string,
+    end: string,
+    keyword: string,
+    ismain: number,
+    type: number,
+    signal?: AbortSignal,
+  ) {
     return accountGet(
       'CustomerAdmin/getrank',
       [
@@ -37,6 +45,7 @@ export const dashboardApi = {
         ['pageSize', 20],
       ],
       readRankDetail,
+      signal,
     );
   },
 };

@@ -13,7 +13,7 @@ export const readPushList = codeEnvelope(
 export const readDailyData = codeEnvelope(envelope({ data: v.nullish(DailyDataModelSchema) }));
 
 export const messagesApi = {
-  getPushList(isdelete: number, page: number) {
+  getPushList(isdelete: number, page: number, signal?: AbortSignal) {
     return accountGet(
       'CustomerAdmin/geSend',
       [
@@ -22,6 +22,7 @@ export const messagesApi = {
         ['pageSize', 20],
       ],
       readPushList,
+      signal,
     );
   },
   /** `del` 1 deletes the message, 2 marks it read. */

@@ -14,7 +14,7 @@ const readOperateLogPage: AnswerReader<OperateLogModel[]> = (body) => {
 };
 
 export const operateLogApi = {
-  getOperateLog(type: number, start: string, end: string, page: number) {
+  getOperateLog(type: number, start: string, end: string, page: number, signal?: AbortSignal) {
     return accountGet(
       'Log/get',
       [
@@ -25,6 +25,7 @@ export const operateLogApi = {
         ['pageSize', 20],
       ],
       readOperateLogPage,
+      signal,
     );
   },
 };

@@ -23,7 +23,8 @@ const readVersionInfo: AnswerReader<VersionInfo> = (body) => {
 export const profileApi = {
   /** With a token, the request carries it instead of the current one: sign-in reads the profile
    * before it takes the new session up. */
-  getUserInfo: (token?: string) => serviceGet('account', 'CustomerAdmin/GetUser', [], readUserInfo, token),
+  getUserInfo: (token?: string) =>
+    serviceGet('account', 'CustomerAdmin/GetUser', [], readUserInfo, { tokenOverride: token }),
   editUserInfo(edit: { type: number; str: string }) {
     return accountPost('Account/EditUser', { type: edit.type, str: edit.str }, looseEnvelope);
   },

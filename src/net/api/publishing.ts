@@ -32,6 +32,7 @@ export const publishingApi = {
     start: string,
     end: string,
     page: number,
+    signal?: AbortSignal,
   ) {
     return accountGet(
       'Video/getlist',
@@ -45,6 +46,7 @@ export const publishingApi = {
         ['pageSize', 10],
       ],
       readPublishRecords,
+      signal,
     );
   },
 };

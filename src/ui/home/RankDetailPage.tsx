@@ -50,7 +50,7 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
   // The loads read the query from here: a filter change and its refresh happen in one go.
   const queryRef = useRef(query);
   const list = usePagedList<RankPage, RankRow>({
-    fetchPage: (page) => fetchRankPage(page, { ...queryRef.current, type }),
+    fetchPage: (page, signal) => fetchRankPage(page, { ...queryRef.current, type }, signal),
     itemsOf: (answer) => answer.rows,
     advance: rankPageAdvances,
     failureMessage: rankFailureText,

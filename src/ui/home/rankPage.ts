@@ -26,7 +26,11 @@ export interface RankPage {
 }
 
 /** One page of the ranking; the one place that knows how the operation answers. */
-export async function fetchRankPage(page: number, filters: RankFilters): Promise<Outcome<RankPage>> {
+export async function fetchRankPage(
+  page: number,
+  filters: RankFilters,
+  signal?: AbortSignal,
+): Promise<Outcome<RankPage>> {
   const answer = await Api.getRankDetailData(
     page,
     filters.start,
@@ -34,6 +38,7 @@ export async function fetchRankPage(page: number, filters: RankFilters): Promise
     filters.keyword,
     filters.isMain,
     rankTypeCode(filters.type),
+    signal,
   );
   if (!answer.ok) return answer;
   const model = answer.value.list ?? decodeRankDetailModel({});

@@ -52,9 +52,9 @@ export function OperateLogPage() {
   const filterRef = useRef(filter);
   const [platformTitle, setPlatformTitle] = useState(PLATFORM_TITLE);
   const list = usePagedList<OperateLogModel[]>({
-    fetchPage: (page) => {
+    fetchPage: (page, signal) => {
       const { platform, start, end } = filterRef.current;
-      return Api.getOperateLog(platform, start, end, page);
+      return Api.getOperateLog(platform, start, end, page, signal);
     },
     pageSize: PAGE_SIZE,
     advance: 'whenNonEmpty',

@@ -34,7 +34,7 @@ export function AlbumManagePage() {
   const searchRef = useRef('');
   const list = usePagedList<AlbumModel[], AlbumModel>({
     // The text goes as typed, blanks included.
-    fetchPage: (page) => fetchAlbumPage(searchRef.current, page),
+    fetchPage: (page, signal) => fetchAlbumPage(searchRef.current, page, signal),
     advance: 'whenNonEmpty',
     ...albumPageFailure,
   });

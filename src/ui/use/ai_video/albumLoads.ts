@@ -26,8 +26,8 @@ function decodeOne<T>(decode: (json: unknown) => T | null, json: unknown): T[] {
   return record === null ? [] : [record];
 }
 
-export async function fetchAlbumPage(search: string, page: number) {
-  return pageOf<AlbumModel>(await Api.getAlbumList(search, page), 'data', decodeAlbumModel);
+export async function fetchAlbumPage(search: string, page: number, signal?: AbortSignal) {
+  return pageOf<AlbumModel>(await Api.getAlbumList(search, page, signal), 'data', decodeAlbumModel);
 }
 
 export async function fetchAssetPage(albumId: number, type: string, page: number) {

@@ -61,10 +61,19 @@ export function PublishRecordChildPage({ tabIndex, controller }: PublishRecordCh
   const [answered, setAnswered] = useState(false);
 
   const list = usePagedList<PublishRecordModel[], PublishRecordModel>({
-    fetchPage: async (page) => {
+    fetchPage: async (page, signal) => {
       const q = queryRef.current;
-      const outcome = await Api.getPublishRecord(q.searchName, tabIndex, q.searchCate, q.pd, q.nd, page);
-      if (alive()) setAnswered(true);
+      const outcome = await Api.getPublishRecord(
+        q.searchName,
+        tabIndex,
+        q.searchCate,
+        q.pd,
+        q.nd,
+        page,
+        signal,
+      );
+      // A request given up for newer filters is no answer.
+      if (alive() && !signal.aborted) setAnswered(true);
       // A load-more that brings nothing back ends the paging, as an empty page does.
       if (!outcome.ok && page > 1) {
         if (!isQuiet(outcome)) SnackBarUtils.fail(failureText(outcome));

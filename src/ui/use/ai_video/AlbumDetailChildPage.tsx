@@ -101,7 +101,7 @@ export function AlbumDetailChildPage({
         {...grid.listProps}
         enablePullUp
         className={styles.list}
-        isEmpty={grid.items.length === 0}
+        isEmpty={grid.status !== 'loading' && grid.items.length === 0}
         empty={<p className={styles.empty}>暂无图片或视频</p>}
       >
         <AssetGrid items={grid.items} onOpen={open} onSelect={select} />

@@ -151,7 +151,7 @@ export function AlbumManagePage() {
             {...list.listProps}
             enablePullUp
             className={styles.list}
-            isEmpty={albums.length === 0}
+            isEmpty={list.status !== 'loading' && albums.length === 0}
             empty={<p className={styles.empty}>暂无相册</p>}
           >
             <SwipeList>

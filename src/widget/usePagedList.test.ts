@@ -160,22 +160,6 @@ describe('usePagedList whether another page may come', () => {
     await refresh();
     expect(hook.result.current.listProps.canPullUp).toBe(true);
   });
-
-  it('stays closed while the only answer so far was dropped by a reload', async () => {
-    const old = deferred<Outcome<Page>>();
-    const fetchPage = vi.fn().mockReturnValueOnce(old.promise);
-    const { result } = renderHook(() => usePagedList<Page>({ fetchPage }));
-    let first!: Promise<void>;
-    act(() => {
-      first = result.current.listProps.onRefresh();
-    });
-    act(() => result.current.reload());
-    await act(async () => {
-      old.resolve(succeeded(rows(1)));
-      await first;
-    });
-    expect(result.current.listProps.canPullUp).toBe(false);
-  });
 });
 
 describe('usePagedList late answers', () => {
@@ -198,6 +182,8 @@ describe('usePagedList late answers', () => {
     });
     expect(result.current.items).toEqual([]);
     expect(result.current.last).toBeNull();
+    // Nothing has been answered yet that could have another page.
+    expect(result.current.listProps.canPullUp).toBe(false);
     // The list runs the refresh it was asked for once the first one has ended.
     await act(() => result.current.listProps.onRefresh());
     expect(result.current.items).toEqual(['new']);

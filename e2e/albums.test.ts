@@ -112,6 +112,50 @@ test('an answer cut short is no answer: the toast, never "暂无相册"; a load-
   expect((await listRequests(request)).map(([, p]) => p)).toEqual(['1', '2', '1', '1']);
 });
 
+test('the footer waits for the first page, invites after a full one and is gone under a short search', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await page.getByTestId('main-frame').getByRole('tab', { name: '功能' }).click();
+  await tap(page, page.getByTestId('use-page').getByRole('button', { name: /^AI视频/ }));
+  const entry = page.getByTestId('ai-video-page').getByRole('button', { name: '相册管理' });
+  await expect(entry).toBeVisible();
+  await still(page);
+  await addFault(request, { route: 'album/list', latencyMs: 3000, times: 1 });
+  const first = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/album/list'));
+  await tap(page, entry);
+  await expect(screen(page).getByText('正在刷新...')).toBeVisible();
+  await expect(list(page).locator('[data-state]')).toHaveCount(0);
+  await expect(screen(page).getByText('上拉加载更多')).toHaveCount(0);
+  await expect(screen(page).getByText('暂无相册')).toHaveCount(0);
+  await first;
+  await expect(rows(page)).toHaveCount(10);
+  await expect(list(page).locator('[data-state]')).toHaveText('上拉加载更多');
+
+  await field(page).fill('门店');
+  const searched = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/album/list'));
+  await tap(page, screen(page).getByRole('button', { name: '搜索' }));
+  await searched;
+  await settled(page);
+  await expect(rows(page)).toHaveCount(1);
+  await expect(list(page).locator('[data-state]')).toHaveCount(0);
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/albums-short-search.png` });
+
+  await pullUp(page, list(page), 200);
+  await expect(screen(page).getByText('正在加载...')).toHaveCount(0);
+  // A pull-up would have asked before this refresh does.
+  const again = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/album/list'));
+  await pullDown(page, list(page), 260);
+  await again;
+  await settled(page);
+  expect((await listRequests(request)).slice(-2)).toEqual([
+    ['门店', '1'],
+    ['门店', '1'],
+  ]);
+});
+
 test('typing alone does not search; emptying the field does, once; the search action sends the text as typed', async ({
   page,
   request,

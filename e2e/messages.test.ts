@@ -563,6 +563,56 @@ test('全部已读 asks, marks everything read, reloads the tab without dots; th
   await expect(home(page).getByTestId('message-badge')).toHaveCount(0);
 });
 
+test('fewer messages than a page: no footer, and a pull-up at the end asks for nothing', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, 'demo2');
+  await openCenter(page);
+  await expect(rows(page)).toHaveCount(3);
+  const scroller = center(page).locator('[data-refreshable-list]');
+  await expect(scroller.locator('[data-state]')).toHaveCount(0);
+  await expect(center(page).getByText('上拉加载更多')).toHaveCount(0);
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/msg-short-list.png` });
+
+  const before = await lastSeq(request);
+  await pullUp(page, scroller, 200);
+  await expect(center(page).getByText('正在加载...')).toHaveCount(0);
+  // A pull-up would have asked before this refresh does.
+  const again = answered(page, '/CustomerAdmin/geSend');
+  await pullDown(page, scroller, 260);
+  await again;
+  await settled(page);
+  const asked = (await requests(request, 'CustomerAdmin/geSend')).filter((r) => r.seq > before);
+  expect(asked.map((r) => queryValue(r, 'page'))).toEqual(['1']);
+  await expect(scroller.locator('[data-state]')).toHaveCount(0);
+});
+
+test('while the first page is held back the list shows no footer; a full page then invites', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  // The home page's own count load has gone by before the list's page is held back.
+  await expect.poll(async () => (await requests(request, 'CustomerAdmin/geSend')).length).toBeGreaterThan(0);
+  await addFault(request, { route: 'CustomerAdmin/geSend', latencyMs: 3000, times: 1 });
+  const firstPage = answered(page, '/CustomerAdmin/geSend');
+  await tap(page, bell(page));
+  const scroller = center(page).locator('[data-refreshable-list]');
+  await expect(center(page).getByText('正在刷新...')).toBeVisible();
+  await expect(rows(page)).toHaveCount(0);
+  await expect(scroller.locator('[data-state]')).toHaveCount(0);
+  await expect(center(page).getByText('上拉加载更多')).toHaveCount(0);
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/msg-first-load.png` });
+  await expect(scroller.locator('[data-state]')).toHaveCount(0);
+
+  await firstPage;
+  await expect(rows(page)).toHaveCount(20);
+  await expect(scroller.locator('[data-state]')).toHaveText('上拉加载更多');
+});
+
 test('a customer without messages sees 暂无消息, and can still pull', async ({ page, request }) => {
   const { account, password } = await registerCustomer(request, 'msg');
   await signIn(page, account, password);

@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { failed, succeeded } from '../net/outcome';
 import { RefreshableList, RefreshController, type LoadMoreResult } from './RefreshableList';
+import { usePagedList, type PagedListOptions } from './usePagedList';
 
 // jsdom has no layout: the list's scroll box is given a size by hand, 1000 high in a 500 window.
 function scrollTo(top: number) {
@@ -303,6 +306,160 @@ describe('RefreshableList load more', () => {
     );
     await act(async () => {});
     expect(footerText()).toBe('没有更多数据了');
+  });
+});
+
+describe('RefreshableList footer', () => {
+  it('shows no footer and loads nothing until the first refresh has ended, then invites', async () => {
+    const refresh = deferred();
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    render(
+      <RefreshableList onRefresh={() => refresh.promise} onLoadMore={onLoadMore} enablePullUp>
+        <p>行</p>
+      </RefreshableList>,
+    );
+    expect(footerText()).toBeUndefined();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+    pullUp();
+    expect(onLoadMore).not.toHaveBeenCalled();
+
+    await act(async () => refresh.resolve());
+    expect(footerText()).toBe('上拉加载更多');
+    pullUp();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('with canPullUp false has no footer and does not load; true again, it invites', async () => {
+    const onLoadMore = vi.fn(() => Promise.resolve());
+    const list = (canPullUp: boolean) => (
+      <RefreshableList
+        onRefresh={() => Promise.resolve()}
+        onLoadMore={onLoadMore}
+        enablePullUp
+        canPullUp={canPullUp}
+      >
+        <p>行</p>
+      </RefreshableList>
+    );
+    const { rerender } = render(list(false));
+    await act(async () => {});
+    act(() => vi.advanceTimersByTime(900));
+    expect(footerText()).toBeUndefined();
+    pullUp();
+    expect(onLoadMore).not.toHaveBeenCalled();
+
+    rerender(list(true));
+    expect(footerText()).toBe('上拉加载更多');
+    pullUp();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('RefreshableList footer driven by usePagedList', () => {
+  const PAGE = 3;
+  const page = (n: number) => Array.from({ length: n }, (_, i) => `行${i}`);
+
+  /** A list whose pages answer in turn from `pages`, and then empty. */
+  function PagedRows({
+    pages,
+    options,
+  }: {
+    pages: string[][];
+    options: Partial<PagedListOptions<string[], string>>;
+  }) {
+    const asked = useRef(0);
+    const list = usePagedList<string[]>({
+      fetchPage: () => Promise.resolve(succeeded(pages[asked.current++] ?? [])),
+      pageSize: PAGE,
+      advance: 'whenNonEmpty',
+      ...options,
+    });
+    return (
+      <RefreshableList {...list.listProps} enablePullUp>
+        {list.items.map((item, i) => (
+          <p key={i}>{item}</p>
+        ))}
+      </RefreshableList>
+    );
+  }
+
+  it.each([
+    { name: 'a full page invites', pages: [page(PAGE)], options: {}, footer: '上拉加载更多' },
+    { name: 'a short page invites by default', pages: [page(1)], options: {}, footer: '上拉加载更多' },
+    {
+      name: 'a short first page of a list that ends there shows nothing',
+      pages: [page(1)],
+      options: { endOnShortFirstPage: true },
+      footer: undefined,
+    },
+    {
+      name: 'a short page that ends the paging says so',
+      pages: [page(1)],
+      options: { endOnShortPage: true },
+      footer: '没有更多数据了',
+    },
+    { name: 'an empty first page shows nothing', pages: [[]], options: {}, footer: undefined },
+    {
+      name: 'an empty first page shows nothing when short pages end',
+      pages: [[]],
+      options: { endOnShortPage: true },
+      footer: undefined,
+    },
+  ])('after the first answer: $name', async ({ pages, options, footer }) => {
+    render(<PagedRows pages={pages} options={options} />);
+    await act(async () => {});
+    expect(footerText()).toBe(footer);
+  });
+
+  it('a failed first answer that empties the list leaves no footer', async () => {
+    function Failing() {
+      const list = usePagedList<string[]>({
+        fetchPage: () => Promise.resolve(failed('network')),
+        failureMessage: () => null,
+        onRefreshFailure: 'empty',
+      });
+      return <RefreshableList {...list.listProps} enablePullUp />;
+    }
+    render(<Failing />);
+    await act(async () => {});
+    expect(screen.getByText('刷新完成')).toBeInTheDocument();
+    expect(footerText()).toBeUndefined();
+  });
+
+  it('past a full first page a short one still lets the list pull once more, to the end', async () => {
+    const pages = [page(PAGE), page(1), []];
+    render(<PagedRows pages={pages} options={{ endOnShortFirstPage: true }} />);
+    await act(async () => {});
+    act(() => vi.advanceTimersByTime(900));
+    pullUp();
+    await act(async () => {});
+    expect(footerText()).toBe('加载完成');
+    act(() => vi.advanceTimersByTime(600));
+    expect(footerText()).toBe('上拉加载更多');
+    pullUp();
+    await act(async () => {});
+    expect(footerText()).toBe('没有更多数据了');
+    expect(screen.getAllByText(/^行/)).toHaveLength(PAGE + 1);
+  });
+
+  it('a refresh after a whole list brings the footer back when a full page comes', async () => {
+    const controller = new RefreshController();
+    const pages = [page(1), page(PAGE)];
+    const Rows = () => {
+      const asked = useRef(0);
+      const list = usePagedList<string[]>({
+        fetchPage: () => Promise.resolve(succeeded(pages[asked.current++] ?? [])),
+        pageSize: PAGE,
+        endOnShortFirstPage: true,
+      });
+      return <RefreshableList {...list.listProps} controller={controller} enablePullUp />;
+    };
+    render(<Rows />);
+    await act(async () => {});
+    expect(footerText()).toBeUndefined();
+    act(() => vi.advanceTimersByTime(900));
+    await act(async () => controller.callRefresh());
+    expect(footerText()).toBe('上拉加载更多');
   });
 });
 

@@ -24,6 +24,8 @@ export interface RefreshableListProps {
   onLoadMore?: () => Promise<LoadMoreResult | void> | void;
   /** Shows the footer and allows loading more by pulling up at the end of the list. */
   enablePullUp?: boolean;
+  /** False while no other page can exist (no rows, a whole list): no footer and no pull-up. */
+  canPullUp?: boolean;
   className?: string;
   /** Content fixed above the scrolling part. */
   header?: ReactNode;
@@ -51,6 +53,7 @@ export function RefreshableList({
   onRefresh,
   onLoadMore,
   enablePullUp = false,
+  canPullUp = true,
   className,
   header,
   empty,
@@ -66,9 +69,11 @@ export function RefreshableList({
   const started = useRef(false);
   const showEmpty = isEmpty && empty !== undefined;
   const pullUp = enablePullUp && onLoadMore !== undefined;
+  // Until the first refresh has ended nothing says there is anything to page.
+  const footerShown = pullUp && !showEmpty && canPullUp && view.lastRefreshAt !== null;
 
   useLayoutEffect(() => {
-    engine.setHandlers({ onRefresh, onLoadMore: pullUp ? onLoadMore : undefined, canLoadMore: !showEmpty });
+    engine.setHandlers({ onRefresh, onLoadMore: pullUp ? onLoadMore : undefined, canLoadMore: footerShown });
   });
 
   // Before the first refresh, so that its handler can already use the controller.
@@ -228,7 +233,7 @@ export function RefreshableList({
             )}
           </div>
           {showEmpty ? <div className={styles.empty}>{empty}</div> : children}
-          {pullUp && !showEmpty && (
+          {footerShown && (
             <LoadFooter
               phase={view.load}
               look={LOOK}

@@ -101,6 +101,67 @@ describe('usePagedList paging', () => {
   });
 });
 
+describe('usePagedList whether another page may come', () => {
+  it.each([
+    { name: 'a full first page', options: {}, first: succeeded(rows(1, 2)), canPullUp: true },
+    { name: 'a short first page, by default', options: {}, first: succeeded(rows(1, 1)), canPullUp: true },
+    {
+      name: 'a short first page of a list that ends there',
+      options: { endOnShortFirstPage: true },
+      first: succeeded(rows(1, 1)),
+      canPullUp: false,
+    },
+    {
+      name: 'a full first page of a list that ends on a short one',
+      options: { endOnShortFirstPage: true },
+      first: succeeded(rows(1, 2)),
+      canPullUp: true,
+    },
+    { name: 'an empty first page', options: {}, first: succeeded<Page>([]), canPullUp: false },
+    {
+      name: 'a failed first page that empties the list',
+      options: { onRefreshFailure: 'empty' as const },
+      first: failed('network') as Outcome<Page>,
+      canPullUp: false,
+    },
+    {
+      name: 'a failed first page that keeps nothing',
+      options: {},
+      first: failed('network') as Outcome<Page>,
+      canPullUp: false,
+    },
+  ])('after $name: $canPullUp', async ({ options, first, canPullUp }) => {
+    const { hook, refresh } = setup({ pageSize: 2, ...options }, { 1: first });
+    expect(hook.result.current.listProps.canPullUp).toBe(false);
+    await refresh();
+    expect(hook.result.current.listProps.canPullUp).toBe(canPullUp);
+  });
+
+  it('past a full first page, a short page leaves one more pull and an empty one ends the paging', async () => {
+    const { hook, fetchPage, refresh, loadMore } = setup(
+      { pageSize: 2, endOnShortFirstPage: true },
+      { 2: succeeded(rows(2, 1)), 3: succeeded([]) },
+    );
+    await refresh();
+    expect(await loadMore()).toEqual({});
+    expect(hook.result.current.listProps.canPullUp).toBe(true);
+    expect(await loadMore()).toEqual({ noMore: true });
+    expect(fetchPage.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+  });
+
+  it('a refresh with a full page lifts the end of a whole list', async () => {
+    const { hook, refresh, answers } = setup(
+      { pageSize: 2, endOnShortFirstPage: true },
+      { 1: succeeded(['只有一条']) },
+    );
+    await refresh();
+    expect(hook.result.current.listProps.canPullUp).toBe(false);
+    answers[1] = succeeded(rows(1, 2));
+    await refresh();
+    expect(hook.result.current.listProps.canPullUp).toBe(true);
+  });
+});
+
 describe('usePagedList late answers', () => {
   it('an answer to a request sent before a reload is dropped, and the refresh after it shows', async () => {
     const old = deferred<Outcome<Page>>();
@@ -121,6 +182,8 @@ describe('usePagedList late answers', () => {
     });
     expect(result.current.items).toEqual([]);
     expect(result.current.last).toBeNull();
+    // Nothing has been answered yet that could have another page.
+    expect(result.current.listProps.canPullUp).toBe(false);
     // The list runs the refresh it was asked for once the first one has ended.
     await act(() => result.current.listProps.onRefresh());
     expect(result.current.items).toEqual(['new']);

@@ -36,6 +36,11 @@ export interface PagedListOptions<P, Item, Rows = readonly Item[]> {
   pageSize?: number;
   /** A page shorter than `pageSize` ends the paging at once (default: only an empty page does). */
   endOnShortPage?: boolean;
+  /**
+   * A first page shorter than `pageSize` is the whole list: no footer and no pull-up until the
+   * next refresh. Later pages still end the paging only as above.
+   */
+  endOnShortFirstPage?: boolean;
   /** Default 'always'. */
   advance?: PageAdvance<P, Item>;
   /** What a failed refresh does to the rows shown: keep them (default) or empty the list. */
@@ -74,6 +79,8 @@ export interface PagedList<P, Item, Rows = readonly Item[]> {
     controller: RefreshController;
     onRefresh: () => Promise<void>;
     onLoadMore: () => Promise<LoadMoreResult>;
+    /** Whether another page may exist: not before the first answer, under no rows, nor after a whole list. */
+    canPullUp: boolean;
   };
   /**
    * Starts a refresh with the indicator, for a change of the filters: the request in flight is
@@ -84,6 +91,9 @@ export interface PagedList<P, Item, Rows = readonly Item[]> {
 
 const isShort = (opts: { endOnShortPage?: boolean; pageSize?: number }, items: readonly unknown[]): boolean =>
   Boolean(opts.endOnShortPage) && opts.pageSize !== undefined && items.length < opts.pageSize;
+
+const isWholeList = (opts: { endOnShortFirstPage?: boolean; pageSize?: number }, items: readonly unknown[]) =>
+  Boolean(opts.endOnShortFirstPage) && opts.pageSize !== undefined && items.length < opts.pageSize;
 
 const defaultItems = <P, Item>(answer: P): readonly Item[] => answer as unknown as readonly Item[];
 
@@ -98,6 +108,8 @@ interface ListState<P, Rows> {
   last: P | null;
   status: LoadStatus;
   hasData: boolean;
+  /** The first page held the whole list. */
+  whole?: boolean;
 }
 
 /**
@@ -192,6 +204,7 @@ export function usePagedList<P, Item = P extends readonly (infer I)[] ? I : neve
       last: outcome.value,
       status: 'ready',
       hasData: true,
+      whole: isWholeList(opts, items),
     });
     if (isShort(opts, items)) controller.finishLoad(true);
     opts.onRefreshed?.();
@@ -240,15 +253,17 @@ export function usePagedList<P, Item = P extends readonly (infer I)[] ? I : neve
     void onRefresh();
   }, [onRefresh]);
 
+  const items = model.items(state.rows);
+  const canPullUp = state.status !== 'loading' && items.length > 0 && !state.whole;
   return {
-    items: model.items(state.rows),
+    items,
     rows: state.rows,
     setRows,
     last: state.last,
     status: state.status,
     hasData: state.hasData,
     page,
-    listProps: { controller, onRefresh, onLoadMore },
+    listProps: { controller, onRefresh, onLoadMore, canPullUp },
     reload,
   };
 }

@@ -17,6 +17,10 @@ function uploadFile(type: string, fileName: string, file: Blob) {
   return serviceUpload('video', 'file/upload', form, looseEnvelope);
 }
 
+/** Albums per page of the list, files per page of an album. */
+export const ALBUM_PAGE_SIZE = 10;
+export const FILE_PAGE_SIZE = 20;
+
 export const albumsApi = {
   getAlbumList(search: string, page: number, signal?: AbortSignal) {
     return videoGet(
@@ -24,7 +28,7 @@ export const albumsApi = {
       [
         ['search', search],
         ['page', page],
-        ['size', 10],
+        ['size', ALBUM_PAGE_SIZE],
       ],
       looseEnvelope,
       signal,
@@ -38,7 +42,7 @@ export const albumsApi = {
       [
         ['album_id', albumId],
         ['page', page],
-        ['size', 20],
+        ['size', FILE_PAGE_SIZE],
         ['type', type],
       ],
       looseEnvelope,

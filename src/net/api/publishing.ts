@@ -22,6 +22,9 @@ const readPublishRecords: AnswerReader<PublishRecordModel[]> = (body) => {
   return result.success ? succeeded(result.output ?? []) : failed('unreadable');
 };
 
+/** Records per page of the publish list. */
+export const RECORD_PAGE_SIZE = 10;
+
 export const publishingApi = {
   getUsePageData: () => accountGet('Video/getfunction', [], looseEnvelope),
   getOverviewData: (type: number) => accountGet('Video/getOverview', [['type', type]], readOverview),
@@ -43,7 +46,7 @@ export const publishingApi = {
         ['pd', start],
         ['nd', end],
         ['page', page],
-        ['pageSize', 10],
+        ['pageSize', RECORD_PAGE_SIZE],
       ],
       readPublishRecords,
       signal,

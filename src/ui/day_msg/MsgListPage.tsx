@@ -53,6 +53,8 @@ export function MsgListPage({ controller, onCounts }: MsgListPageProps) {
     },
     itemsOf: (answer) => answer.data ?? [],
     pageSize: 20,
+    // Fewer than a page of messages is all of them; past the first page only an empty one ends it.
+    endOnShortFirstPage: true,
     advance: 'whenNonEmpty',
     onRefreshFailure: 'empty',
   });

@@ -8,6 +8,7 @@ import { useAlive } from '../../../utils/useAlive';
 import { ConfirmDialog } from '../../../widget/ConfirmDialog';
 import { RefreshableList } from '../../../widget/RefreshableList';
 import { usePagedList } from '../../../widget/usePagedList';
+import { FILE_PAGE_SIZE } from '../../../net/api/albums';
 import { openRoute } from '../../routes';
 import type { AlbumDetailController } from './AlbumDetailController';
 import { albumPageFailure, fetchAssetPage } from './albumLoads';
@@ -51,6 +52,8 @@ export function AlbumDetailChildPage({
 
   const grid = usePagedList<AssetModel[], AssetModel, GridState>({
     fetchPage: (page) => fetchAssetPage(albumId, type, page),
+    pageSize: FILE_PAGE_SIZE,
+    endOnShortFirstPage: true,
     advance: 'whenNonEmpty',
     ...albumPageFailure,
     rows: assetGrid,

@@ -13,6 +13,7 @@ import { RefreshableList } from '../../../widget/RefreshableList';
 import { Screen } from '../../../widget/Screen';
 import { SwipeList, SwipeRow } from '../../../widget/SwipeRow';
 import { usePagedList } from '../../../widget/usePagedList';
+import { ALBUM_PAGE_SIZE } from '../../../net/api/albums';
 import { useSubmit } from '../../../widget/useSubmit';
 import { openRoute } from '../../routes';
 import { AddAlbumWidget } from './AddAlbumWidget';
@@ -35,6 +36,8 @@ export function AlbumManagePage() {
   const list = usePagedList<AlbumModel[], AlbumModel>({
     // The text goes as typed, blanks included.
     fetchPage: (page, signal) => fetchAlbumPage(searchRef.current, page, signal),
+    pageSize: ALBUM_PAGE_SIZE,
+    endOnShortFirstPage: true,
     advance: 'whenNonEmpty',
     ...albumPageFailure,
   });

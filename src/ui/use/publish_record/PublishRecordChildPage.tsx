@@ -3,6 +3,7 @@ import timeChoose from '../../../assets/images/time_choose.png';
 import { config } from '../../../config';
 import type { PublishRecordModel } from '../../../model/publishRecord';
 import { Api } from '../../../net/Api';
+import { RECORD_PAGE_SIZE } from '../../../net/api/publishing';
 import { failureText, isQuiet } from '../../../net/failureTexts';
 import { succeeded } from '../../../net/outcome';
 import { DateUtil } from '../../../utils/DateUtil';
@@ -81,6 +82,8 @@ export function PublishRecordChildPage({ tabIndex, controller }: PublishRecordCh
       }
       return outcome;
     },
+    pageSize: RECORD_PAGE_SIZE,
+    endOnShortFirstPage: true,
     advance: 'whenNonEmpty',
     onRefreshFailure: 'empty',
   });

@@ -279,7 +279,7 @@ test('while a new album is on its way the loading dialog shows it, 确定 says i
   await expect(covered).toHaveAttribute('aria-busy', 'true');
   await still(page);
   await page.screenshot({ path: `${SHOTS}/albums-new-saving.png` });
-  // A real touch where the button is (locator.tap() would wait for it): the dialog takes it.
+  // A real touch where the button is (locator.tap() would wait for it): the sheet is inert meanwhile.
   await tap(page, covered);
   await expect(covered).toHaveAttribute('aria-busy', 'true');
   await expect(page.getByText('请求出错')).toBeVisible();

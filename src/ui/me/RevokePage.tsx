@@ -57,19 +57,7 @@ export function RevokePage() {
     <Screen title="账户注销" testId="revoke-page" bodyClassName={styles.page}>
       <div className={styles.body}>
         {pending ? (
-          <>
-            <p className={styles.heading}>已提交管理员审核，请耐心等待</p>
-            {/* The loading dialog shows the wait. */}
-            <SubmitButton
-              className={styles.button}
-              style={buttonStyle}
-              busy={busy}
-              spinner={false}
-              onClick={() => void settle()}
-            >
-              撤销注销
-            </SubmitButton>
-          </>
+          <p className={styles.heading}>已提交管理员审核，请耐心等待</p>
         ) : (
           <>
             <h2 className={styles.heading}>注销原因</h2>
@@ -89,17 +77,19 @@ export function RevokePage() {
                 {reason.length}/{MAX_REASON}
               </div>
             </div>
-            <SubmitButton
-              className={styles.button}
-              style={buttonStyle}
-              busy={busy}
-              spinner={false}
-              onClick={() => void settle()}
-            >
-              提交审核
-            </SubmitButton>
           </>
         )}
+        {/* The loading dialog shows the wait. Keyed: each state has a button of its own. */}
+        <SubmitButton
+          key={pending ? 'withdraw' : 'submit'}
+          className={styles.button}
+          style={buttonStyle}
+          busy={busy}
+          spinner={false}
+          onClick={() => void settle()}
+        >
+          {pending ? '撤销注销' : '提交审核'}
+        </SubmitButton>
       </div>
     </Screen>
   );

@@ -207,10 +207,10 @@ describe('usePagedList late answers', () => {
     expect(result.current.items).toEqual(['later']);
   });
 
-  it('a load-more answer that arrives after a refresh started is dropped', async () => {
+  it('a refresh aborts a load-more on its way, whose answer is dropped should it come all the same', async () => {
     const more = deferred<Outcome<Page>>();
     const fetchPage = vi
-      .fn()
+      .fn<(page: number, signal: AbortSignal) => Promise<Outcome<Page>>>()
       .mockResolvedValueOnce(succeeded(rows(1)))
       .mockReturnValueOnce(more.promise)
       .mockResolvedValueOnce(succeeded(['fresh']));
@@ -220,7 +220,10 @@ describe('usePagedList late answers', () => {
     act(() => {
       loading = result.current.listProps.onLoadMore();
     });
+    const loadSignal = fetchPage.mock.calls[1]?.[1];
+    expect(loadSignal?.aborted).toBe(false);
     await act(() => result.current.listProps.onRefresh());
+    expect([loadSignal?.aborted, fetchPage.mock.calls[2]?.[1].aborted]).toEqual([true, false]);
     await act(async () => {
       more.resolve(succeeded(rows(2)));
       await loading;
@@ -454,27 +457,6 @@ describe('usePagedList superseded requests', () => {
     await act(() => result.current.listProps.onRefresh());
     expect(result.current.items).toEqual(['new filter']);
     expect(fetchPage.mock.calls[2]?.[1].aborted).toBe(false);
-  });
-
-  it('a pull-down aborts a load-more that hangs, and the load-more adds nothing', async () => {
-    const fetchPage = vi
-      .fn<(page: number, signal: AbortSignal) => Promise<Outcome<Page>>>()
-      .mockResolvedValueOnce(succeeded(rows(1)))
-      .mockImplementationOnce(hangsUntilAborted)
-      .mockResolvedValueOnce(succeeded(['fresh']));
-    const { result } = renderHook(() => usePagedList<Page>({ fetchPage }));
-    await act(() => result.current.listProps.onRefresh());
-    let loading!: Promise<unknown>;
-    act(() => {
-      loading = result.current.listProps.onLoadMore();
-    });
-    const loadSignal = fetchPage.mock.calls[1]?.[1];
-    expect(loadSignal?.aborted).toBe(false);
-    await act(() => result.current.listProps.onRefresh());
-    await expect(act(() => loading)).resolves.toEqual({ failed: true });
-    expect([loadSignal?.aborted, fetchPage.mock.calls[2]?.[1].aborted]).toEqual([true, false]);
-    expect(result.current.items).toEqual(['fresh']);
-    expect(fail).not.toHaveBeenCalled();
   });
 
   it.each([

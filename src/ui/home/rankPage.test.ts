@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ReachStandardType } from '../../enums/ReachStandardType';
 import { Api } from '../../net/Api';
-import { failed, type Outcome } from '../../net/outcome';
+import { failed, undecodable, type Outcome } from '../../net/outcome';
 import { json, startLoopbackServer, type LoopbackServer } from '../../../test-support/loopbackServer';
 import { fetchRankPage, rankFailureText, rankPageAdvances, type RankPage } from './rankPage';
 
@@ -85,11 +85,14 @@ describe('fetchRankPage', () => {
 
 describe('the page rules', () => {
   it.each([
-    ['network', '网络请求失败，请重试'],
-    ['refused', '网络请求失败，请重试'],
-    ['unreadable', '请求出错'],
-  ] as const)('a %s failure says %s', (reason, text) => {
-    expect(rankFailureText(failed(reason, '服务说的话'))).toBe(text);
+    ['network', '网络请求失败，请重试', failed('network')],
+    ['refused', '网络请求失败，请重试', failed('refused', '服务说的话')],
+    ['unreadable', '请求出错', failed('unreadable')],
+    ['cut-short', '网络请求失败，请重试', undecodable()],
+    ['expired', null, failed('expired')],
+    ['aborted', null, failed('aborted')],
+  ] as const)('a %s failure says %s', (_, text, failure) => {
+    expect(rankFailureText(failure)).toBe(text);
   });
 
   it.each([

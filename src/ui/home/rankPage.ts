@@ -6,7 +6,7 @@ import {
   type RankRow,
 } from '../../model/rankDetail';
 import { Api } from '../../net/Api';
-import { isQuiet, NETWORK_FAILED, REQUEST_ERROR } from '../../net/failureTexts';
+import { isNoAnswer, isQuiet, NETWORK_FAILED, REQUEST_ERROR } from '../../net/failureTexts';
 import { failed, succeeded, type Failure, type Outcome } from '../../net/outcome';
 import type { MainWordFilter } from './MainWordFilterWidget';
 
@@ -47,9 +47,16 @@ export async function fetchRankPage(
   return succeeded({ model, rows });
 }
 
-/** The page says the same for no answer and a refusal; an answer it cannot read is an error. */
+/**
+ * The page says the same for no answer (a body cut short among them) and a refusal; an answer it
+ * can decode but not read is an error.
+ */
 export const rankFailureText = (failure: Failure): string | null =>
-  isQuiet(failure) ? null : failure.reason === 'unreadable' ? REQUEST_ERROR : NETWORK_FAILED;
+  isQuiet(failure)
+    ? null
+    : failure.reason === 'unreadable' && !isNoAnswer(failure)
+      ? REQUEST_ERROR
+      : NETWORK_FAILED;
 
 /** The next page is asked for only after an answer that had days. */
 export const rankPageAdvances = (answer: RankPage): boolean => (answer.model.listdate?.length ?? 0) > 0;

@@ -1,13 +1,16 @@
 import { useContext, useId, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { r } from '../utils/screen_utils/ScreenUtil';
 import { ScreenSizeContext } from '../utils/screen_utils/ScreenUtilInit';
+import { EmptyView } from './EmptyView';
 import styles from './FrozenTable.module.css';
 import { columnOffsets, drawnWindow, sentinelBoxes } from './frozenWindow';
 import { HeaderRow } from './FrozenTableHeader';
 import { FrozenColumnPart, ScrollingLayer, type FrozenColumn, type TableLayout } from './FrozenTableRows';
+import { loadView, type LoadFacts } from './loadView';
 import type { LoadMoreResult } from './pullEngine';
 import type { RefreshController } from './RefreshController';
 import { LoadFooter, RefreshHeader, type IndicatorLook } from './RefreshIndicator';
+import { Skeleton } from './Skeleton';
 import { useFrozenWindow } from './useFrozenWindow';
 import { useTablePull } from './useTablePull';
 
@@ -41,8 +44,10 @@ export interface FrozenTableProps<Row> {
   className?: string;
   headerClassName?: string;
   rowClassName?: string;
-  /** Shown under the header when there are no rows. */
+  /** Shown under the header when there are no rows (with `load`: only once an answer said so). */
   empty?: ReactNode;
+  /** The table's load: skeleton rows before the first answer, the failure view after a failed one. */
+  load?: LoadFacts;
   /** The same controller as the refreshable list's. */
   controller?: RefreshController;
   onRefresh?: () => Promise<unknown>;
@@ -136,6 +141,15 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
   const bodyHeight = rows.length * rowHeight;
   const showFooter = canPullUp || (onLoadMore !== undefined && load === 'noMore' && rows.length > 0);
   const stickyWidth: CSSProperties = { width: viewport.width || undefined };
+  const state = rows.length === 0 ? loadView(props.load, true) : 'content';
+  const inPlace =
+    state === 'skeleton' ? (
+      <Skeleton shape="table" />
+    ) : state === 'failed' ? (
+      <EmptyView kind="failed" />
+    ) : state === 'empty' ? (
+      props.empty
+    ) : undefined;
 
   return (
     <div ref={wrapperRef} className={props.className ? `${styles.table} ${props.className}` : styles.table}>
@@ -187,11 +201,15 @@ export function FrozenTable<Row>(props: FrozenTableProps<Row>) {
                   bottomRef={sentinels.bottom}
                 />
               </div>
-              {rows.length === 0 && props.empty !== undefined && (
+              {inPlace !== undefined && (
                 <div role="rowgroup">
                   <div role="row" className={styles.empty} style={stickyWidth}>
-                    <div role="cell" aria-colspan={fixedColumns.length + columns.length}>
-                      {props.empty}
+                    <div
+                      role="cell"
+                      className={styles.emptyCell}
+                      aria-colspan={fixedColumns.length + columns.length}
+                    >
+                      {inPlace}
                     </div>
                   </div>
                 </div>

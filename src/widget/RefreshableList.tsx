@@ -4,7 +4,10 @@ import { RefreshController } from './RefreshController';
 import { COLLAPSE_MS, PullEngine, type LoadMoreResult } from './pullEngine';
 import { edgesAt, touchPull } from './pullGestures';
 import { PullMotion } from './pullMotion';
+import { EmptyView } from './EmptyView';
+import { loadView, type LoadFacts } from './loadView';
 import styles from './RefreshableList.module.css';
+import { Skeleton } from './Skeleton';
 import { LoadFooter, RefreshHeader, type IndicatorLook } from './RefreshIndicator';
 
 export { RefreshController };
@@ -33,6 +36,16 @@ export interface RefreshableListProps {
   empty?: ReactNode;
   /** Whether the list has nothing to show; with `empty`, no footer is shown either. */
   isEmpty?: boolean;
+  /**
+   * The screen's load (`usePagedList`, `useLoad`). With it the list shows `skeleton` before the
+   * first answer, `failed` after a failure that left nothing to show, and `empty` only once an
+   * answer said there is nothing.
+   */
+  load?: LoadFacts;
+  /** Default: text rows. */
+  skeleton?: ReactNode;
+  /** Default: the shared failure view, which invites a pull-down; null shows the children instead. */
+  failed?: ReactNode;
   children?: ReactNode;
 }
 
@@ -58,6 +71,9 @@ export function RefreshableList({
   header,
   empty,
   isEmpty = false,
+  load,
+  skeleton,
+  failed,
   children,
 }: RefreshableListProps) {
   const [engine] = useState(() => new PullEngine(() => r(HEADER_HEIGHT)));
@@ -67,7 +83,17 @@ export function RefreshableList({
   const contentRef = useRef<HTMLDivElement>(null);
   const headerSpaceRef = useRef<HTMLDivElement>(null);
   const started = useRef(false);
-  const showEmpty = isEmpty && empty !== undefined;
+  const state = loadView(load, isEmpty && empty !== undefined);
+  const failedView = failed === undefined ? <EmptyView kind="failed" /> : failed;
+  const inPlace =
+    state === 'skeleton'
+      ? (skeleton ?? <Skeleton />)
+      : state === 'failed' && failedView !== null
+        ? failedView
+        : state === 'empty'
+          ? empty
+          : undefined;
+  const showEmpty = inPlace !== undefined;
   const pullUp = enablePullUp && onLoadMore !== undefined;
   // Until the first refresh has ended nothing says there is anything to page.
   const footerShown = pullUp && !showEmpty && canPullUp && view.lastRefreshAt !== null;
@@ -232,7 +258,11 @@ export function RefreshableList({
               />
             )}
           </div>
-          {showEmpty ? <div className={styles.empty}>{empty}</div> : children}
+          {showEmpty ? (
+            <div className={state === 'skeleton' ? styles.placeholder : styles.empty}>{inPlace}</div>
+          ) : (
+            children
+          )}
           {footerShown && (
             <LoadFooter
               phase={view.load}

@@ -3,8 +3,10 @@ import dailyTime from '../../assets/images/daily_time.png';
 import type { DailyData } from '../../model/dailyData';
 import { Api } from '../../net/Api';
 import { userProvider } from '../../provider/UserProvider';
+import { EmptyView } from '../../widget/EmptyView';
 import { RefreshableList } from '../../widget/RefreshableList';
 import { Screen } from '../../widget/Screen';
+import { Skeleton } from '../../widget/Skeleton';
 import { useLoad } from '../../widget/useLoad';
 import { buildDailyCards } from './dailyCards';
 import { DailyDataItem } from './DailyDataItem';
@@ -66,7 +68,15 @@ export function DailyDataPage({ time, id, onRead }: DailyDataPageProps) {
           <span className={styles.subtitle}>您的数据日报已生成，请注意查收~</span>
         </div>
       </div>
-      <RefreshableList {...report.listProps} className={styles.list}>
+      <RefreshableList
+        {...report.listProps}
+        className={styles.list}
+        load={report}
+        skeleton={<Skeleton shape="tiles" />}
+        isEmpty={cards.length === 0}
+        empty={<EmptyView text="暂无日报数据" className={styles.state} />}
+        failed={<EmptyView kind="failed" className={styles.state} />}
+      >
         <div className={styles.grid}>
           {cards.map((card) => (
             <DailyDataItem key={card.title} data={card} />

@@ -6,6 +6,7 @@ import { userProvider } from '../../provider/UserProvider';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { useAlive } from '../../utils/useAlive';
 import { showConfirm } from '../../widget/ConfirmDialog';
+import { EmptyView } from '../../widget/EmptyView';
 import { navigator } from '../../widget/navigation/Navigator';
 import { RefreshableList } from '../../widget/RefreshableList';
 import { usePagedList } from '../../widget/usePagedList';
@@ -40,7 +41,6 @@ export function MsgListPage({ controller, onCounts }: MsgListPageProps) {
   const alive = useAlive();
   const [edits, setEdits] = useState<ReadonlyMap<MsgModel, Edit>>(new Map());
   const editsRef = useRef(edits);
-  const [refreshed, setRefreshed] = useState(false);
 
   const list = usePagedList({
     fetchPage: async (page: number) => {
@@ -72,7 +72,6 @@ export function MsgListPage({ controller, onCounts }: MsgListPageProps) {
   const onRefresh = async () => {
     await listProps.onRefresh();
     if (!alive()) return;
-    setRefreshed(true);
     // The rows are new objects now; what was changed in the old ones no longer applies.
     editsRef.current = new Map();
     setEdits(editsRef.current);
@@ -146,23 +145,18 @@ export function MsgListPage({ controller, onCounts }: MsgListPageProps) {
     itemsRef.current = list.items;
     sources.current = drawn;
   });
-  // Rows show while paging has gone past the first page, while there are rows, and before the
-  // first refresh has ended; otherwise the empty state.
-  const showEmpty = refreshed && list.page === 1 && rows.length === 0;
 
   return (
     <RefreshableList
       {...listProps}
       onRefresh={onRefresh}
       enablePullUp
+      // Rows deleted or read away one by one leave nothing to page under.
+      canPullUp={listProps.canPullUp && rows.length > 0}
       className={styles.list}
-      isEmpty={showEmpty}
-      empty={
-        <div className={styles.empty} data-testid="msg-empty">
-          <img className={styles.emptyPicture} src={msgNodata} alt="" />
-          <p className={styles.emptyText}>暂无消息</p>
-        </div>
-      }
+      load={list}
+      isEmpty={rows.length === 0}
+      empty={<EmptyView picture={msgNodata} text="暂无消息" testId="msg-empty" className={styles.empty} />}
     >
       <MsgRows rows={rows} onOpen={open} onDelete={(msg, close) => void askDelete(msg, close)} />
     </RefreshableList>

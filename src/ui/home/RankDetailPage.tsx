@@ -11,8 +11,10 @@ import { Colours } from '../../theme/Colours';
 import { TimeFilterType } from '../../enums/TimeFilterType';
 import type { RankRow } from '../../model/rankDetail';
 import { DateUtil } from '../../utils/DateUtil';
+import { EmptyView } from '../../widget/EmptyView';
 import { FrozenTable } from '../../widget/FrozenTable';
 import { Screen } from '../../widget/Screen';
+import { SkeletonText } from '../../widget/Skeleton';
 import { TimeFilterDialog } from '../../widget/TimeFilterWidget';
 import { usePagedList } from '../../widget/usePagedList';
 import { MAIN_WORD_LABELS, MainWordFilterSheet, type MainWordFilter } from './MainWordFilterWidget';
@@ -97,6 +99,9 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
 
   const tag = model?.tag;
   const isTaoCan = type === ReachStandardType.taoCan;
+  // Before the first answer the headers' figures are not known: placeholders, not blanks.
+  const waiting = list.status === 'loading' && !list.hasData;
+  const figure = (text: string, width = 2) => (waiting ? <SkeletonText width={width} /> : text);
 
   return (
     <Screen title="排名明细" testId="rank-detail-page">
@@ -140,7 +145,7 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
             <section className={styles.packageCard} aria-label="套餐">
               <div className={styles.packageName}>
                 <img className={styles.packageIcon} src={taocanIcon} alt="" />
-                <span>{tag?.Name ?? ''}</span>
+                <span>{figure(tag?.Name ?? '', 8)}</span>
               </div>
               <div className={styles.divider} />
               <div className={styles.packageDays}>
@@ -148,7 +153,7 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
                   <img className={styles.dayIcon} src={reachDay} alt="" />
                   <span className={styles.dayLabel}>达标天数 </span>
                   <span className={styles.dayFigure} data-testid="reach-days">
-                    {figureText(tag?.dabiaoDays)}
+                    {figure(figureText(tag?.dabiaoDays))}
                   </span>
                   <span className={styles.dayLabel}>天 </span>
                 </span>
@@ -156,7 +161,7 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
                   <img className={styles.dayIcon} src={otherDay} alt="" />
                   <span className={styles.dayLabel}>剩余天数 </span>
                   <span className={styles.dayFigure} data-testid="remaining-days">
-                    {remainingDaysText(tag)}
+                    {figure(remainingDaysText(tag))}
                   </span>
                   <span className={styles.dayLabel}>天 </span>
                 </span>
@@ -175,14 +180,14 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
               <div className={styles.account} data-testid="account-header">
                 <div className={styles.accountLine}>
                   <img className={styles.douyin} src={douyinLogo} alt="" />
-                  <span className={styles.accountText}>抖音账号: {tag?.ttuser ?? ''}</span>
+                  <span className={styles.accountText}>抖音账号: {figure(tag?.ttuser ?? '', 8)}</span>
                 </div>
                 <div className={styles.targets}>
                   <span className={styles.targetLabel}>目标达标数: </span>
-                  <span className={styles.targetFigure}>{figureText(tag?.wordNum)}</span>
+                  <span className={styles.targetFigure}>{figure(figureText(tag?.wordNum))}</span>
                   <span className={styles.targetLabel}>{'个词    '}</span>
                   <span className={styles.targetLabel}>今日达标数: </span>
-                  <span className={styles.targetFigure}>{figureText(tag?.dabiaonum)}</span>
+                  <span className={styles.targetFigure}>{figure(figureText(tag?.dabiaonum))}</span>
                   <span className={styles.targetLabel}>{'个词    '}</span>
                 </div>
               </div>
@@ -198,7 +203,8 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
                 headerClassName={rankHeaderClassName}
                 {...list.listProps}
                 refreshOnMount
-                empty={list.last ? <span className={styles.empty}>暂无数据</span> : undefined}
+                load={list}
+                empty={<EmptyView />}
                 aria-label="关键词排名"
               />
             </div>

@@ -7,8 +7,12 @@ import defaultAvatar from '../../assets/images/default_avatar.png';
 import unauthorPro from '../../assets/images/unauthor_pro.png';
 import type { AuthorUsersModel, UsersData } from '../../model/dyAuthor';
 import { isQuiet, NETWORK_FAILED } from '../../net/failureTexts';
+import { EmptyView, LOAD_FAILED, RETRY } from '../../widget/EmptyView';
+import { loadView } from '../../widget/loadView';
 import { Screen } from '../../widget/Screen';
+import { Skeleton } from '../../widget/Skeleton';
 import { usePagedList } from '../../widget/usePagedList';
+import { useSubmit } from '../../widget/useSubmit';
 import { loadAuthorUsers } from './authorLoad';
 import { authorView } from './authorView';
 import styles from './DyAuthorMngPage.module.css';
@@ -84,7 +88,10 @@ export function DyAuthorMngPage() {
     failureMessage: (failure) => (isQuiet(failure) ? null : NETWORK_FAILED),
   });
 
+  // The screen cannot be pulled down: a failure offers a button, whose wait shows as the first did.
+  const retry = useSubmit(() => accounts.listProps.onRefresh(), 'authorisation reload failed');
   const view = authorView(accounts.last);
+  const state = retry.busy ? 'skeleton' : loadView(accounts, false);
   return (
     <Screen title="授权管理" testId="author-page">
       <div
@@ -93,14 +100,19 @@ export function DyAuthorMngPage() {
         data-status={accounts.status}
         data-testid="author-view"
       >
+        {state === 'skeleton' && <Skeleton shape="panels" className={styles.skeleton} />}
+        {state === 'failed' && (
+          <EmptyView
+            kind="failed"
+            text={LOAD_FAILED}
+            action={{ label: RETRY, onTap: () => void retry.submit() }}
+          />
+        )}
         {view.kind === 'unauthorised' && (
           <>
             <Notice text="提示：当前账号未授权，将无法发布视频，请前往PC端进行授权" />
             <PlatformCard state="暂未授权" stateClass={styles.grey} />
-            <div className={styles.noData}>
-              <img className={styles.noDataPicture} src={authorNodata} alt="" aria-hidden="true" />
-              <span className={styles.grey}>暂无绑定</span>
-            </div>
+            <EmptyView picture={authorNodata} text="暂无绑定" className={styles.noData} />
           </>
         )}
         {view.kind === 'authorised' && (

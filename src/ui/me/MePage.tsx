@@ -22,6 +22,7 @@ import { useAlive } from '../../utils/useAlive';
 import { useTabSelected } from '../../widget/navigation/screenActivity';
 import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
 import { RefreshableList } from '../../widget/RefreshableList';
+import { PullSpinner } from '../../widget/refreshIcons';
 import { Screen } from '../../widget/Screen';
 import { useLoad } from '../../widget/useLoad';
 import { useSubmit } from '../../widget/useSubmit';
@@ -91,7 +92,7 @@ export function MePage() {
   }, [alive]);
 
   // One check at a time, the dialog included.
-  const { submit: checkVersion } = useSubmit(async () => {
+  const { submit: checkVersion, busy: checking } = useSubmit(async () => {
     const outcome = await Api.getVersionUpdateInfo();
     if (!outcome.ok || !alive()) return;
     const offer = offerFor(platformName(), outcome.value);
@@ -179,9 +180,24 @@ export function MePage() {
                   ) : null}
                 </div>
                 <div className={styles.divider} />
-                <button type="button" className={styles.row} onClick={() => void checkVersion()}>
+                <button
+                  type="button"
+                  className={styles.row}
+                  onClick={() => void checkVersion()}
+                  aria-busy={checking || undefined}
+                >
                   <img className={styles.rowIcon} src={versionUpdate} alt="" aria-hidden="true" />
                   <span className={styles.rowLabel}>检查版本</span>
+                  {checking && (
+                    <span
+                      className={styles.checking}
+                      role="status"
+                      aria-label="正在检查版本"
+                      data-testid="me-version-checking"
+                    >
+                      <PullSpinner className={styles.checkingIcon} />
+                    </span>
+                  )}
                   <span className={styles.version} data-testid="me-version">
                     当前版本：{current}
                   </span>

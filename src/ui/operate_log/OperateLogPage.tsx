@@ -8,6 +8,7 @@ import { BackPriority, useBackHandler } from '../../utils/backButton';
 import { DropDownHeader, type DropDownHeaderItem } from '../../utils/drop_down_menu/DropDownHeader';
 import { DropDownMenu } from '../../utils/drop_down_menu/DropDownMenu';
 import { DropDownMenuController } from '../../utils/drop_down_menu/DropDownMenuController';
+import { EmptyView } from '../../widget/EmptyView';
 import { useScreenActive } from '../../widget/navigation/Navigator';
 import { RefreshableList } from '../../widget/RefreshableList';
 import { Screen } from '../../widget/Screen';
@@ -110,7 +111,14 @@ export function OperateLogPage() {
             borderWidth={0}
             dividerHeight={0}
           />
-          <RefreshableList {...list.listProps} enablePullUp className={styles.list}>
+          <RefreshableList
+            {...list.listProps}
+            enablePullUp
+            className={styles.list}
+            load={list}
+            isEmpty={list.items.length === 0}
+            empty={<EmptyView />}
+          >
             <div inert={panelOpen ? true : undefined} className={styles.entries}>
               {list.items.map((entry, index) => (
                 <OperateLogItem key={index} model={entry} />

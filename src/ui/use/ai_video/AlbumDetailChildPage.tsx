@@ -7,7 +7,9 @@ import { isQuiet } from '../../../net/failureTexts';
 import { SnackBarUtils } from '../../../utils/SnackBarUtils';
 import { useAlive } from '../../../utils/useAlive';
 import { ConfirmDialog } from '../../../widget/ConfirmDialog';
+import { EmptyView } from '../../../widget/EmptyView';
 import { RefreshableList } from '../../../widget/RefreshableList';
+import { Skeleton } from '../../../widget/Skeleton';
 import { usePagedList } from '../../../widget/usePagedList';
 import { openRoute } from '../../routes';
 import type { AlbumDetailController } from './AlbumDetailController';
@@ -102,8 +104,10 @@ export function AlbumDetailChildPage({
         {...grid.listProps}
         enablePullUp
         className={styles.list}
-        isEmpty={grid.hasData && grid.items.length === 0}
-        empty={<p className={styles.empty}>暂无图片或视频</p>}
+        load={grid}
+        skeleton={<Skeleton shape="grid" />}
+        isEmpty={grid.items.length === 0}
+        empty={<EmptyView text="暂无图片或视频" />}
       >
         <AssetGrid items={grid.items} onOpen={open} onSelect={select} />
       </RefreshableList>

@@ -9,9 +9,11 @@ import { SnackBarUtils } from '../../../utils/SnackBarUtils';
 import { useAlive } from '../../../utils/useAlive';
 import { BottomSheet } from '../../../widget/BottomSheet';
 import { ConfirmDialog } from '../../../widget/ConfirmDialog';
+import { EmptyView } from '../../../widget/EmptyView';
 import { hideLoading, showLoading } from '../../../widget/LoadingDialog';
 import { RefreshableList } from '../../../widget/RefreshableList';
 import { Screen } from '../../../widget/Screen';
+import { Skeleton } from '../../../widget/Skeleton';
 import { SwipeList, SwipeRow } from '../../../widget/SwipeRow';
 import { usePagedList } from '../../../widget/usePagedList';
 import { useSubmit } from '../../../widget/useSubmit';
@@ -152,8 +154,10 @@ export function AlbumManagePage() {
             {...list.listProps}
             enablePullUp
             className={styles.list}
-            isEmpty={list.hasData && albums.length === 0}
-            empty={<p className={styles.empty}>暂无相册</p>}
+            load={list}
+            skeleton={<Skeleton shape="media" />}
+            isEmpty={albums.length === 0}
+            empty={<EmptyView text="暂无相册" />}
           >
             <SwipeList>
               {albums.map((album, index) => (

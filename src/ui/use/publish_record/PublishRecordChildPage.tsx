@@ -11,7 +11,9 @@ import { openUrl } from '../../../utils/launcher';
 import { SnackBarUtils } from '../../../utils/SnackBarUtils';
 import { useAlive } from '../../../utils/useAlive';
 import { showCalendar } from '../../../widget/CalendarDialog';
+import { EmptyView } from '../../../widget/EmptyView';
 import { RefreshableList } from '../../../widget/RefreshableList';
+import { Skeleton } from '../../../widget/Skeleton';
 import { usePagedList } from '../../../widget/usePagedList';
 import type { PublishRecordController } from './PublishRecordController';
 import { PublishRecordItem } from './PublishRecordItem';
@@ -58,8 +60,6 @@ export function PublishRecordChildPage({ tabIndex, controller }: PublishRecordCh
   }));
   // The loads read the filters from here, so that a change and its refresh happen in one go.
   const queryRef = useRef(query);
-  // Until the first answer the list is not known to be empty.
-  const [answered, setAnswered] = useState(false);
 
   const list = usePagedList<PublishRecordModel[], PublishRecordModel>({
     fetchPage: async (page, signal) => {
@@ -73,8 +73,6 @@ export function PublishRecordChildPage({ tabIndex, controller }: PublishRecordCh
         page,
         signal,
       );
-      // A request given up for newer filters is no answer.
-      if (alive() && !signal.aborted) setAnswered(true);
       // A load-more that brings nothing back ends the paging, as an empty page does.
       if (!outcome.ok && page > 1) {
         if (!isQuiet(outcome)) SnackBarUtils.fail(failureText(outcome));
@@ -173,8 +171,10 @@ export function PublishRecordChildPage({ tabIndex, controller }: PublishRecordCh
       enablePullUp
       header={header}
       className={styles.page}
-      isEmpty={answered && list.items.length === 0}
-      empty={<p className={styles.empty}>暂无发布记录</p>}
+      load={list}
+      skeleton={<Skeleton shape="media" />}
+      isEmpty={list.items.length === 0}
+      empty={<EmptyView text="暂无发布记录" />}
     >
       <ul className={styles.records} aria-label="发布记录列表">
         {list.items.map((record, i) => (

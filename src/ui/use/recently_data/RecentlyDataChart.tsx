@@ -4,6 +4,7 @@ import arrowUp from '../../../assets/images/arrow_up.png';
 import type { ChartData } from '../../../model/chartData';
 import { Colours } from '../../../theme/Colours';
 import { LineChart } from '../../../widget/LineChart';
+import { SkeletonText } from '../../../widget/Skeleton';
 import { figureArrow, yRange, type YRange } from './recentlyDataRules';
 import styles from './RecentlyDataChart.module.css';
 
@@ -13,10 +14,12 @@ export interface RecentlyDataChartProps {
   /** Yesterday's change. */
   figure: number;
   series: readonly ChartData[];
+  /** Before the first answer: placeholders in place of the figure and the chart. */
+  waiting?: boolean;
 }
 
 /** One figure of the recent data: yesterday's change with its arrow over the line of the recent days. */
-export function RecentlyDataChart({ icon, title, figure, series }: RecentlyDataChartProps) {
+export function RecentlyDataChart({ icon, title, figure, series, waiting = false }: RecentlyDataChartProps) {
   // The axis follows the values; drawn without any it keeps the range it had.
   const [range, setRange] = useState<YRange>(() => yRange(series, { min: 0, max: 0 }));
   const [measured, setMeasured] = useState(series);
@@ -34,9 +37,9 @@ export function RecentlyDataChart({ icon, title, figure, series }: RecentlyDataC
       </h2>
       <div className={styles.figureRow}>
         <span className={styles.figure} data-testid="yesterday-figure">
-          {figure}
+          {waiting ? <SkeletonText width={4} /> : figure}
         </span>
-        {arrow && (
+        {arrow && !waiting && (
           <img
             className={styles.arrow}
             src={arrow === 'up' ? arrowUp : arrowDown}
@@ -46,7 +49,9 @@ export function RecentlyDataChart({ icon, title, figure, series }: RecentlyDataC
       </div>
       <p className={styles.caption}>昨日新增</p>
       <div className={styles.chartArea}>
-        {series.length === 0 ? (
+        {waiting ? (
+          <SkeletonText height={140} />
+        ) : series.length === 0 ? (
           <p className={styles.noData}>暂无数据</p>
         ) : (
           <LineChart

@@ -20,6 +20,8 @@ export function RecentlyDataChildPage({ tabIndex }: RecentlyDataChildPageProps) 
     failureMessage: () => null,
   });
   const shown = overview.value;
+  // The figures' zeros stand for "no answer yet" only once an answer failed.
+  const waiting = overview.status === 'loading' && !overview.hasData;
 
   return (
     <RefreshableList {...overview.listProps} className={styles.page}>
@@ -31,6 +33,7 @@ export function RecentlyDataChildPage({ tabIndex }: RecentlyDataChildPageProps) 
             title={card.title}
             figure={shown.figures[card.metric]}
             series={shown.series[card.metric]}
+            waiting={waiting}
           />
         ))}
       </div>

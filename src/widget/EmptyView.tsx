@@ -1,6 +1,7 @@
 import listEmpty from '../assets/images/list_empty.png';
 import loadFailed from '../assets/images/load_failed.png';
 import styles from './EmptyView.module.css';
+import { SkeletonText } from './Skeleton';
 
 /** The failure view's text on a list that a pull-down loads again. */
 export const LOAD_FAILED_PULL = '加载失败，请下拉刷新重试';
@@ -44,4 +45,18 @@ export function EmptyView({ kind = 'empty', text, picture, action, testId, class
       )}
     </div>
   );
+}
+
+export interface NoDataProps {
+  /** Before the first answer: a placeholder the size of the area instead of the text. */
+  waiting?: boolean;
+  /** The area's height in design units, for the placeholder. */
+  height: number;
+  /** The text's look, which each chart card sets. */
+  className?: string;
+}
+
+/** A chart's or small table's area without figures: "暂无数据", but only once an answer came. */
+export function NoData({ waiting = false, height, className }: NoDataProps) {
+  return waiting ? <SkeletonText height={height} /> : <div className={className}>暂无数据</div>;
 }

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LOAD_FAILED_PULL } from './EmptyView';
 import { FrozenTable, type FrozenColumn } from './FrozenTable';
 import {
   columns,
@@ -11,6 +12,7 @@ import {
   viewSize,
   type Item,
 } from './FrozenTable.fixture';
+import type { LoadFacts } from './loadView';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -174,5 +176,45 @@ describe('FrozenTable touch', () => {
 
     scrollTable({ top: 0 });
     expect(touchPullDown()).toBe(false);
+  });
+});
+
+describe('FrozenTable without rows', () => {
+  const drawn = () => ({
+    skeleton: screen.queryByRole('status', { name: '正在加载' }) !== null,
+    failed: screen.queryByText(LOAD_FAILED_PULL) !== null,
+    empty: screen.queryByText('暂无数据') !== null,
+  });
+
+  it.each<[string, LoadFacts | undefined, ReturnType<typeof drawn>]>([
+    [
+      'before the first answer: skeleton rows',
+      { status: 'loading', hasData: false },
+      { skeleton: true, failed: false, empty: false },
+    ],
+    [
+      'after a failed first answer: the failure view',
+      { status: 'failed', hasData: false },
+      { skeleton: false, failed: true, empty: false },
+    ],
+    [
+      'after an empty answer: the empty view',
+      { status: 'ready', hasData: true },
+      { skeleton: false, failed: false, empty: true },
+    ],
+    [
+      'a failed refresh after an empty answer: still the empty view',
+      { status: 'failed', hasData: true },
+      { skeleton: false, failed: false, empty: true },
+    ],
+    ['with no load told: the empty view', undefined, { skeleton: false, failed: false, empty: true }],
+  ])('%s', (_name, load, shown) => {
+    renderTable({ rows: [], load, empty: <span>暂无数据</span> });
+    expect(drawn()).toEqual(shown);
+  });
+
+  it('rows hide every state', () => {
+    renderTable({ rows: items(2), load: { status: 'failed', hasData: true }, empty: <span>暂无数据</span> });
+    expect(drawn()).toEqual({ skeleton: false, failed: false, empty: false });
   });
 });

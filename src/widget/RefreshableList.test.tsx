@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { failed, succeeded } from '../net/outcome';
+import { failed, succeeded, type Outcome } from '../net/outcome';
+import { LOAD_FAILED_PULL } from './EmptyView';
 import { RefreshableList, RefreshController, type LoadMoreResult } from './RefreshableList';
 import { usePagedList, type PagedListOptions } from './usePagedList';
 
@@ -499,6 +500,131 @@ describe('RefreshableList empty view', () => {
     );
     expect(screen.getByText('行')).toBeInTheDocument();
     expect(screen.queryByText('暂无消息')).toBeNull();
+  });
+});
+
+describe('RefreshableList states driven by usePagedList', () => {
+  /** A list whose refreshes answer in turn with `answers`, each when the test lets it. */
+  function StatedRows({
+    answers,
+    onRefreshFailure,
+  }: {
+    answers: { promise: Promise<Outcome<string[]>> }[];
+    onRefreshFailure: 'keep' | 'empty';
+  }) {
+    const asked = useRef(0);
+    const list = usePagedList<string[]>({
+      fetchPage: () => answers[asked.current++].promise,
+      failureMessage: () => null,
+      onRefreshFailure,
+    });
+    return (
+      <RefreshableList
+        {...list.listProps}
+        enablePullUp
+        load={list}
+        isEmpty={list.items.length === 0}
+        empty={<p>暂无记录</p>}
+      >
+        {list.items.map((item, i) => (
+          <p key={i}>{item}</p>
+        ))}
+      </RefreshableList>
+    );
+  }
+
+  const skeleton = () => screen.queryByRole('status', { name: '正在加载' });
+  const shown = () => ({
+    skeleton: skeleton() !== null,
+    empty: screen.queryByText('暂无记录') !== null,
+    failed: screen.queryByText(LOAD_FAILED_PULL) !== null,
+    rows: screen.queryAllByText(/^行/).length,
+    footer: footerText(),
+  });
+  const none = { skeleton: false, empty: false, failed: false, rows: 0, footer: undefined };
+
+  it.each<{
+    name: string;
+    first: Outcome<string[]>;
+    onRefreshFailure: 'keep' | 'empty';
+    after: Partial<ReturnType<typeof shown>>;
+  }>([
+    {
+      name: 'an empty answer: the empty view',
+      first: succeeded([]),
+      onRefreshFailure: 'empty',
+      after: { empty: true },
+    },
+    {
+      name: 'rows: the rows and the footer',
+      first: succeeded(['行1', '行2']),
+      onRefreshFailure: 'empty',
+      after: { rows: 2, footer: '上拉加载更多' },
+    },
+    {
+      name: 'a failure that empties: the failure view, never the empty one',
+      first: failed('network'),
+      onRefreshFailure: 'empty',
+      after: { failed: true },
+    },
+    {
+      name: 'a failure with nothing to keep: the failure view as well',
+      first: failed('unreadable'),
+      onRefreshFailure: 'keep',
+      after: { failed: true },
+    },
+  ])('the skeleton until the first answer, then for $name', async ({ first, onRefreshFailure, after }) => {
+    const answer = deferred<Outcome<string[]>>();
+    render(<StatedRows answers={[answer]} onRefreshFailure={onRefreshFailure} />);
+    await act(async () => {});
+    expect(shown()).toEqual({ ...none, skeleton: true });
+    await act(async () => answer.resolve(first));
+    expect(shown()).toEqual({ ...none, ...after });
+  });
+
+  it('a later failure keeps the rows, and a later pull-down over the failure view brings rows', async () => {
+    const controller = new RefreshController();
+    const answers = [
+      deferred<Outcome<string[]>>(),
+      deferred<Outcome<string[]>>(),
+      deferred<Outcome<string[]>>(),
+    ];
+    function Rows() {
+      const asked = useRef(0);
+      const list = usePagedList<string[]>({
+        fetchPage: () => answers[asked.current++].promise,
+        failureMessage: () => null,
+        onRefreshFailure: 'keep',
+      });
+      return (
+        <RefreshableList
+          {...list.listProps}
+          controller={controller}
+          load={list}
+          isEmpty={list.items.length === 0}
+          empty={<p>暂无记录</p>}
+        >
+          {list.items.map((item, i) => (
+            <p key={i}>{item}</p>
+          ))}
+        </RefreshableList>
+      );
+    }
+    render(<Rows />);
+    await act(async () => answers[0].resolve(failed('network')));
+    expect(shown()).toEqual({ ...none, failed: true });
+
+    // The refresh that runs over the failure view keeps it until its answer, with no skeleton.
+    act(() => vi.advanceTimersByTime(900));
+    await act(async () => controller.callRefresh());
+    expect(shown()).toEqual({ ...none, failed: true });
+    await act(async () => answers[1].resolve(succeeded(['行1'])));
+    expect(shown()).toEqual({ ...none, rows: 1 });
+
+    act(() => vi.advanceTimersByTime(900));
+    await act(async () => controller.callRefresh());
+    await act(async () => answers[2].resolve(failed('network')));
+    expect(shown()).toEqual({ ...none, rows: 1 });
   });
 });
 

@@ -44,7 +44,7 @@ export interface RefreshableListProps {
   load?: LoadFacts;
   /** Default: text rows. */
   skeleton?: ReactNode;
-  /** Default: the shared failure view, which invites a pull-down; null shows the children instead. */
+  /** Default: the shared failure view, which invites a pull-down. */
   failed?: ReactNode;
   children?: ReactNode;
 }
@@ -84,12 +84,11 @@ export function RefreshableList({
   const headerSpaceRef = useRef<HTMLDivElement>(null);
   const started = useRef(false);
   const state = loadView(load, isEmpty && empty !== undefined);
-  const failedView = failed === undefined ? <EmptyView kind="failed" /> : failed;
   const inPlace =
     state === 'skeleton'
       ? (skeleton ?? <Skeleton />)
-      : state === 'failed' && failedView !== null
-        ? failedView
+      : state === 'failed'
+        ? (failed ?? <EmptyView kind="failed" />)
         : state === 'empty'
           ? empty
           : undefined;

@@ -4,6 +4,7 @@ import { Colours } from '../../theme/Colours';
 import { LineChart } from '../../widget/LineChart';
 import { dayTooltipText, fromZeroRange, INDICATOR_GREY, MONITOR_LINE_BLUE } from './monitorCharts';
 import { MonitorCard } from './MonitorCard';
+import { NoData } from '../../widget/EmptyView';
 import styles from './DayAddPlayTrendChart.module.css';
 
 const TITLE = '每日新增播放量趋势图';
@@ -13,6 +14,8 @@ export interface DayAddPlayTrendChartProps {
   total: number;
   /** Plays gained per day, oldest first; empty without data. */
   series: readonly ChartData[];
+  /** Before the first answer: placeholders instead of "暂无数据". */
+  waiting?: boolean;
 }
 
 interface Selection {
@@ -23,7 +26,7 @@ interface Selection {
 }
 
 /** The plays gained per day, the period's total, and a tip box that follows the finger. */
-export function DayAddPlayTrendChart({ total, series }: DayAddPlayTrendChartProps) {
+export function DayAddPlayTrendChart({ total, series, waiting = false }: DayAddPlayTrendChartProps) {
   const [selection, setSelection] = useState<Selection>(() => ({
     series,
     total,
@@ -79,7 +82,7 @@ export function DayAddPlayTrendChart({ total, series }: DayAddPlayTrendChartProp
             onTouch={onTouch}
           />
         ) : (
-          <div className={styles.empty}>暂无数据</div>
+          <NoData waiting={waiting} height={160} className={styles.empty} />
         )}
       </div>
     </MonitorCard>

@@ -4,6 +4,7 @@ import { DateUtil } from '../../utils/DateUtil';
 import { FrozenTable, type FrozenColumn } from '../../widget/FrozenTable';
 import { MonitorCard } from './MonitorCard';
 import { tableWidth } from './monitorCharts';
+import { NoData } from '../../widget/EmptyView';
 import styles from './MonitorTable.module.css';
 
 const TITLE = '近日数据对比';
@@ -35,7 +36,14 @@ export const comparedValueColumns: readonly FrozenColumn<ComparedData>[] = COMPA
 );
 
 /** The recent days' gains of five figures side by side, one row per day as received. */
-export function LastComparedChart({ compared }: { compared: readonly ComparedData[] | null | undefined }) {
+export function LastComparedChart({
+  compared,
+  waiting = false,
+}: {
+  compared: readonly ComparedData[] | null | undefined;
+  /** Before the first answer: a placeholder instead of "暂无数据". */
+  waiting?: boolean;
+}) {
   const rows = useMemo(() => compared ?? [], [compared]);
   return (
     <MonitorCard title={TITLE} testId="compared-table">
@@ -53,7 +61,7 @@ export function LastComparedChart({ compared }: { compared: readonly ComparedDat
             />
           </div>
         ) : (
-          <div className={styles.empty}>暂无数据</div>
+          <NoData waiting={waiting} height={120} className={styles.empty} />
         )}
       </div>
     </MonitorCard>

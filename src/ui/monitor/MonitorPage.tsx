@@ -21,15 +21,21 @@ export function MonitorPage() {
   });
 
   const { model, series } = monitor.value;
+  // The sections' zeros stay as they are; their "暂无数据" waits for an answer.
+  const waiting = monitor.status === 'loading' && !monitor.hasData;
   return (
     <Screen title="数据监控" shadowColor="transparent" testId="monitor-page" className={styles.page}>
       <RefreshableList {...monitor.listProps} className={styles.list}>
         <div className={styles.body}>
           <TotalsCard totals={totalsOf(model)} />
-          <TrendChart series={series.cumulative} />
-          <LastComparedChart compared={model?.compared} />
-          <DayAddPlayTrendChart total={totalPlayAdd(model?.count_add)} series={series.playAdd} />
-          <TotalAddWidget countAdd={model?.count_add} growth={series.growth} />
+          <TrendChart series={series.cumulative} waiting={waiting} />
+          <LastComparedChart compared={model?.compared} waiting={waiting} />
+          <DayAddPlayTrendChart
+            total={totalPlayAdd(model?.count_add)}
+            series={series.playAdd}
+            waiting={waiting}
+          />
+          <TotalAddWidget countAdd={model?.count_add} growth={series.growth} waiting={waiting} />
         </div>
       </RefreshableList>
     </Screen>

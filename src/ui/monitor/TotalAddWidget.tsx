@@ -13,6 +13,7 @@ import {
   tableWidth,
 } from './monitorCharts';
 import tableStyles from './MonitorTable.module.css';
+import { NoData } from '../../widget/EmptyView';
 import styles from './TotalAddWidget.module.css';
 
 /** The four growth figures: chip name, section name and the period total each chip shows. */
@@ -27,6 +28,8 @@ export interface TotalAddWidgetProps {
   countAdd: CountAddData | null | undefined;
   /** Empty, or the four growth series in the order of GROWTH_FIGURES. */
   growth: readonly (readonly ChartData[])[];
+  /** Before the first answer: placeholders instead of "暂无数据". */
+  waiting?: boolean;
 }
 
 interface GrowthRow {
@@ -40,7 +43,7 @@ const fixedColumns: readonly FrozenColumn<GrowthRow>[] = [
 ];
 
 /** The growth section: four chips, the selected figure's daily gains as a chart and as a table. */
-export function TotalAddWidget({ countAdd, growth }: TotalAddWidgetProps) {
+export function TotalAddWidget({ countAdd, growth, waiting = false }: TotalAddWidgetProps) {
   const [selected, setSelected] = useState(0);
   const [range, setRange] = useState(initialYRange);
   const points = growth[selected] ?? NO_POINTS;
@@ -94,7 +97,7 @@ export function TotalAddWidget({ countAdd, growth }: TotalAddWidgetProps) {
             tooltip={{ background: Colours.black, text: (i) => dayTooltipText(points, i) }}
           />
         ) : (
-          <div className={tableStyles.empty}>暂无数据</div>
+          <NoData waiting={waiting} height={160} className={tableStyles.empty} />
         )}
       </div>
 
@@ -113,7 +116,7 @@ export function TotalAddWidget({ countAdd, growth }: TotalAddWidgetProps) {
             />
           </div>
         ) : (
-          <div className={tableStyles.empty}>暂无数据</div>
+          <NoData waiting={waiting} height={80} className={tableStyles.empty} />
         )}
       </div>
     </section>

@@ -4,6 +4,7 @@ import { Colours } from '../../theme/Colours';
 import { LineChart } from '../../widget/LineChart';
 import { INDICATOR_GREY, initialYRange, spanRange, trendTooltipText } from './monitorCharts';
 import { MonitorCard } from './MonitorCard';
+import { NoData } from '../../widget/EmptyView';
 import styles from './TrendChart.module.css';
 
 const TITLE = '累计趋势图';
@@ -19,10 +20,12 @@ const TREND_LINES = [
 export interface TrendChartProps {
   /** Empty, or the four cumulative series in the order of TREND_LINES. */
   series: readonly (readonly ChartData[])[];
+  /** Before the first answer: placeholders instead of "暂无数据". */
+  waiting?: boolean;
 }
 
 /** The cumulative trend: four running totals over the days of the period. */
-export function TrendChart({ series }: TrendChartProps) {
+export function TrendChart({ series, waiting = false }: TrendChartProps) {
   // The range follows the values and stays as it was when there are none to measure.
   const [range, setRange] = useState(initialYRange);
   const next = spanRange(range, series);
@@ -60,7 +63,7 @@ export function TrendChart({ series }: TrendChartProps) {
             }}
           />
         ) : (
-          <div className={styles.empty}>暂无数据</div>
+          <NoData waiting={waiting} height={192} className={styles.empty} />
         )}
       </div>
     </MonitorCard>

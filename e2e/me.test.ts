@@ -508,5 +508,6 @@ test.describe('授权管理', () => {
     await expect(view).toHaveAttribute('data-status', 'loading');
     await expect(view).toHaveAttribute('data-view', 'empty');
     await expect(view).toBeEmpty();
+    await expect(view.getByRole('status', { name: '正在加载' })).toBeVisible();
   });
 });

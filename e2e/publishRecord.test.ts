@@ -323,7 +323,7 @@ for (const c of [
   { name: 'without an answer', fault: { status: 503 } },
   { name: 'cut short', fault: { malformed: true } },
 ]) {
-  test(`a listing ${c.name} says so: a refresh shows an empty list, a load-more ends the paging`, async ({
+  test(`a listing ${c.name} says so: a refresh shows the failure view, a load-more ends the paging`, async ({
     page,
     request,
   }) => {
@@ -345,7 +345,9 @@ for (const c of [
     await chip(all, '待发布').click();
     await expect(toast).toBeVisible();
     await expect(cards(all)).toHaveCount(0);
-    await expect(all.getByText('暂无发布记录')).toBeVisible();
+    // No answer is no proof of an empty listing: the failure view, not "暂无发布记录".
+    await expect(all.getByTestId('load-failed')).toHaveText('加载失败，请下拉刷新重试');
+    await expect(all.getByText('暂无发布记录')).toHaveCount(0);
     expect((await listRequests(request, token)).map((r) => asked(r).page)).toEqual(['1', '2', '1']);
   });
 }

@@ -92,13 +92,13 @@ async function pull(page: Page, scope: Locator, type: number): Promise<Response>
   return response;
 }
 
-test('the cards show 0 and 暂无数据 until the first answer, then its figures, arrows and charts', async ({
+test('placeholders until the first answer; after a failed one 0 and 暂无数据; then its figures, arrows and charts', async ({
   page,
   request,
 }) => {
   await signIn(page);
-  await addFault(request, { route: 'Video/getOverview', latencyMs: 2500, times: 1 });
-  const answer = overviewAnswer(page, 0);
+  await addFault(request, { route: 'Video/getOverview', latencyMs: 2500, status: 500, times: 1 });
+  const failedAnswer = overviewAnswer(page, 0);
   await pushScreen(page, 'recentlyData');
   const all = panel(page, '全部');
   await expect(card(all, '点赞量')).toBeAttached();
@@ -107,12 +107,26 @@ test('the cards show 0 and 暂无数据 until the first answer, then its figures
     .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
   expect(titles).toEqual(CARDS.map(([title]) => title));
   for (const [title] of CARDS) {
-    expect(await shownFigure(all, title)).toEqual({ figure: '0', arrow: null });
-    await expect(card(all, title).getByText('暂无数据')).toBeAttached();
+    await expect(
+      card(all, title).getByTestId('yesterday-figure').getByTestId('skeleton-text'),
+    ).toBeAttached();
+    expect(await shownFigure(all, title)).toEqual({ figure: '', arrow: null });
+    await expect(card(all, title).getByText('暂无数据')).toHaveCount(0);
   }
   await expectAccessible(page, 'recent data, before the answer');
+  await page.screenshot({ path: `${SHOTS}/recent-loading.png` });
+
+  await failedAnswer;
+  await settled(page);
+  for (const [title] of CARDS) {
+    expect(await shownFigure(all, title)).toEqual({ figure: '0', arrow: null });
+    await expect(card(all, title).getByText('暂无数据')).toBeAttached();
+    await expect(card(all, title).getByTestId('skeleton-text')).toHaveCount(0);
+  }
+  await expectAccessible(page, 'recent data, after a failed answer');
   await page.screenshot({ path: `${SHOTS}/recent-empty.png` });
 
+  const answer = pull(page, all, 0);
   const data = await dataOf(await answer);
   await settled(page);
   await expectFigures(all, data);

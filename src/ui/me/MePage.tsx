@@ -92,9 +92,14 @@ export function MePage() {
   }, [alive]);
 
   // One check at a time, the dialog included.
-  const { submit: checkVersion, busy: checking } = useSubmit(async () => {
+  // The row shows the wait for the answer; a dialog that follows speaks for itself.
+  const [checking, setChecking] = useState(false);
+  const { submit: checkVersion } = useSubmit(async () => {
+    setChecking(true);
     const outcome = await Api.getVersionUpdateInfo();
-    if (!outcome.ok || !alive()) return;
+    if (!alive()) return;
+    setChecking(false);
+    if (!outcome.ok) return;
     const offer = offerFor(platformName(), outcome.value);
     const verdict = versionVerdict(current, offer.version);
     if (verdict === 'latest') SnackBarUtils.success('当前已是最新版本');

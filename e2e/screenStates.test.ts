@@ -160,6 +160,39 @@ for (const list of LISTS) {
   });
 }
 
+test('an album: placeholder squares until a tab answers; 暂无图片或视频 only after an empty answer', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await pushScreen(page, 'albumManage');
+  const albums = page.getByTestId('album-manage-page');
+  const field = albums.getByRole('searchbox', { name: '相册名称' });
+  await field.fill('客户案例');
+  await field.press('Enter');
+  const album = albums.getByRole('button', { name: /^客户案例\s*照片/ });
+  await expect(albums.getByRole('button', { name: /照片\d+/ })).toHaveCount(1);
+
+  const detail = page.getByTestId('album-detail-page');
+  const boxes = detail.getByTestId('asset-grid').getByRole('checkbox', { name: '选择' });
+  await addFault(request, { route: 'album/detail', latencyMs: HELD_MS, times: 1 });
+  await tap(page, album);
+  await expect(skeleton(detail)).toBeVisible();
+  await expect(detail.getByText('暂无图片或视频')).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/states-album-detail-loading.png` });
+  await expect(boxes.first()).toBeVisible({ timeout: HELD_MS + 10_000 });
+  await expect(skeleton(detail)).toHaveCount(0);
+
+  // The album has no videos: its other tab is built anew and waits for its own answer.
+  await addFault(request, { route: 'album/detail', latencyMs: HELD_MS, times: 1 });
+  await tap(page, detail.getByRole('tab', { name: '视频' }));
+  await expect(skeleton(detail)).toBeVisible();
+  await expect(detail.getByText('暂无图片或视频')).toHaveCount(0);
+  await expect(detail.getByText('暂无图片或视频')).toBeVisible({ timeout: HELD_MS + 10_000 });
+  await expect(skeleton(detail)).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/states-album-detail-empty.png` });
+});
+
 test.describe('the ranking table', () => {
   const detail = (page: Page) => page.getByTestId('rank-detail-page');
   const table = (page: Page) => detail(page).getByRole('table', { name: '关键词排名' });

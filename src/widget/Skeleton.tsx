@@ -41,7 +41,7 @@ function Item({ shape }: { shape: SkeletonShape }) {
       );
     case 'media':
       return (
-        <div className={`${styles.row} ${styles.media}`}>
+        <div className={`${styles.row} ${styles.mediaRow}`}>
           <span className={styles.thumb} />
           <div className={styles.lines}>
             <Bar width="60%" />

@@ -196,6 +196,14 @@ test('an album: placeholder squares until a tab answers; 暂无图片或视频 o
 test.describe('the ranking table', () => {
   const detail = (page: Page) => page.getByTestId('rank-detail-page');
   const table = (page: Page) => detail(page).getByRole('table', { name: '关键词排名' });
+  const openRanking = (page: Page) =>
+    tap(
+      page,
+      page
+        .getByTestId('home-page')
+        .getByRole('region', { name: '达标数量（套餐）' })
+        .getByText('排名明细', { exact: true }),
+    );
 
   test('placeholders in the table and its headers until the answer; an empty answer shows the empty view', async ({
     page,
@@ -203,8 +211,7 @@ test.describe('the ranking table', () => {
   }) => {
     await signIn(page);
     await addFault(request, { route: 'CustomerAdmin/getrank', latencyMs: HELD_MS, times: 1 });
-    const chart = page.getByTestId('home-page').getByRole('region', { name: '达标数量（套餐）' });
-    await tap(page, chart.getByText('排名明细', { exact: true }));
+    await openRanking(page);
     await expect(skeleton(table(page))).toBeVisible();
     // The package header's figures wait too, rather than reading "达标天数  天".
     await expect(detail(page).getByTestId('reach-days').getByTestId('skeleton-text')).toBeVisible();
@@ -233,8 +240,7 @@ test.describe('the ranking table', () => {
   }) => {
     await signIn(page);
     await addFault(request, { route: 'CustomerAdmin/getrank', status: 500, times: 1 });
-    const chart = page.getByTestId('home-page').getByRole('region', { name: '达标数量（套餐）' });
-    await tap(page, chart.getByText('排名明细', { exact: true }));
+    await openRanking(page);
     await expect(table(page).getByTestId('load-failed')).toHaveText(FAILED_PULL);
     await expect(table(page).getByText('暂无数据')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/states-ranking-failed.png` });

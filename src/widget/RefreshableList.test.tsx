@@ -508,9 +508,11 @@ describe('RefreshableList states driven by usePagedList', () => {
   function StatedRows({
     answers,
     onRefreshFailure,
+    controller,
   }: {
     answers: { promise: Promise<Outcome<string[]>> }[];
     onRefreshFailure: 'keep' | 'empty';
+    controller?: RefreshController;
   }) {
     const asked = useRef(0);
     const list = usePagedList<string[]>({
@@ -521,6 +523,7 @@ describe('RefreshableList states driven by usePagedList', () => {
     return (
       <RefreshableList
         {...list.listProps}
+        controller={controller ?? list.listProps.controller}
         enablePullUp
         load={list}
         isEmpty={list.items.length === 0}
@@ -589,28 +592,7 @@ describe('RefreshableList states driven by usePagedList', () => {
       deferred<Outcome<string[]>>(),
       deferred<Outcome<string[]>>(),
     ];
-    function Rows() {
-      const asked = useRef(0);
-      const list = usePagedList<string[]>({
-        fetchPage: () => answers[asked.current++].promise,
-        failureMessage: () => null,
-        onRefreshFailure: 'keep',
-      });
-      return (
-        <RefreshableList
-          {...list.listProps}
-          controller={controller}
-          load={list}
-          isEmpty={list.items.length === 0}
-          empty={<p>暂无记录</p>}
-        >
-          {list.items.map((item, i) => (
-            <p key={i}>{item}</p>
-          ))}
-        </RefreshableList>
-      );
-    }
-    render(<Rows />);
+    render(<StatedRows answers={answers} onRefreshFailure="keep" controller={controller} />);
     await act(async () => answers[0].resolve(failed('network')));
     expect(shown()).toEqual({ ...none, failed: true });
 
@@ -619,12 +601,12 @@ describe('RefreshableList states driven by usePagedList', () => {
     await act(async () => controller.callRefresh());
     expect(shown()).toEqual({ ...none, failed: true });
     await act(async () => answers[1].resolve(succeeded(['行1'])));
-    expect(shown()).toEqual({ ...none, rows: 1 });
+    expect(shown()).toEqual({ ...none, rows: 1, footer: '上拉加载更多' });
 
     act(() => vi.advanceTimersByTime(900));
     await act(async () => controller.callRefresh());
     await act(async () => answers[2].resolve(failed('network')));
-    expect(shown()).toEqual({ ...none, rows: 1 });
+    expect(shown()).toEqual({ ...none, rows: 1, footer: '上拉加载更多' });
   });
 });
 

@@ -20,7 +20,7 @@ export function RecentlyDataChildPage({ tabIndex }: RecentlyDataChildPageProps) 
     failureMessage: () => null,
   });
   const shown = overview.value;
-  // The figures' zeros stand for "no answer yet" only once an answer failed.
+  // Before the first answer the cards wait; after a failed one they read 0 and 暂无数据.
   const waiting = overview.status === 'loading' && !overview.hasData;
 
   return (

@@ -38,6 +38,16 @@ async function settled(scope: Locator): Promise<void> {
   await expect(scope.getByText('刷新完成')).toHaveCount(0);
 }
 
+/** How many placeholder pulses are running on the page. */
+const pulses = (page: Page): Promise<number> =>
+  page.evaluate(
+    () =>
+      document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && (a as CSSAnimation).animationName?.includes('pulse'))
+        .length,
+  );
+
 async function pushScreen(page: Page, name: string): Promise<void> {
   await page.evaluate(async (route) => {
     const open = (window as { __ravimoOpenRoute?: (name: string) => Promise<void> }).__ravimoOpenRoute;
@@ -314,6 +324,15 @@ test.describe('the monitor tab', () => {
     await expect(monitor.getByTestId('skeleton-text').first()).toBeVisible();
     await expect(monitor.getByText('暂无数据')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/states-monitor-loading.png` });
+    expect(await pulses(page)).toBeGreaterThan(0);
+    // Nothing of a hidden tab animates, nor anything for a customer who asks for less motion.
+    await tap(page, frame(page).getByRole('tab', { name: '首页' }));
+    await expect.poll(() => pulses(page)).toBe(0);
+    await tap(page, frame(page).getByRole('tab', { name: '数据' }));
+    await expect.poll(() => pulses(page)).toBeGreaterThan(0);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await expect.poll(() => pulses(page)).toBe(0);
+    await expect(monitor.getByTestId('skeleton-text').first()).toBeVisible();
 
     await expect(monitor.getByText('暂无数据').first()).toBeVisible({ timeout: HELD_MS + 10_000 });
     await expect(monitor.getByTestId('skeleton-text')).toHaveCount(0);

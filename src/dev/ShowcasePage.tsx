@@ -6,6 +6,7 @@ import { navigator } from '../widget/navigation/Navigator';
 import { BottomSheet } from '../widget/BottomSheet';
 import { showConfirm } from '../widget/ConfirmDialog';
 import { RefreshableList } from '../widget/RefreshableList';
+import { EmptyView } from '../widget/EmptyView';
 import { Screen } from '../widget/Screen';
 import { usePagedList } from '../widget/usePagedList';
 import { gate } from './showcaseGates';
@@ -158,7 +159,7 @@ export function ShowcasePage() {
         {...list.listProps}
         enablePullUp
         isEmpty={list.items.length === 0 && list.last !== null}
-        empty={<p className={styles.empty}>暂无消息</p>}
+        empty={<EmptyView text="暂无消息" />}
       >
         {list.items.map((n) => (
           <div key={n} className={styles.row}>

@@ -12,7 +12,7 @@ import { today } from './dates';
 import { openDb } from './db';
 import { docsRoutes } from './docs';
 import { Faults } from './faults';
-import { fileRoutes } from './files';
+import { fileRoutes, sweepIncomplete } from './files';
 import { ApiError, ShapedRefusal } from './http';
 import { RequestLog } from './requestLog';
 import { registerRoutes } from './routes';
@@ -38,6 +38,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   const settings: Settings = { ...settingsFromEnv(), ...overrides };
   settings.uploadDir = resolve(settings.uploadDir);
   mkdirSync(settings.uploadDir, { recursive: true });
+  await sweepIncomplete(settings.uploadDir);
 
   const db = openDb(settings.dbPath, { fresh: settings.freshDb });
   const tokens = new TokenStore(db, settings.tokenTtlSeconds);

@@ -136,6 +136,8 @@ describe('error answers', () => {
   const send = (path: string, init: RequestInit = {}) =>
     fetch(server.url + path, { ...init, headers: { Origin: origin, ...(init.headers ?? {}) } });
   const search = (text: string) => `/video/api/album/list?page=1&size=10&search=${encodeURIComponent(text)}`;
+  const post = (type: string, body: string) =>
+    send('/video/api/album/add', { method: 'POST', headers: { 'Content-Type': type }, body });
 
   it.each([
     { name: 'an unknown route', status: 404, msg: '接口不存在', go: () => send('/account/api/Nope') },
@@ -143,23 +145,13 @@ describe('error answers', () => {
       name: 'a JSON body over 1 MB',
       status: 413,
       msg: '请求内容过大',
-      go: () =>
-        send('/video/api/album/add', {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({ name: 'x'.repeat(1024 * 1024 + 1) }),
-        }),
+      go: () => post('application/json', JSON.stringify({ name: 'x'.repeat(1024 * 1024 + 1) })),
     },
     {
       name: 'a body of a type the services do not read',
       status: 415,
       msg: '不支持的请求内容类型',
-      go: () =>
-        send('/video/api/album/add', {
-          method: 'POST',
-          headers: { 'Content-Type': 'text/xml' },
-          body: '<a/>',
-        }),
+      go: () => post('text/xml', '<a/>'),
     },
     {
       name: 'a broken address',

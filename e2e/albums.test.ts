@@ -359,3 +359,29 @@ test('a tap on an open row only shuts it: no album opens under it', async ({ pag
   await expect(detail).toHaveCount(0);
   await expect(screen(page)).toBeVisible();
 });
+
+test('a name of nothing but direction marks is refused with the services’ text; marks in a name are dropped', async ({
+  page,
+  request,
+}) => {
+  await openAlbums(page);
+  await tap(page, screen(page).getByRole('button', { name: '新建相册' }));
+  await expect(sheet(page)).toBeVisible();
+  await still(page);
+  const name = sheet(page).getByRole('textbox', { name: '相册名称' });
+  await name.fill('\u202e\u2066');
+  await tap(page, sheet(page).getByRole('button', { name: '确定' }));
+  await expect
+    .poll(async () => (await requests(request, 'album/add')).map((r) => r.body))
+    .toEqual([{ name: '\u202e\u2066', pids: [] }]);
+  await expect(page.getByText('相册名称不能只含不可见的字符，请重新输入')).toBeVisible();
+  await expect(sheet(page)).toBeVisible();
+  await expect(name).toHaveValue('\u202e\u2066');
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/albums-new-name-hidden-only.png` });
+
+  await name.fill('名\u202e称');
+  await tap(page, sheet(page).getByRole('button', { name: '确定' }));
+  await expect(sheet(page)).toBeHidden();
+  await expect(rows(page).first()).toHaveAccessibleName(/^名称\s*照片/);
+});

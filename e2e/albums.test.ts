@@ -26,6 +26,14 @@ const countsOf = (target: Locator) =>
 const field = (page: Page) => screen(page).getByRole('searchbox', { name: '相册名称' });
 const sheet = (page: Page) => page.getByRole('dialog', { name: '新建相册' });
 
+/** Opens the new album sheet by touch; its name field. */
+async function openNewAlbumSheet(page: Page): Promise<Locator> {
+  await openAlbums(page);
+  await tap(page, screen(page).getByRole('button', { name: '新建相册' }));
+  await expect(sheet(page)).toBeVisible();
+  return sheet(page).getByRole('textbox', { name: '相册名称' });
+}
+
 async function settled(page: Page): Promise<void> {
   await expect(screen(page).getByText('正在刷新...')).toBeHidden();
   await expect(screen(page).getByText('刷新完成')).toBeHidden();
@@ -259,10 +267,7 @@ test('while a new album is on its way the loading dialog shows it, 确定 says i
   page,
   request,
 }) => {
-  await openAlbums(page);
-  await tap(page, screen(page).getByRole('button', { name: '新建相册' }));
-  await expect(sheet(page)).toBeVisible();
-  const name = sheet(page).getByRole('textbox', { name: '相册名称' });
+  const name = await openNewAlbumSheet(page);
   await name.fill('夏季新品');
   const confirm = sheet(page).getByRole('button', { name: '确定' });
   // Under the loading dialog the sheet is hidden from the screen reader, which hears the dialog.
@@ -364,11 +369,8 @@ test('a name of nothing but direction marks is refused with the services’ text
   page,
   request,
 }) => {
-  await openAlbums(page);
-  await tap(page, screen(page).getByRole('button', { name: '新建相册' }));
-  await expect(sheet(page)).toBeVisible();
+  const name = await openNewAlbumSheet(page);
   await still(page);
-  const name = sheet(page).getByRole('textbox', { name: '相册名称' });
   await name.fill('\u202e\u2066');
   await tap(page, sheet(page).getByRole('button', { name: '确定' }));
   await expect

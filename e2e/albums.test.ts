@@ -26,6 +26,14 @@ const countsOf = (target: Locator) =>
 const field = (page: Page) => screen(page).getByRole('searchbox', { name: '相册名称' });
 const sheet = (page: Page) => page.getByRole('dialog', { name: '新建相册' });
 
+/** Opens the new album sheet by touch; its name field. */
+async function openNewAlbumSheet(page: Page): Promise<Locator> {
+  await openAlbums(page);
+  await tap(page, screen(page).getByRole('button', { name: '新建相册' }));
+  await expect(sheet(page)).toBeVisible();
+  return sheet(page).getByRole('textbox', { name: '相册名称' });
+}
+
 async function settled(page: Page): Promise<void> {
   await expect(screen(page).getByText('正在刷新...')).toBeHidden();
   await expect(screen(page).getByText('刷新完成')).toBeHidden();
@@ -259,10 +267,7 @@ test('while a new album is on its way the loading dialog shows it, 确定 says i
   page,
   request,
 }) => {
-  await openAlbums(page);
-  await tap(page, screen(page).getByRole('button', { name: '新建相册' }));
-  await expect(sheet(page)).toBeVisible();
-  const name = sheet(page).getByRole('textbox', { name: '相册名称' });
+  const name = await openNewAlbumSheet(page);
   await name.fill('夏季新品');
   const confirm = sheet(page).getByRole('button', { name: '确定' });
   // Under the loading dialog the sheet is hidden from the screen reader, which hears the dialog.
@@ -358,4 +363,27 @@ test('a tap on an open row only shuts it: no album opens under it', async ({ pag
   await detail.getByRole('button', { name: '返回' }).click();
   await expect(detail).toHaveCount(0);
   await expect(screen(page)).toBeVisible();
+});
+
+test('a name of nothing but direction marks is refused with the services’ text; marks in a name are dropped', async ({
+  page,
+  request,
+}) => {
+  const name = await openNewAlbumSheet(page);
+  await still(page);
+  await name.fill('\u202e\u2066');
+  await tap(page, sheet(page).getByRole('button', { name: '确定' }));
+  await expect
+    .poll(async () => (await requests(request, 'album/add')).map((r) => r.body))
+    .toEqual([{ name: '\u202e\u2066', pids: [] }]);
+  await expect(page.getByText('相册名称不能只含不可见的字符，请重新输入')).toBeVisible();
+  await expect(sheet(page)).toBeVisible();
+  await expect(name).toHaveValue('\u202e\u2066');
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/albums-new-name-hidden-only.png` });
+
+  await name.fill('名\u202e称');
+  await tap(page, sheet(page).getByRole('button', { name: '确定' }));
+  await expect(sheet(page)).toBeHidden();
+  await expect(rows(page).first()).toHaveAccessibleName(/^名称\s*照片/);
 });

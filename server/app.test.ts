@@ -131,6 +131,57 @@ describe('CORS', () => {
   );
 });
 
+describe('error answers', () => {
+  const origin = 'http://127.0.0.1:5173';
+  const send = (path: string, init: RequestInit = {}) =>
+    fetch(server.url + path, { ...init, headers: { Origin: origin, ...(init.headers ?? {}) } });
+  const search = (text: string) => `/video/api/album/list?page=1&size=10&search=${encodeURIComponent(text)}`;
+  const post = (type: string, body: string) =>
+    send('/video/api/album/add', { method: 'POST', headers: { 'Content-Type': type }, body });
+
+  it.each([
+    { name: 'an unknown route', status: 404, msg: '接口不存在', go: () => send('/account/api/Nope') },
+    {
+      name: 'a JSON body over 1 MB',
+      status: 413,
+      msg: '请求内容过大',
+      go: () => post('application/json', JSON.stringify({ name: 'x'.repeat(1024 * 1024 + 1) })),
+    },
+    {
+      name: 'a body of a type the services do not read',
+      status: 415,
+      msg: '不支持的请求内容类型',
+      go: () => post('text/xml', '<a/>'),
+    },
+    {
+      name: 'a broken address',
+      status: 400,
+      msg: '请求地址不正确',
+      go: () => send('/video/api/file-store/%E0%A4%A'),
+    },
+    {
+      name: 'an address over 128 KB',
+      status: 431,
+      msg: '请求内容过长',
+      go: () => send(search('长'.repeat(15_000))),
+    },
+  ])('$name: HTTP $status with a Chinese msg the app can read', async ({ status, msg, go }) => {
+    const res = await go();
+    expect(res.status).toBe(status);
+    expect(res.headers.get('access-control-allow-origin')).toMatch(new RegExp(`^(\\*|${origin})$`));
+    expect(await res.json()).toEqual({ code: status, msg });
+  });
+
+  it('a search of 1,800 Chinese characters reaches the route and is refused in the envelope', async () => {
+    const demo = await signIn(server.url);
+    const res = await demo.video('GET', 'album/list', {
+      query: { search: '长'.repeat(1800), page: 1, size: 10 },
+    });
+    expect(res.status).toBe(200);
+    expect(res.body).toEqual({ code: 400, msg: '输入内容过长，最多 50 个字符' });
+  });
+});
+
 describe('the documents site', () => {
   it.each([
     ['/docs/App/agreement.html', '服务协议'],

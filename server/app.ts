@@ -2,8 +2,15 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { mkdirSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { resolve } from 'node:path';
 import { TokenStore } from './auth';
 import { NOT_FOUND, controlRoutes } from './control';
@@ -12,13 +19,14 @@ import { today } from './dates';
 import { openDb } from './db';
 import { docsRoutes } from './docs';
 import { Faults } from './faults';
-import { fileRoutes } from './files';
+import { fileRoutes, sweepIncomplete } from './files';
 import { ApiError, ShapedRefusal } from './http';
 import { RequestLog } from './requestLog';
 import { registerRoutes } from './routes';
 import { parseAppVersion, setAppVersion } from './routes/profile';
-import { maskSecrets, maskUrl } from './secrets';
+import { clipText, clipTexts, maskSecrets, maskUrl } from './secrets';
 import { isSeeded, rebaseToToday, seedDatabase } from './seed/index';
+import { SignInGuard } from './signInGuard';
 
 export interface RunningServer {
   url: string;
@@ -34,10 +42,61 @@ const ALLOWED_ORIGINS = [
   /^https:\/\/localhost(:\d{1,5})?$/,
 ];
 
+const CORS_METHODS = ['GET', 'POST', 'DELETE', 'OPTIONS'];
+const CORS_HEADERS = ['TokenID', 'Authorization', 'Accept-Language', 'Content-Type'];
+
+const allowedOrigin = (origin: string | undefined): boolean =>
+  !origin || ALLOWED_ORIGINS.some((re) => re.test(origin));
+
+// Long enough for a query of several thousand Chinese characters to reach its route, which
+// answers a field over its limit in the envelope; past this the answer below is all there is.
+const MAX_HEADER_BYTES = 128 * 1024;
+
+/** Texts for the refusals the framework makes before a route runs. */
+const FRAMEWORK_MSG: Record<number, string> = {
+  400: '请求格式不正确',
+  413: '请求内容过大',
+  415: '不支持的请求内容类型',
+  431: '请求内容过长',
+};
+
+/**
+ * Answers a request whose head Node could not read (too long, or broken) in the envelope. Its
+ * headers are unread, so any origin may read this fixed text. (A preflight of such an address
+ * gets it too, which the browser refuses: the app's own limits keep its queries far below.)
+ */
+function answerUnreadable(err: Error & { code?: string }, socket: Socket): void {
+  if (err.code === 'ECONNRESET' || socket.destroyed) return;
+  const status =
+    err.code === 'HPE_HEADER_OVERFLOW' ? 431 : err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : 400;
+  const body = JSON.stringify({ code: status, msg: FRAMEWORK_MSG[status] ?? '请求超时' });
+  const head = [
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+    'Access-Control-Allow-Origin: *',
+    'Content-Type: application/json; charset=utf-8',
+    `Content-Length: ${Buffer.byteLength(body)}`,
+    'Connection: close',
+  ];
+  if (socket.writable) socket.write(`${head.join('\r\n')}\r\n\r\n${body}`);
+  socket.destroy();
+}
+
+/** A malformed address never reaches the hooks that add the CORS headers. */
+function answerFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const origin = request.headers.origin;
+  if (origin && allowedOrigin(origin))
+    reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
+  const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 400;
+  const msg =
+    error.code === 'FST_ERR_BAD_URL' ? '请求地址不正确' : (FRAMEWORK_MSG[status] ?? '请求格式不正确');
+  return reply.code(status).send({ code: status, msg });
+}
+
 export async function startServer(overrides: Partial<Settings> = {}): Promise<RunningServer> {
   const settings: Settings = { ...settingsFromEnv(), ...overrides };
   settings.uploadDir = resolve(settings.uploadDir);
   mkdirSync(settings.uploadDir, { recursive: true });
+  await sweepIncomplete(settings.uploadDir);
 
   const db = openDb(settings.dbPath, { fresh: settings.freshDb });
   const tokens = new TokenStore(db, settings.tokenTtlSeconds);
@@ -52,23 +111,31 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
     logger: settings.logger && {
       ...(settings.logStream ? { stream: settings.logStream } : {}),
       serializers: {
-        req: (req: { method: string; url: string }) => ({ method: req.method, url: maskUrl(req.url) }),
+        req: (req: { method: string; url: string }) => ({
+          method: req.method,
+          url: clipText(maskUrl(req.url)),
+        }),
       },
     },
     forceCloseConnections: true,
     bodyLimit: 1024 * 1024,
+    http: { maxHeaderSize: MAX_HEADER_BYTES },
+    clientErrorHandler: answerUnreadable,
+    // A malformed address never reaches the hooks that add the CORS headers.
+    frameworkErrors: answerFrameworkError,
     // Turn-around for the app's sequential sign-in is snappier without Nagle's delay.
     keepAliveTimeout: 5000,
   });
   let baseUrl = `http://${settings.host}:${settings.port}`;
-  const ctx: Context = { db, tokens, settings, baseUrl: () => baseUrl };
+  const signIns = new SignInGuard(settings.signInFailureLimit);
+  const ctx: Context = { db, tokens, signIns, settings, baseUrl: () => baseUrl };
   const faults = new Faults();
   const requests = new RequestLog(500);
 
   await app.register(cors, {
-    origin: (origin, cb) => cb(null, !origin || ALLOWED_ORIGINS.some((re) => re.test(origin))),
-    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['TokenID', 'Authorization', 'Accept-Language', 'Content-Type'],
+    origin: (origin, cb) => cb(null, allowedOrigin(origin)),
+    methods: CORS_METHODS,
+    allowedHeaders: CORS_HEADERS,
     maxAge: 600,
   });
   await app.register(multipart, {
@@ -112,7 +179,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
   app.addHook('preHandler', async (request) => {
     if (request.body === undefined || request.isMultipart()) return;
     if (request.logEntry) request.logEntry.body = request.body;
-    if (settings.logger) request.log.info({ body: maskSecrets(request.body) }, 'request body');
+    if (settings.logger) request.log.info({ body: clipTexts(maskSecrets(request.body)) }, 'request body');
   });
   faults.install(app);
 
@@ -123,7 +190,11 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       'statusCode' in error && error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
     if (status >= 500) console.error(error);
-    return reply.code(status).send({ code: status, msg: status >= 500 ? '服务器内部错误' : error.message });
+    // The framework's own refusals carry English texts; ours are already written for the app.
+    const own = !('code' in error) || typeof error.code !== 'string' || !error.code.startsWith('FST_');
+    const msg =
+      status >= 500 ? '服务器内部错误' : own ? error.message : (FRAMEWORK_MSG[status] ?? '请求格式不正确');
+    return reply.code(status).send({ code: status, msg });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send(NOT_FOUND));
 
@@ -141,7 +212,11 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ru
       setAppVersion(db, input);
       return null;
     };
-    await app.register(controlRoutes({ faults, tokens, requests, reset: seed, setAppVersion: appVersion }));
+    const reset = async () => {
+      signIns.clear();
+      await seed();
+    };
+    await app.register(controlRoutes({ faults, tokens, requests, reset, setAppVersion: appVersion }));
   }
 
   app.addHook('preClose', async () => faults.releaseHanging());

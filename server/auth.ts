@@ -40,7 +40,7 @@ async function verifyPassword(password: string, stored: PasswordHash | undefined
   return key.length === hash.length && timingSafeEqual(key, hash) && stored !== undefined;
 }
 
-interface CustomerCredentials {
+export interface CustomerCredentials {
   id: number;
   account: string;
   pwd_salt: Buffer;

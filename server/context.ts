@@ -1,5 +1,6 @@
 import type { TokenStore } from './auth';
 import type { Db } from './db';
+import type { SignInGuard } from './signInGuard';
 
 export interface Settings {
   host: string;
@@ -15,14 +16,17 @@ export interface Settings {
   logger: boolean;
   /** Where the request log goes when `logger` is on (standard output unless set). */
   logStream?: NodeJS.WritableStream;
-  /** Sign-in attempts allowed per account and address in a minute. */
+  /** Sign-in attempts allowed per account and address in a minute, on each sign-in route. */
   signInRateLimit: number;
+  /** Wrong passwords allowed per account in a minute, over the three sign-in routes together. */
+  signInFailureLimit: number;
 }
 
 /** What every route module works with. */
 export interface Context {
   db: Db;
   tokens: TokenStore;
+  signIns: SignInGuard;
   settings: Settings;
   /** The address the server listens on, for answers to clients that send no Host header. */
   baseUrl: () => string;
@@ -52,5 +56,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): Settings 
     uploadLimitBytes: positiveInt(env, 'UPLOAD_LIMIT_MB', 50) * 1024 * 1024,
     logger: bool(env.LOG_REQUESTS),
     signInRateLimit: positiveInt(env, 'SIGNIN_RATE_LIMIT', 120),
+    signInFailureLimit: positiveInt(env, 'SIGNIN_FAILURE_LIMIT', 10),
   };
 }

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { createWriteStream } from 'node:fs';
-import { mkdir, open, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, open, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { MultipartFile } from '@fastify/multipart';
@@ -80,12 +80,33 @@ async function readHead(path: string, length = 32): Promise<Buffer> {
   }
 }
 
-function parseSize(text: unknown): { width?: number; height?: number } {
-  const m = typeof text === 'string' ? /^(\d{1,4})x(\d{1,4})$/.exec(text) : null;
-  const clamp = (n: number) => (n > 0 ? Math.min(n, 2000) : undefined);
-  if (!m) return { height: 200 };
-  const size = { width: clamp(Number(m[1])), height: clamp(Number(m[2])) };
-  return size.width || size.height ? size : { height: 200 };
+// The app asks for 0x200 (lists and grids); twice that serves screens of higher density. Any other
+// size is snapped to the smallest of these that covers its longer side (or the largest), so a
+// picture has at most this many cached thumbnails.
+export const THUMB_HEIGHTS = [200, 400] as const;
+
+function thumbHeight(text: unknown): number {
+  const m = typeof text === 'string' ? /^(\d{1,5})x(\d{1,5})$/.exec(text) : null;
+  const asked = m ? Math.max(Number(m[1]), Number(m[2])) : 0;
+  return THUMB_HEIGHTS.find((h) => asked <= h) ?? THUMB_HEIGHTS[THUMB_HEIGHTS.length - 1];
+}
+
+// A thumbnail is written beside its place under this suffix, then renamed.
+const PART_SUFFIX = /\.part-[0-9a-f]{8}$/;
+
+/**
+ * Removes what an earlier run left half written: uploads still arriving and thumbnails being
+ * drawn when it was killed. Only complete files ever carry a stored name.
+ */
+export async function sweepIncomplete(uploadDir: string): Promise<void> {
+  await rm(join(uploadDir, INCOMING), { recursive: true, force: true });
+  const thumbs = await readdir(join(uploadDir, THUMBS), { withFileTypes: true }).catch(() => []);
+  for (const dir of thumbs) {
+    if (!dir.isDirectory()) continue;
+    for (const name of await readdir(join(uploadDir, THUMBS, dir.name))) {
+      if (PART_SUFFIX.test(name)) await rm(join(uploadDir, THUMBS, dir.name, name), { force: true });
+    }
+  }
 }
 
 export async function removeStoredFile(uploadDir: string, stored: string): Promise<void> {
@@ -99,10 +120,13 @@ export function fileRoutes(ctx: Context) {
   const uploadDir = settings.uploadDir;
   const authed = { preHandler: requireToken(tokens, 'video') };
   let placeholder: Promise<Buffer> | undefined;
+  // Uploads being received: the services closing remove them, as a client going away does.
+  const arriving = new Set<string>();
 
   async function receive(part: MultipartFile): Promise<{ tmp: string; size: number; detected: Detected }> {
     await mkdir(join(uploadDir, INCOMING), { recursive: true });
     const tmp = join(uploadDir, INCOMING, randomBytes(16).toString('hex'));
+    arriving.add(tmp);
     try {
       await pipeline(part.file, createWriteStream(tmp, { flags: 'wx' }));
       if (part.file.truncated) throw tooLarge();
@@ -119,10 +143,16 @@ export function fileRoutes(ctx: Context) {
       }
       return { tmp, size, detected };
     } catch (err) {
-      await rm(tmp, { force: true });
+      await drop(tmp);
       if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
       throw err;
     }
+  }
+
+  /** Removes an upload that was not kept. */
+  async function drop(tmp: string): Promise<void> {
+    await rm(tmp, { force: true });
+    arriving.delete(tmp);
   }
 
   const malformed = () =>
@@ -132,6 +162,10 @@ export function fileRoutes(ctx: Context) {
     new ApiError(413, `文件太大，单个文件不能超过 ${Math.round(settings.uploadLimitBytes / 1024 / 1024)} MB`);
 
   return async (app: FastifyInstance): Promise<void> => {
+    app.addHook('onClose', async () => {
+      await Promise.all([...arriving].map(drop));
+    });
+
     app.post('/video/api/file/upload', authed, async (request) => {
       if (!request.isMultipart()) throw badRequest('请以 multipart/form-data 方式上传文件');
       const fields: Record<string, string> = {};
@@ -151,7 +185,7 @@ export function fileRoutes(ctx: Context) {
           }
         }
       } catch (err) {
-        if (received) await rm(received.tmp, { force: true });
+        if (received) await drop(received.tmp);
         const code = (err as { code?: unknown }).code;
         if (code === 'FST_REQ_FILE_TOO_LARGE') throw tooLarge();
         // Our own refusals and the system's faults (codes like ENOSPC) pass; anything else is the
@@ -170,6 +204,7 @@ export function fileRoutes(ctx: Context) {
       const { tmp, size, detected } = received;
       const stored = `${randomBytes(16).toString('hex')}.${detected.ext}`;
       await rename(tmp, join(uploadDir, stored));
+      arriving.delete(tmp);
       const name = displayName(fields.filename || partName);
       const fileId = Number(
         db
@@ -220,16 +255,15 @@ export function fileRoutes(ctx: Context) {
           () => false,
         );
         if (!exists) return reply.callNotFound();
-        const { width, height } = parseSize(request.query.size);
+        const height = thumbHeight(request.query.size);
         const ext = name.slice(name.indexOf('.') + 1);
         reply.header('Cache-Control', 'public, max-age=86400').header('X-Content-Type-Options', 'nosniff');
 
         const drawPlaceholder = async () => {
           placeholder ??= videoPlaceholderPng();
-          const side = Math.min(width ?? height ?? 200, height ?? width ?? 200);
           return reply.type('image/png').send(
             await sharp(await placeholder)
-              .resize(side, side)
+              .resize(height, height)
               .png()
               .toBuffer(),
           );
@@ -237,7 +271,8 @@ export function fileRoutes(ctx: Context) {
         if (VIDEO_EXT.has(ext)) return drawPlaceholder();
 
         const dir = join(uploadDir, THUMBS, name);
-        const cached = join(dir, `${width ?? 0}x${height ?? 0}.jpg`);
+        const thumbName = `0x${height}.jpg`;
+        const cached = join(dir, thumbName);
         const hit = await stat(cached).then(
           () => true,
           () => false,
@@ -246,12 +281,12 @@ export function fileRoutes(ctx: Context) {
           try {
             const data = await sharp(source)
               .rotate()
-              .resize({ width, height, fit: 'inside', withoutEnlargement: true })
+              .resize({ height, fit: 'inside', withoutEnlargement: true })
               .flatten({ background: '#ffffff' })
               .jpeg({ quality: 80 })
               .toBuffer();
             await mkdir(dir, { recursive: true });
-            const tmp = `${cached}.${randomBytes(4).toString('hex')}`;
+            const tmp = `${cached}.part-${randomBytes(4).toString('hex')}`;
             await writeFile(tmp, data);
             await rename(tmp, cached);
           } catch {
@@ -259,7 +294,7 @@ export function fileRoutes(ctx: Context) {
             return drawPlaceholder();
           }
         }
-        return reply.sendFile(join(THUMBS, name, `${width ?? 0}x${height ?? 0}.jpg`), uploadDir);
+        return reply.sendFile(join(THUMBS, name, thumbName), uploadDir);
       },
     );
   };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { Writable } from 'node:stream';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, signIn, startTestServer, type TestServer } from './testing';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { call, signIn, startTestServer, type Answer, type TestServer } from './testing';
 
 /** Collects what the services' request log writes, one JSON line per entry. */
 function logSink(): { stream: Writable; text: () => string } {
@@ -83,6 +83,23 @@ describe('the request log', () => {
     expect(log).not.toContain('another-secret');
     expect(log).not.toContain(demo.tokens.account);
   });
+
+  it('cuts long fields of the body and the address to 200 characters and their length', async () => {
+    const demo = await signIn(server.url, 'demo2');
+    const long = `${'甲'.repeat(150)}${'乙'.repeat(99_850)}`;
+    await demo.video('POST', 'album/add', { json: { name: long } });
+    await demo.video('GET', 'album/list', { query: { search: 'q'.repeat(100_000), page: 1, size: 10 } });
+    await call(server.url, 'GET', '/account/api/Account/get', {
+      query: { pwd: 's'.repeat(300), admin: 'demo' },
+    });
+
+    const log = sink.text();
+    expect(log).toContain(`${'甲'.repeat(150)}${'乙'.repeat(50)}…(100000)`);
+    expect(log).not.toContain('乙'.repeat(51));
+    expect(log).not.toContain('q'.repeat(201));
+    expect(log).toMatch(/search=q{1,200}…\(\d+\)/);
+    expect(log).not.toContain('sss');
+  });
 });
 
 describe('sign-in rate limit', () => {
@@ -129,6 +146,68 @@ describe('sign-in rate limit', () => {
     expect(settingsFromEnv({}).signInRateLimit).toBeGreaterThanOrEqual(100);
     expect(settingsFromEnv({ SIGNIN_RATE_LIMIT: '5' }).signInRateLimit).toBe(5);
     expect(() => settingsFromEnv({ SIGNIN_RATE_LIMIT: 'many' })).toThrow(/SIGNIN_RATE_LIMIT/);
+    expect(settingsFromEnv({}).signInFailureLimit).toBe(10);
+    expect(settingsFromEnv({ SIGNIN_FAILURE_LIMIT: '4' }).signInFailureLimit).toBe(4);
+    expect(() => settingsFromEnv({ SIGNIN_FAILURE_LIMIT: '-1' })).toThrow(/SIGNIN_FAILURE_LIMIT/);
+  });
+});
+
+describe('wrong passwords per account', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ signInFailureLimit: 3 });
+  });
+  afterAll(() => server.stop());
+  beforeEach(() => call(server.url, 'POST', '/__reset'));
+
+  const routes = {
+    account: (admin: string, pwd: string) =>
+      call(server.url, 'GET', '/account/api/Account/get', { query: { admin, pwd } }),
+    video: (admin: string, password: string) =>
+      call(server.url, 'POST', '/video/api/user/quick_login', {
+        json: { username: `rvm_${admin}`, password },
+      }),
+    monitor: (admin: string, pwd: string) =>
+      call(server.url, 'POST', '/monitor/api/authorize/login', {
+        json: { name: admin, pwd, env: '', uid: [] },
+      }),
+  };
+  const text = (a: Answer) => (a.body.Message ?? a.body.msg) as string;
+  const LIMITED = '登录尝试过于频繁，请稍后再试';
+
+  it.each([
+    { spread: 'one on each route', guesses: ['account', 'video', 'monitor'] as const },
+    { spread: 'all on one route', guesses: ['video', 'video', 'video'] as const },
+  ])('three wrong passwords $spread use up the minute on every route', async ({ guesses }) => {
+    for (const route of guesses) expect(text(await routes[route]('demo2', 'wrong'))).toBe('账号或密码错误');
+    for (const route of Object.values(routes)) {
+      // The right password too: guessing must not go on until it hits.
+      const answer = await route('demo2', 'demo123');
+      expect(text(answer)).toBe(LIMITED);
+      if (answer.body.code !== undefined) expect(answer.body.code).toBe(429);
+    }
+    // Another account from the same address is not held up.
+    expect((await signIn(server.url, 'demo')).uid).toBeGreaterThan(0);
+  });
+
+  it('guesses sent side by side are counted, not only those that finished', async () => {
+    const answers = await Promise.all(Array.from({ length: 12 }, () => routes.monitor('demo2', 'wrong')));
+    expect(answers.filter((a) => text(a) === '账号或密码错误')).toHaveLength(3);
+    expect(answers.filter((a) => text(a) === LIMITED)).toHaveLength(9);
+  });
+
+  it('a right password before the limit starts the count again', async () => {
+    for (let i = 0; i < 2; i++) await routes.account('demo2', 'wrong');
+    expect((await routes.account('demo2', 'demo123')).body.Success).toBe(true);
+    for (let i = 0; i < 3; i++) expect(text(await routes.video('demo2', 'wrong'))).toBe('账号或密码错误');
+    expect(text(await routes.video('demo2', 'wrong'))).toBe(LIMITED);
+  });
+
+  it('the reset of the test services forgets the count', async () => {
+    for (let i = 0; i < 3; i++) await routes.account('demo2', 'wrong');
+    expect(text(await routes.account('demo2', 'demo123'))).toBe(LIMITED);
+    await call(server.url, 'POST', '/__reset');
+    expect((await signIn(server.url, 'demo2')).uid).toBeGreaterThan(0);
   });
 });
 

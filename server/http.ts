@@ -20,6 +20,31 @@ export class ShapedRefusal extends Error {
 
 export const badRequest = (msg: string): ApiError => new ApiError(400, msg);
 
+/** The most characters the services take in a name or a search text, and in a password. */
+export const MAX_NAME = 50;
+export const MAX_PASSWORD = 64;
+
+export const tooLongMsg = (max: number): string => `输入内容过长，最多 ${max} 个字符`;
+
+/** Counted in characters as a person sees them, so that a Chinese text is not cut at half its limit. */
+export const charCount = (text: string): number => [...text].length;
+
+/** The text itself, or a 400 refusal saying how long it may be. */
+export function within(text: string, max: number): string {
+  if (charCount(text) > max) throw badRequest(tooLongMsg(max));
+  return text;
+}
+
+// Control characters and the marks that reorder text: stored in a name, they make it show
+// other than it was typed (or as boxes), so names are kept without them.
+const HIDDEN_MARKS = /[\p{Cc}\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/gu;
+
+/** A name as the services store it: without hidden marks, trimmed. */
+export const cleanName = (text: string): string => text.replace(HIDDEN_MARKS, '').trim();
+
+/** For a name that was typed but holds nothing visible. */
+export const onlyHidden = (label: string): string => `${label}不能只含不可见的字符，请重新输入`;
+
 /** The envelope of a successful answer of the account service. */
 export const ok = <T extends object>(extra: T, msg = '成功') => ({ code: 200, msg, ...extra });
 
@@ -36,6 +61,11 @@ function raw(request: FastifyRequest, key: string): string | undefined {
 export const query = {
   text(request: FastifyRequest, key: string, fallback = ''): string {
     return raw(request, key) ?? fallback;
+  },
+
+  /** A search text, trimmed; an empty one matches everything. */
+  search(request: FastifyRequest, key: string): string {
+    return within((raw(request, key) ?? '').trim(), MAX_NAME);
   },
 
   int(

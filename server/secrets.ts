@@ -41,3 +41,22 @@ export function maskUrl(url: string): string {
     });
   return `${url.slice(0, q)}?${params.join('&')}`;
 }
+
+// Long texts are cut in the log, so that one request cannot flood it.
+const LOG_TEXT_CHARS = 200;
+
+/** A text cut to its first 200 characters, followed by "…(n)" with its whole length. */
+export function clipText(text: string): string {
+  const chars = [...text];
+  return chars.length <= LOG_TEXT_CHARS
+    ? text
+    : `${chars.slice(0, LOG_TEXT_CHARS).join('')}…(${chars.length})`;
+}
+
+/** The value with every text in it, at any depth, cut as by clipText. */
+export function clipTexts(value: unknown): unknown {
+  if (typeof value === 'string') return clipText(value);
+  if (Array.isArray(value)) return value.map(clipTexts);
+  if (value === null || typeof value !== 'object') return value;
+  return Object.fromEntries(Object.entries(value).map(([key, v]) => [key, clipTexts(v)]));
+}

@@ -32,6 +32,7 @@ export async function startTestServer(overrides: Partial<Settings> = {}): Promis
     uploadLimitBytes: 50 * 1024 * 1024,
     logger: false,
     signInRateLimit: 1000,
+    signInFailureLimit: 1000,
     ...overrides,
   });
   return {

@@ -3,7 +3,18 @@ import type { Context } from '../context';
 import { formatDateTime } from '../dates';
 import type { Db } from '../db';
 import { fileUrl, removeStoredFile } from '../files';
-import { ApiError, badRequest, bodyOf, field, likePattern, originOf, paging, query } from '../http';
+import {
+  ApiError,
+  badRequest,
+  bodyOf,
+  cleanName,
+  field,
+  likePattern,
+  onlyHidden,
+  originOf,
+  paging,
+  query,
+} from '../http';
 import type { ServiceRoutes } from './index';
 
 // The customer's albums of images and videos (the uploads themselves are in files.ts).
@@ -26,7 +37,7 @@ export function albumsRoutes(ctx: Context): ServiceRoutes {
   return {
     video: async (app) => {
       app.get('/album/list', authed, async (request) => {
-        const search = query.text(request, 'search').trim();
+        const search = query.search(request, 'search');
         const { page, size, offset } = paging(request, 'page', 'size', 10);
         const params = [request.customerId, likePattern(search)];
         const where = `a.customer_id = ? AND a.name LIKE ? ESCAPE '\\'`;
@@ -75,9 +86,10 @@ export function albumsRoutes(ctx: Context): ServiceRoutes {
 
       app.post('/album/add', authed, async (request) => {
         const body = bodyOf(request);
-        const name = field.text(body, 'name').trim();
+        const typed = field.text(body, 'name');
+        const name = cleanName(typed);
         field.intList(body, 'pids', { optional: true });
-        if (!name) throw badRequest('相册名称不能为空');
+        if (!name) throw badRequest(typed.trim() ? onlyHidden('相册名称') : '相册名称不能为空');
         if ([...name].length > 30) throw badRequest('相册名称不能超过 30 个字');
         if (
           db.prepare('SELECT 1 FROM albums WHERE customer_id = ? AND name = ?').get(request.customerId, name)

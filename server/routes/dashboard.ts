@@ -83,7 +83,7 @@ export function dashboardRoutes(ctx: Context): ServiceRoutes {
         const id = request.customerId;
         const pd = query.date(request, 'pd');
         const nd = query.date(request, 'nd');
-        const kw = query.text(request, 'kw').trim();
+        const kw = query.search(request, 'kw');
         const ismain = query.int(request, 'ismain', { min: 0, max: 1, fallback: 0 });
         const kind = query.int(request, 'type', { min: 0, max: 1 }) === 0 ? 1 : 2;
         const { size, offset } = paging(request, 'page', 'pageSize', 20);

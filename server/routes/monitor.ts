@@ -82,7 +82,7 @@ export function monitorRoutes(ctx: Context): ServiceRoutes {
       app.get('/user/list', authed, async (request) => {
         const uid = ownUid(request);
         const type = query.int(request, 'type', { min: 0, fallback: 0 });
-        const name = query.text(request, 'name').trim();
+        const name = query.search(request, 'name');
         const state = query.int(request, 'state', { min: 0, max: 2, fallback: 0 });
         const { page, size, offset } = paging(request, 'page', 'size', 10);
         const where = `customer_id = ? AND type = ? AND name LIKE ? ESCAPE '\\' AND (? = 0 OR state = ?)`;

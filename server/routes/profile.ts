@@ -1,7 +1,19 @@
 import { hashPasswordAsync, requireToken } from '../auth';
 import type { Context } from '../context';
 import type { Db } from '../db';
-import { ApiError, EMAIL, badRequest, bodyOf, field, ok, originOf } from '../http';
+import {
+  ApiError,
+  EMAIL,
+  MAX_NAME,
+  badRequest,
+  bodyOf,
+  cleanName,
+  field,
+  ok,
+  onlyHidden,
+  originOf,
+  within,
+} from '../http';
 import type { ServiceRoutes } from './index';
 
 // The customer's profile, password and the app's current version.
@@ -59,10 +71,10 @@ export function profileRoutes(ctx: Context): ServiceRoutes {
         const str = field.text(body, 'str');
         const column = (['real_name', 'email', 'mobile', 'fixed_phone'] as const)[type];
         if (column === undefined) throw badRequest('不支持修改该项资料');
-        const value = str.trim();
-        const label = ['姓名', '邮箱', '手机号', '固定电话'][type];
-        if (!value) throw badRequest(`${label}不能为空`);
-        if (value.length > 100) throw badRequest(`${label}太长`);
+        const value = cleanName(str);
+        const label = ['姓名', '邮箱', '手机号', '固定电话'][type]!;
+        if (!value) throw badRequest(str.trim() ? onlyHidden(label) : `${label}不能为空`);
+        within(value, type === 0 ? MAX_NAME : 100);
         if (type === 1 && !EMAIL.test(value)) throw badRequest('邮箱格式不正确');
         if (type === 2 && !/^\+?\d[\d -]{4,19}$/.test(value)) throw badRequest('手机号格式不正确');
         if (type === 3 && !/^[\d+()\- ]{5,20}$/.test(value)) throw badRequest('固定电话格式不正确');

@@ -61,7 +61,7 @@ export function publishingRoutes(ctx: Context): ServiceRoutes {
       });
 
       app.get('/Video/getlist', authed, async (request) => {
-        const searchName = query.text(request, 'searchName').trim();
+        const searchName = query.search(request, 'searchName');
         const type = query.int(request, 'type', { min: 0, max: 2, fallback: 0 });
         const cate = query.int(request, 'searchCate', { min: 0, max: 5, fallback: 0 });
         const pd = query.date(request, 'pd', true);

@@ -1,8 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { checkCredentials, hashPasswordAsync } from '../auth';
+import { checkCredentials, hashPasswordAsync, type CustomerCredentials } from '../auth';
 import type { Context } from '../context';
 import { formatDateTime } from '../dates';
-import { ApiError, EMAIL, ShapedRefusal, badRequest, bodyOf, field, query } from '../http';
+import {
+  ApiError,
+  EMAIL,
+  MAX_NAME,
+  MAX_PASSWORD,
+  ShapedRefusal,
+  badRequest,
+  bodyOf,
+  charCount,
+  cleanName,
+  field,
+  onlyHidden,
+  query,
+  tooLongMsg,
+} from '../http';
 import type { ServiceRoutes } from './index';
 
 // Signing in to each of the three services, and registering a customer. No token needed here.
@@ -11,11 +25,18 @@ const USER_PREFIX = 'rvm_';
 
 const RATE_LIMITED_MSG = '登录尝试过于频繁，请稍后再试';
 
+interface Refusal {
+  code: number;
+  msg: string;
+}
+const WRONG: Refusal = { code: 400, msg: '账号或密码错误' };
+const refused = (found: CustomerCredentials | Refusal): found is Refusal => 'msg' in found;
+
 /** The account a sign-in or registration names, wherever the route carries it. */
 function accountNamed(request: FastifyRequest): string {
   const body = (request.body ?? {}) as Record<string, unknown>;
   const named = query.text(request, 'admin') || body.UserName || body.name || body.username;
-  const text = typeof named === 'string' ? named.trim() : '';
+  const text = typeof named === 'string' ? cleanName(named) : '';
   return text.startsWith(USER_PREFIX) ? text.slice(USER_PREFIX.length) : text;
 }
 
@@ -37,6 +58,25 @@ function limited(ctx: Context, refusal: (msg: string) => Error) {
   };
 }
 
+/**
+ * The customer, or the text of a refusal. A wrong password counts against the account before
+ * the check, so that guesses sent side by side are counted too; a right one clears the count.
+ */
+async function signInAs(
+  ctx: Context,
+  account: string,
+  password: string,
+): Promise<CustomerCredentials | Refusal> {
+  if (charCount(account) > MAX_NAME) return { code: 400, msg: tooLongMsg(MAX_NAME) };
+  if (charCount(password) > MAX_PASSWORD) return { code: 400, msg: tooLongMsg(MAX_PASSWORD) };
+  if (ctx.signIns.blocked(account)) return { code: 429, msg: RATE_LIMITED_MSG };
+  ctx.signIns.failed(account);
+  const found = await checkCredentials(ctx.db, account, password);
+  if (!found) return WRONG;
+  ctx.signIns.succeeded(account);
+  return found;
+}
+
 const accountRefusal = (msg: string) => new ShapedRefusal({ Success: false, Message: msg });
 const codeRefusal = (msg: string) => new ApiError(429, msg);
 
@@ -53,19 +93,21 @@ export function sessionRoutes(ctx: Context): ServiceRoutes {
     account: async (app) => {
       noStore(app);
       app.get('/Account/get', limited(ctx, accountRefusal), async (request) => {
-        const account = query.text(request, 'admin');
+        const account = cleanName(query.text(request, 'admin'));
         const pwd = query.text(request, 'pwd');
         if (!account || !pwd) return { Success: false, Message: '请输入账号和密码' };
-        const found = await checkCredentials(db, account, pwd);
-        if (!found) return { Success: false, Message: '账号或密码错误' };
+        const found = await signInAs(ctx, account, pwd);
+        if (refused(found)) return { Success: false, Message: found.msg };
         return { Success: true, Token: tokens.issue('account', found.id), uid: found.id, Message: '' };
       });
 
       app.post('/Account/Post', limited(ctx, codeRefusal), async (request) => {
         const body = bodyOf(request);
-        const userName = field.text(body, 'UserName').trim();
+        const typedName = field.text(body, 'UserName');
+        const userName = cleanName(typedName);
         const password = field.text(body, 'PassWord');
-        const email = field.text(body, 'Email').trim();
+        const email = cleanName(field.text(body, 'Email'));
+        if (!userName && typedName.trim()) throw badRequest(onlyHidden('账号'));
         if (!/^[^\s\p{Cc}]{2,32}$/u.test(userName)) throw badRequest('账号须为 2 到 32 个字符，且不能含空格');
         if (password.length < 6 || password.length > 32) throw badRequest('密码须为 6 到 32 位');
         if (!EMAIL.test(email) || email.length > 100) throw badRequest('邮箱格式不正确');
@@ -89,12 +131,12 @@ export function sessionRoutes(ctx: Context): ServiceRoutes {
       noStore(app);
       app.post('/authorize/login', limited(ctx, codeRefusal), async (request) => {
         const body = bodyOf(request);
-        const name = field.text(body, 'name').trim();
+        const name = cleanName(field.text(body, 'name'));
         const pwd = field.text(body, 'pwd');
         field.text(body, 'env', { optional: true });
         const uids = field.textList(body, 'uid');
-        const found = name && pwd ? await checkCredentials(db, name, pwd) : undefined;
-        if (!found) return { code: 400, msg: '账号或密码错误' };
+        const found = name && pwd ? await signInAs(ctx, name, pwd) : WRONG;
+        if (refused(found)) return found;
         if (uids.length > 0 && !uids.includes(String(found.id)))
           return { code: 403, msg: '客户编号与账号不符' };
         return {
@@ -114,11 +156,13 @@ export function sessionRoutes(ctx: Context): ServiceRoutes {
       noStore(app);
       app.post('/user/quick_login', limited(ctx, codeRefusal), async (request) => {
         const body = bodyOf(request);
-        const username = field.text(body, 'username').trim();
+        const username = cleanName(field.text(body, 'username'));
         const password = field.text(body, 'password');
+        if (charCount(username) > USER_PREFIX.length + MAX_NAME)
+          return { code: 400, msg: tooLongMsg(MAX_NAME) };
         const account = username.startsWith(USER_PREFIX) ? username.slice(USER_PREFIX.length) : '';
-        const found = account && password ? await checkCredentials(db, account, password) : undefined;
-        if (!found) return { code: 400, msg: '账号或密码错误' };
+        const found = account && password ? await signInAs(ctx, account, password) : WRONG;
+        if (refused(found)) return found;
         return {
           code: 200,
           msg: '登录成功',

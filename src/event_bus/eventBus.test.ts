@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EventBus, LogoutEvent } from './eventBus';
 
 class OtherEvent {}
@@ -45,8 +45,7 @@ describe('EventBus', () => {
   it('lets a listener fire again and keeps others going when one throws', async () => {
     const bus = new EventBus();
     const heard: string[] = [];
-    const original = console.error;
-    console.error = () => {};
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     try {
       bus.on(OtherEvent, () => {
         throw new Error('boom');
@@ -58,8 +57,12 @@ describe('EventBus', () => {
       bus.on(LogoutEvent, () => heard.push('logout'));
       bus.fire(new OtherEvent());
       await settle();
+      // The failure is reported once, not lost.
+      expect(log.mock.calls).toEqual([
+        ['event listener failed', expect.objectContaining({ message: 'boom' })],
+      ]);
     } finally {
-      console.error = original;
+      log.mockRestore();
     }
     expect(heard).toEqual(['other', 'logout']);
   });

@@ -84,8 +84,9 @@ describe('on the web', () => {
 });
 
 describe('a shell without the native side', () => {
-  // The real plugin proxy, which has no implementation in a browser run as Android.
-  const proxy = registerPlugin<RavimoPushPlugin>('RavimoPush');
+  // A real plugin proxy, which has no implementation in a browser run as Android. Under a name
+  // of its own: the app's module registers 'RavimoPush' itself, and Capacitor warns of a second.
+  const proxy = registerPlugin<RavimoPushPlugin>('RavimoPushWithoutNative');
 
   it.each(everyFunction)('$name completes without throwing', async ({ run }) => {
     await expect(run(createPush(() => proxy, fakePlatform('android', false)))).resolves.toBeUndefined();

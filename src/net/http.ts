@@ -52,6 +52,10 @@ const JSON_TYPE = /^application\/([\w.+-]*\+)?json\b/i;
 
 class TimedOut extends Error {}
 
+/** Whether the browser says there is no network at all: then a request fails at once instead of
+ * waiting out its time-out. */
+export const browserOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;
+
 async function readAnswer(response: Response): Promise<HttpAnswer | HttpFailure> {
   const text = await response.text();
   const isJson = JSON_TYPE.test(response.headers.get('content-type') ?? '');
@@ -78,6 +82,7 @@ async function exchange(request: HttpRequest): Promise<HttpOutcome> {
   const caller = request.signal;
   // An exchange given up before it starts sends nothing.
   if (caller?.aborted) return { ok: false, failure: { kind: 'aborted' } };
+  if (browserOffline()) return { ok: false, failure: { kind: 'network' } };
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new TimedOut()), limit);
   const giveUp = () => controller.abort(caller?.reason);

@@ -6,6 +6,7 @@ import { edgesAt, touchPull } from './pullGestures';
 import { PullMotion } from './pullMotion';
 import styles from './RefreshableList.module.css';
 import { LoadFooter, RefreshHeader, type IndicatorLook } from './RefreshIndicator';
+import { keptAtText } from './refreshTexts';
 
 export { RefreshController };
 
@@ -33,6 +34,11 @@ export interface RefreshableListProps {
   empty?: ReactNode;
   /** Whether the list has nothing to show; with `empty`, no footer is shown either. */
   isEmpty?: boolean;
+  /**
+   * When the figures shown were kept from an earlier answer: marked "更新于 …" over the list, and
+   * the first refresh runs without opening the header, so nothing moves when the fresh ones land.
+   */
+  keptAt?: number | null;
   children?: ReactNode;
 }
 
@@ -58,6 +64,7 @@ export function RefreshableList({
   header,
   empty,
   isEmpty = false,
+  keptAt = null,
   children,
 }: RefreshableListProps) {
   const [engine] = useState(() => new PullEngine(() => r(HEADER_HEIGHT)));
@@ -67,6 +74,7 @@ export function RefreshableList({
   const contentRef = useRef<HTMLDivElement>(null);
   const headerSpaceRef = useRef<HTMLDivElement>(null);
   const started = useRef(false);
+  const startsQuiet = useRef(keptAt !== null);
   const showEmpty = isEmpty && empty !== undefined;
   const pullUp = enablePullUp && onLoadMore !== undefined;
   // Until the first refresh has ended nothing says there is anything to page.
@@ -179,7 +187,7 @@ export function RefreshableList({
     if (!started.current) {
       started.current = true;
       el.scrollTop = 0;
-      engine.callRefresh();
+      engine.callRefresh(startsQuiet.current);
     }
 
     return () => {
@@ -212,6 +220,13 @@ export function RefreshableList({
   return (
     <div className={className ? `${styles.root} ${className}` : styles.root}>
       {header !== undefined && <div className={styles.fixed}>{header}</div>}
+      {keptAt !== null && (
+        <div className={styles.keptSpot}>
+          <div className={styles.kept} data-testid="kept-mark">
+            {keptAtText(keptAt)}
+          </div>
+        </div>
+      )}
       <div
         ref={scrollerRef}
         className={view.dragging ? `${styles.scroller} ${styles.dragging}` : styles.scroller}

@@ -18,6 +18,7 @@ export function RecentlyDataChildPage({ tabIndex }: RecentlyDataChildPageProps) 
     take: (model, former) => applyOverview(former, model, tabIndex),
     // A failure shows nothing and keeps what the cards showed.
     failureMessage: () => null,
+    keep: `recentlyData.${tabIndex}`,
   });
   const shown = overview.value;
 

@@ -1,5 +1,7 @@
 import { expect, test, type BrowserContext, type Page, type Route } from './support/test';
-import { tap } from './support/gestures';
+import { expectAccessible, expectReadable } from './support/axe';
+import { pullDown, tap } from './support/gestures';
+import { logToasts } from './support/toastLog';
 import { expireTokens } from './support/services';
 import { signIn } from './support/signIn';
 
@@ -77,6 +79,7 @@ async function signInAndKeep(page: Page, account = 'demo', password = 'demo123')
   await signIn(page, account, password);
   await expect(figures(page)).toContainText(/\d/);
   await expect.poll(() => keptEntries(page)).toContain('RavimoSecure.KEPT_ANSWER.home.statistics');
+  await expect.poll(() => keptEntries(page)).toContain('RavimoSecure.KEPT_ANSWER.operateLog');
   return (await figures(page).textContent()) ?? '';
 }
 
@@ -94,6 +97,13 @@ test('a warm start shows the kept figures before any answer, marked, and the fre
   await expect(home(page).getByRole('region', { name: '达标数量（套餐）' })).toBeVisible();
   expect(held.count()).toBeGreaterThan(0);
   const top = await figures(page).boundingBox();
+  // The list tabs too: the operation log's first page, kept when it was shown after sign-in.
+  await tap(page, page.getByRole('tab', { name: '操作日志' }));
+  const log = page.getByTestId('operate-log-page');
+  await expect(log.getByTestId('kept-mark')).toBeVisible();
+  await expect(log.getByText(/^账号：/).first()).toBeVisible();
+  await expectReadable(page, 'kept mark', ['[data-testid="operate-log-page"] [data-testid="kept-mark"]']);
+  await tap(page, page.getByRole('tab', { name: '首页' }));
 
   await held.release();
   await expect(mark(page)).toHaveCount(0);
@@ -140,6 +150,7 @@ test('an offline start opens the frame on the kept answers under the banner and 
   context,
   services,
 }) => {
+  const toasts = await logToasts(page);
   const before = await signInAndKeep(page);
   const held = await holdServices(page, services.origin);
   await page.reload();
@@ -150,6 +161,15 @@ test('an offline start opens the frame on the kept answers under the banner and 
   await expect(banner(page)).toHaveText('网络不可用');
   await expect(figures(page)).toHaveText(before);
   await expect(mark(page)).toBeVisible();
+  await expectAccessible(page, 'offline, on kept answers');
+  await expectReadable(page, 'offline banner', ['[data-testid="home-page"] [data-testid="offline-banner"]']);
+
+  // A pull-down while offline ends with the failure text and keeps what is shown.
+  const toastsBefore = (await toasts()).length;
+  await pullDown(page, home(page), 260);
+  await expect.poll(async () => (await toasts()).slice(toastsBefore)).toContain('网络请求失败，请重试');
+  await expect(home(page).getByText('刷新完成')).toBeVisible();
+  await expect(figures(page)).toHaveText(before);
 
   await page.unroute(`${services.origin}/**`);
   const fresh = page.waitForResponse((r) => r.url().endsWith('/CustomerAdmin/get'));

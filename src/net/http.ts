@@ -40,6 +40,8 @@ export interface HttpFailure {
 export type HttpOutcome = { ok: true; answer: HttpAnswer } | { ok: false; failure: HttpFailure };
 
 export interface Interceptor {
+  /** Before the exchange; each request sent ends in exactly one of the two calls below. */
+  onSend?(request: HttpRequest): void;
   onAnswer(answer: HttpAnswer, request: HttpRequest): void;
   onFailure(failure: HttpFailure, request: HttpRequest): void;
 }
@@ -112,6 +114,13 @@ async function exchange(request: HttpRequest): Promise<HttpOutcome> {
 export function createHttpClient(interceptors: readonly Interceptor[]): HttpClient {
   return {
     async send(request) {
+      for (const interceptor of interceptors) {
+        try {
+          interceptor.onSend?.(request);
+        } catch {
+          // As below: an interceptor's fault stays its own.
+        }
+      }
       let outcome: HttpOutcome;
       try {
         outcome = await exchange(request);

@@ -49,6 +49,29 @@ describe('the network state', () => {
     expect([state.offline(), backs.mock.calls.length]).toEqual([false, 1]);
   });
 
+  it('a request without answer while another is on its way and answered leaves the network there', async () => {
+    const { state, backs } = watched();
+    const client = createHttpClient([networkWatch(state)]);
+    // The server answers only once the failed request is over.
+    let answerNow!: () => void;
+    const held = new Promise<void>((resolve) => (answerNow = resolve));
+    server.answer((request, response) => void held.then(() => json({ code: 200 })(request, response)));
+    const slow = client.send({ method: 'GET', url: `${server.origin}/x` });
+    await client.send({ method: 'GET', url: await closedPortUrl() });
+    expect(state.offline()).toBe(false);
+    answerNow();
+    await slow;
+    expect([state.offline(), backs.mock.calls.length]).toEqual([false, 0]);
+  });
+
+  it('the last of several requests without answer takes the network away', async () => {
+    const { state } = watched();
+    const client = createHttpClient([networkWatch(state)]);
+    const url = await closedPortUrl();
+    await Promise.all([client.send({ method: 'GET', url }), client.send({ method: 'GET', url })]);
+    expect(state.offline()).toBe(true);
+  });
+
   it.each([
     ['an answer that never comes (time-out)', true, () => server.answer(hang)],
     ['a 500', false, () => server.answer(json({}, 500))],

@@ -63,13 +63,33 @@ if (typeof window !== 'undefined') {
   window.addEventListener('online', () => network.reached());
 }
 
-/** Sees every exchange of the shared client: an answer of any status means the services are there. */
+/**
+ * Sees every exchange of the shared client: an answer of any status means the services are there.
+ * A request that gets no answer while others are on their way says nothing yet: should one of
+ * them be answered, only that route failed, and the network was never gone.
+ */
 export function networkWatch(state: NetworkState = network): Interceptor {
+  let inFlight = 0;
+  let missed = false;
+  const settled = () => {
+    inFlight = Math.max(0, inFlight - 1);
+    if (inFlight === 0 && missed) {
+      missed = false;
+      state.lost();
+    }
+  };
+  const answered = () => {
+    missed = false;
+    state.reached();
+    settled();
+  };
   return {
-    onAnswer: () => state.reached(),
+    onSend: () => void inFlight++,
+    onAnswer: answered,
     onFailure(failure: HttpFailure) {
-      if (failure.answer) state.reached();
-      else if (failure.kind === 'network' || failure.kind === 'timeout') state.lost();
+      if (failure.answer) return answered();
+      if (failure.kind === 'network' || failure.kind === 'timeout') missed = true;
+      settled();
     },
   };
 }

@@ -112,6 +112,36 @@ test('a warm start shows the kept figures before any answer, marked, and the fre
   expect(await figures(page).boundingBox()).toEqual(top);
 });
 
+test('the message center opens both tabs on their kept first pages before any answer', async ({
+  page,
+  services,
+}) => {
+  await signInAndKeep(page);
+  const center = page.getByTestId('msg-center-page');
+  const bell = home(page).getByRole('button', { name: /^消息中心/ });
+  const tabAt = (index: number) => center.getByRole('tab').nth(index);
+  await tap(page, bell);
+  await expect(center.getByTestId('msg-item')).toHaveCount(20);
+  await tap(page, tabAt(1));
+  await expect(tabAt(1)).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(async () => (await keptEntries(page)).filter((k) => k.includes('.messages.')))
+    .toHaveLength(2);
+
+  const held = await holdServices(page, services.origin);
+  await page.reload();
+  await tap(page, bell);
+  for (const index of [0, 1]) {
+    await tap(page, tabAt(index));
+    await expect(center.getByTestId('msg-item')).toHaveCount(20);
+    await expect(center.getByTestId('kept-mark')).toBeVisible();
+  }
+  expect(held.count()).toBeGreaterThan(0);
+  await held.release();
+  await expect(center.getByTestId('kept-mark')).toHaveCount(0);
+  await expect(center.getByTestId('msg-item')).toHaveCount(20);
+});
+
 test('signing out leaves nothing of the customer readable, and the next customer sees none of it', async ({
   page,
   services,

@@ -74,7 +74,12 @@ describe('RefreshableList refresh', () => {
 
   it.each([
     ['opens the header for its first refresh without kept figures', false, null, '60px'],
-    ['marks kept figures with their time and refreshes without opening the header', true, '更新于 09:07', '0px'],
+    [
+      'marks kept figures with their time and refreshes without opening the header',
+      true,
+      '更新于 09:07',
+      '0px',
+    ],
   ])('%s', (_, kept, mark, headerHeight) => {
     const keptAt = kept ? Date.now() : null;
     const onRefresh = vi.fn(() => new Promise<void>(() => {}));

@@ -26,6 +26,7 @@ import {
 import { runLighthouse } from './bench/lighthouse.mjs';
 import sharp from 'sharp';
 import { measureScroll } from './bench/scroll.mjs';
+import { measureWarmStart, warmStartRows, warmStartVerdict } from './bench/warmStart.mjs';
 import { printTable, ratio, summary } from './bench/stats.mjs';
 
 const env = (name, fallback) => Number(process.env[name] ?? fallback);
@@ -395,6 +396,15 @@ try {
     }
 
     await context.close();
+    f.warmStart ??= await measureWarmStart({
+      newContext,
+      appUrl,
+      services,
+      signIn: signInOnLoginScreen,
+      fault,
+      latencyMs: LATENCY_MS,
+      runs: RUNS,
+    });
     // The heap needs no quiet machine: several signed-in pages share out the screens.
     if (run === 1) {
       const queue = [...pushed];
@@ -507,6 +517,7 @@ try {
     atMost(1.15),
     0,
   );
+  warmStartRows(row, f.warmStart, LATENCY_MS);
   for (const [name, values] of Object.entries(f.lists)) {
     row(`long frames while scrolling, ${name} (vs static page)`, values, f.staticShare, ' %', atMost(1.5));
   }
@@ -566,6 +577,7 @@ try {
       `${LIGHTHOUSE_RUNS} for Lighthouse), one for the heap.\n`,
   );
   printTable(rows);
+  console.log(warmStartVerdict(f.warmStart));
 
   const failedAudits = (list, key) => [...new Set(list.flatMap((r) => r[key]))].join(', ') || 'none';
   console.log(

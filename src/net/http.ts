@@ -40,6 +40,8 @@ export interface HttpFailure {
 export type HttpOutcome = { ok: true; answer: HttpAnswer } | { ok: false; failure: HttpFailure };
 
 export interface Interceptor {
+  /** Before the exchange; each request sent ends in exactly one of the two calls below. */
+  onSend?(request: HttpRequest): void;
   onAnswer(answer: HttpAnswer, request: HttpRequest): void;
   onFailure(failure: HttpFailure, request: HttpRequest): void;
 }
@@ -51,6 +53,10 @@ export interface HttpClient {
 const JSON_TYPE = /^application\/([\w.+-]*\+)?json\b/i;
 
 class TimedOut extends Error {}
+
+/** Whether the browser says there is no network at all: then a request fails at once instead of
+ * waiting out its time-out. */
+export const browserOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 async function readAnswer(response: Response): Promise<HttpAnswer | HttpFailure> {
   const text = await response.text();
@@ -78,6 +84,7 @@ async function exchange(request: HttpRequest): Promise<HttpOutcome> {
   const caller = request.signal;
   // An exchange given up before it starts sends nothing.
   if (caller?.aborted) return { ok: false, failure: { kind: 'aborted' } };
+  if (browserOffline()) return { ok: false, failure: { kind: 'network' } };
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new TimedOut()), limit);
   const giveUp = () => controller.abort(caller?.reason);
@@ -107,6 +114,13 @@ async function exchange(request: HttpRequest): Promise<HttpOutcome> {
 export function createHttpClient(interceptors: readonly Interceptor[]): HttpClient {
   return {
     async send(request) {
+      for (const interceptor of interceptors) {
+        try {
+          interceptor.onSend?.(request);
+        } catch {
+          // As below: an interceptor's fault stays its own.
+        }
+      }
       let outcome: HttpOutcome;
       try {
         outcome = await exchange(request);

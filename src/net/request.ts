@@ -3,6 +3,7 @@ import { config } from '../config';
 import { isJsonObject, type JsonObject } from '../model/json';
 import { ApiInterceptor, isUnauthorised } from './ApiInterceptor';
 import { createHttpClient, type HttpClient, type HttpOutcome, type HttpRequest } from './http';
+import { networkWatch } from './network';
 import { failed, succeeded, undecodable, type Outcome } from './outcome';
 
 // The request helpers every resource module of Api is built from. Each exchange ends as an
@@ -48,7 +49,8 @@ function carriesCurrentToken(request: HttpRequest): boolean {
 }
 
 let client: HttpClient | undefined;
-const shared = (): HttpClient => (client ??= createHttpClient([new ApiInterceptor(carriesCurrentToken)]));
+const shared = (): HttpClient =>
+  (client ??= createHttpClient([new ApiInterceptor(carriesCurrentToken), networkWatch()]));
 
 /** The answer frame of the three services; the payload keys stay undecoded. */
 const anything = v.optional(v.unknown());

@@ -16,6 +16,7 @@ import {
   USER_INFO_KEY,
   VIDEO_LOGIN_INFO_KEY,
 } from '../utils/SPUtils';
+import { keptAnswers } from './keptAnswers';
 import { restore, SIGN_IN_FAILED, signedInUid, signIn, signOut, takeExpiredNotice } from './session';
 import { restoreAtStart } from './sessionStart';
 
@@ -213,5 +214,44 @@ describe('signedInUid', () => {
     if (typeof record === 'string') await SPUtils.putString(LOGIN_INFO_KEY, record);
     else await SPUtils.putMap(LOGIN_INFO_KEY, record as Record<string, unknown>);
     await expect(signedInUid()).resolves.toBe(uid);
+  });
+});
+
+describe('kept answers with the session', () => {
+  const keepOne = () => keptAnswers().keep('home.statistics', { dabiao_total: 16 });
+  const keptFigure = () => keptAnswers().get<{ dabiao_total: number }>('home.statistics')?.value;
+
+  it('come back with the restored session of the same customer, before the frame opens', async () => {
+    serve({});
+    await signIn('acme', 'pw');
+    keepOne();
+    await keptAnswers().settled();
+    // Taking the session up again reads them from the store, not from what memory held.
+    await expect(restoreAtStart()).resolves.toBe(true);
+    expect(keptFigure()).toEqual({ dabiao_total: 16 });
+  });
+
+  it.each([
+    ['a sign-out', () => signOut()],
+    ['a 401 sign-out', () => signOut({ expired: true })],
+  ])('%s removes them, so that the next sign-in finds none', async (_, end) => {
+    serve({});
+    await signIn('acme', 'pw');
+    keepOne();
+    end();
+    expect(keptFigure()).toBeUndefined();
+    serve({});
+    await signIn('acme', 'pw');
+    expect(keptFigure()).toBeUndefined();
+  });
+
+  it('another customer signing in finds none of the last one', async () => {
+    serve({});
+    await signIn('acme', 'pw');
+    keepOne();
+    await keptAnswers().settled();
+    serve({ login: json({ Success: true, Token: 'acc-2', uid: 8, Message: '' }) });
+    await signIn('other', 'pw');
+    expect(keptFigure()).toBeUndefined();
   });
 });

@@ -17,6 +17,7 @@ import {
   USER_INFO_KEY,
   VIDEO_LOGIN_INFO_KEY,
 } from '../utils/SPUtils';
+import { keptAnswers } from './keptAnswers';
 import { setExpiredNotice } from './sessionNotice';
 import { userProvider } from './UserProvider';
 
@@ -47,6 +48,12 @@ function secondaryToken(
   return outcome.value.data?.token || null;
 }
 
+/** Reads the customer's kept answers into memory, so that the screens can show them at once;
+ * answers kept for anybody else go. */
+function takeUpKept(uid: number | null | undefined): Promise<void> {
+  return uid == null ? keptAnswers().forget() : keptAnswers().takeUp(`uid:${uid}`);
+}
+
 /**
  * Takes the session up from the stored records without asking any service: the tokens are
  * tested by the first request that the services answer with 401.
@@ -69,6 +76,7 @@ export async function restore(): Promise<boolean> {
   const monitor = decodeMonitorLoginInfo(monitorMap);
   if (monitor) Api.setMonitorHeaders(monitor.token);
   userProvider.setUserInfo(userMap);
+  await takeUpKept(login.uid);
   return true;
 }
 
@@ -116,6 +124,7 @@ export async function signIn(account: string, pwd: string): Promise<SignInResult
   void SPUtils.put(ACCOUNT_KEY, account);
   void SPUtils.put(PWD_KEY, pwd);
   userProvider.setUserInfo(userInfoModelToJson(list));
+  await takeUpKept(uid);
   return { ok: true };
 }
 
@@ -128,6 +137,7 @@ export function signOut({ expired = false }: { expired?: boolean } = {}): void {
   for (const key of [LOGIN_INFO_KEY, USER_INFO_KEY, VIDEO_LOGIN_INFO_KEY, MONITOR_LOGIN_INFO_KEY]) {
     void SPUtils.remove(key).catch(() => undefined);
   }
+  void keptAnswers().forget();
   Api.setHeaders(null);
   Api.setVideoHeaders(null);
   Api.setMonitorHeaders(null);

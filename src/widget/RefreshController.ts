@@ -1,6 +1,6 @@
 /** What a mounted list does for its controller. */
 export interface RefreshListHandle {
-  callRefresh(): void;
+  callRefresh(quiet?: boolean): void;
   finishRefresh(): void;
   finishLoad(noMore: boolean): void;
   resetNoData(): void;
@@ -13,9 +13,12 @@ export interface RefreshListHandle {
 export class RefreshController {
   private handle: RefreshListHandle | null = null;
 
-  /** Starts a refresh with the indicator running, from the top of the list. */
-  callRefresh(): void {
-    this.handle?.callRefresh();
+  /**
+   * Starts a refresh with the indicator running, from the top of the list; a `quiet` one leaves
+   * the list where it is and the header closed.
+   */
+  callRefresh({ quiet = false }: { quiet?: boolean } = {}): void {
+    this.handle?.callRefresh(quiet);
   }
 
   /** Ends the running refresh ("刷新完成"). */

@@ -73,6 +73,28 @@ describe('RefreshableList refresh', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['opens the header for its first refresh without kept figures', false, null, '60px'],
+    [
+      'marks kept figures with their time and refreshes without opening the header',
+      true,
+      '更新于 09:07',
+      '0px',
+    ],
+  ])('%s', (_, kept, mark, headerHeight) => {
+    const keptAt = kept ? Date.now() : null;
+    const onRefresh = vi.fn(() => new Promise<void>(() => {}));
+    const { container } = render(
+      <RefreshableList onRefresh={onRefresh} keptAt={keptAt ?? undefined}>
+        <p>行</p>
+      </RefreshableList>,
+    );
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('kept-mark')?.textContent ?? null).toBe(mark);
+    const space = container.querySelector<HTMLElement>('[data-refreshable-list] > div > div');
+    expect(space?.style.height).toBe(headerHeight);
+  });
+
   it('shows the month and day of a last refresh that was not today', async () => {
     const controller = new RefreshController();
     const second = deferred();

@@ -9,6 +9,7 @@ import { loadView, type LoadFacts } from './loadView';
 import styles from './RefreshableList.module.css';
 import { Skeleton } from './Skeleton';
 import { LoadFooter, RefreshHeader, type IndicatorLook } from './RefreshIndicator';
+import { keptAtText } from './refreshTexts';
 
 export { RefreshController };
 
@@ -46,6 +47,11 @@ export interface RefreshableListProps {
   skeleton?: ReactNode;
   /** Default: the shared failure view, which invites a pull-down. */
   failed?: ReactNode;
+  /**
+   * When the figures shown were kept from an earlier answer: marked "更新于 …" over the list, and
+   * the first refresh runs without opening the header, so nothing moves when the fresh ones land.
+   */
+  keptAt?: number | null;
   children?: ReactNode;
 }
 
@@ -74,6 +80,7 @@ export function RefreshableList({
   load,
   skeleton,
   failed,
+  keptAt = null,
   children,
 }: RefreshableListProps) {
   const [engine] = useState(() => new PullEngine(() => r(HEADER_HEIGHT)));
@@ -83,6 +90,7 @@ export function RefreshableList({
   const contentRef = useRef<HTMLDivElement>(null);
   const headerSpaceRef = useRef<HTMLDivElement>(null);
   const started = useRef(false);
+  const startsQuiet = useRef(keptAt !== null);
   const state = loadView(load, isEmpty && empty !== undefined);
   const inPlace =
     state === 'skeleton'
@@ -204,7 +212,7 @@ export function RefreshableList({
     if (!started.current) {
       started.current = true;
       el.scrollTop = 0;
-      engine.callRefresh();
+      engine.callRefresh(startsQuiet.current);
     }
 
     return () => {
@@ -237,6 +245,13 @@ export function RefreshableList({
   return (
     <div className={className ? `${styles.root} ${className}` : styles.root}>
       {header !== undefined && <div className={styles.fixed}>{header}</div>}
+      {keptAt !== null && (
+        <div className={styles.keptSpot}>
+          <div className={styles.kept} data-testid="kept-mark">
+            {keptAtText(keptAt)}
+          </div>
+        </div>
+      )}
       <div
         ref={scrollerRef}
         className={view.dragging ? `${styles.scroller} ${styles.dragging}` : styles.scroller}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppBar, type AppBarOptions } from './AppBar';
 import { DevFault, ErrorBoundary } from './ErrorBoundary';
+import { OfflineBanner } from './OfflineBanner';
 import styles from './Screen.module.css';
 
 export interface ScreenProps extends AppBarOptions {
@@ -39,6 +40,7 @@ export function Screen({
           foreground={foreground}
         />
       )}
+      <OfflineBanner />
       <div className={`${styles.body} ${bodyClassName ?? ''}`}>
         <ErrorBoundary>
           {testId && <DevFault name={testId} />}

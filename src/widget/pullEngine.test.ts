@@ -159,6 +159,17 @@ describe('refresh asked for by the screen', () => {
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['with the indicator open, from the top', false, THRESHOLD, 1],
+    ['quietly, where the list is and with the header closed', true, 0, 0],
+  ])('through a controller runs %s', (_, quiet, pullDown, toTops) => {
+    const engine = engineWith({ onRefresh: () => new Promise(() => {}) });
+    const toTop = vi.fn();
+    engine.handleFor(toTop).callRefresh(quiet);
+    expect(engine.snapshot()).toMatchObject({ refresh: 'refreshing', pullDown });
+    expect(toTop).toHaveBeenCalledTimes(toTops);
+  });
+
   it('during a load-more starts at once, and the load no longer counts', async () => {
     const load = deferred<LoadMoreResult>();
     const engine = engineWith({ onRefresh: () => undefined, onLoadMore: () => load.promise });

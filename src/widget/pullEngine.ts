@@ -154,14 +154,18 @@ export class PullEngine implements RefreshListHandle {
 
   // --- refresh ------------------------------------------------------------------------------
 
-  /** Starts a refresh with the indicator running; while one runs, one more follows it. */
-  callRefresh(): void {
+  /**
+   * Starts a refresh with the indicator running; while one runs, one more follows it. A `quiet`
+   * refresh keeps the header closed, so the content stays where it is (the screen shows
+   * something already and marks it as not fresh).
+   */
+  callRefresh(quiet = false): void {
     if (!this.alive || !this.handlers.onRefresh) return;
     if (this.state.refresh === 'refreshing') this.refreshQueued = true;
-    else this.startRefresh();
+    else this.startRefresh(quiet);
   }
 
-  private startRefresh(): void {
+  private startRefresh(quiet = false): void {
     const run = this.handlers.onRefresh;
     if (!run) return;
     clearTimeout(this.timer);
@@ -169,7 +173,7 @@ export class PullEngine implements RefreshListHandle {
     // A refresh starts the paging over: a load still in flight no longer counts.
     this.loadToken++;
     this.noMore = false;
-    this.set({ refresh: 'refreshing', load: 'idle', pullDown: this.threshold(), pullUp: 0 });
+    this.set({ refresh: 'refreshing', load: 'idle', pullDown: quiet ? 0 : this.threshold(), pullUp: 0 });
     let result: unknown;
     try {
       result = run();
@@ -350,7 +354,11 @@ export class PullEngine implements RefreshListHandle {
    */
   handleFor(toTop: () => void): RefreshListHandle {
     return {
-      callRefresh: () => {
+      callRefresh: (quiet) => {
+        if (quiet) {
+          this.callRefresh(true);
+          return;
+        }
         toTop();
         this.callRefresh();
       },

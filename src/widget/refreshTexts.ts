@@ -30,8 +30,14 @@ export const zhRefreshTexts: RefreshTexts = Object.freeze({
 /** The app speaks Chinese whatever the system language. */
 export const refreshTexts: RefreshTexts = zhRefreshTexts;
 
-/** "上次更新 %T" for a refresh at this instant: the time alone today, with the day before today. */
+/** The time alone today, with the day before today. */
+const shortTime = (atMs: number): string =>
+  DateUtil.formatDate(new Date(atMs), DateUtil.isToday(atMs) ? 'HH:mm' : 'MM-dd HH:mm');
+
+/** "上次更新 %T" for a refresh at this instant. */
 export function lastUpdatedText(atMs: number, texts: RefreshTexts = refreshTexts): string {
-  const time = DateUtil.formatDate(new Date(atMs), DateUtil.isToday(atMs) ? 'HH:mm' : 'MM-dd HH:mm');
-  return texts.lastUpdated.replace('%T', time);
+  return texts.lastUpdated.replace('%T', shortTime(atMs));
 }
+
+/** The mark of figures kept from an earlier answer, shown until a fresh one replaces them. */
+export const keptAtText = (atMs: number): string => `更新于 ${shortTime(atMs)}`;

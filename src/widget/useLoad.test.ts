@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { network } from '../net/network';
 import { failed, succeeded, type Outcome } from '../net/outcome';
+import { keptAnswers } from '../provider/keptAnswers';
 import { SnackBarUtils } from '../utils/SnackBarUtils';
 import { useLoad, type LoadOptions } from './useLoad';
 
@@ -176,5 +178,51 @@ describe('useLoad failures', () => {
     await refresh();
     if (text === undefined) expect(fail).not.toHaveBeenCalled();
     else expect(fail).toHaveBeenCalledWith(text);
+  });
+});
+
+describe('useLoad kept answers', () => {
+  beforeEach(async () => {
+    await keptAnswers().takeUp('uid:1');
+    keptAnswers().keep('figures', 'kept');
+  });
+  afterEach(() => keptAnswers().forget());
+
+  it('shows the kept answer before the first one, marked, and the fresh one replaces and is kept', async () => {
+    const { hook, refresh, seen } = setup([succeeded('fresh')], { keep: 'figures' });
+    expect(seen()).toEqual({ value: ['kept'], status: 'loading', hasData: true });
+    expect(hook.result.current.listProps.keptAt).toEqual(expect.any(Number));
+    await refresh();
+    expect(seen()).toEqual({ value: ['kept', 'fresh'], status: 'ready', hasData: true });
+    expect(hook.result.current.keptAt).toBeNull();
+    expect(keptAnswers().get('figures')?.value).toBe('fresh');
+  });
+
+  it.each([['keep'], ['reset']] as const)(
+    'a failed first load with %s keeps the kept answer and says the failure',
+    async (onFailure) => {
+      const { hook, refresh, seen } = setup([failed('network')], { keep: 'figures', onFailure });
+      await refresh();
+      expect(seen()).toEqual({ value: ['kept'], status: 'failed', hasData: true });
+      expect(hook.result.current.keptAt).not.toBeNull();
+      expect(fail).toHaveBeenCalledWith('网络请求失败，请重试');
+    },
+  );
+
+  it('without its key a view neither shows nor keeps anything', async () => {
+    const { refresh, seen } = setup([succeeded('other')]);
+    expect(seen()).toEqual({ value: [], status: 'loading', hasData: false });
+    await refresh();
+    expect(keptAnswers().get('figures')?.value).toBe('kept');
+  });
+
+  it('refreshes once, quietly, when the network comes back after a load that got no answer', async () => {
+    const { hook, refresh } = setup([failed('network')], { keep: 'figures' });
+    const callRefresh = vi.spyOn(hook.result.current.listProps.controller, 'callRefresh');
+    await refresh();
+    act(() => network.lost());
+    act(() => network.reached());
+    act(() => network.reached());
+    expect(callRefresh.mock.calls).toEqual([[{ quiet: true }]]);
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { failureText } from '../net/failureTexts';
 import type { Failure, Outcome } from '../net/outcome';
 import { SnackBarUtils } from '../utils/SnackBarUtils';
+import { keepUnder, keptUnder, missedAnswer, useCatchUp } from './keptLoad';
 import { useLatestLoad, wasGivenUp } from './latestLoad';
 import { RefreshController } from './RefreshController';
 
@@ -26,18 +27,25 @@ export interface LoadOptions<P, T> {
   onFailure?: 'keep' | 'reset';
   /** The toast of a failure; default `failureText`. Return null or an empty text to stay silent. */
   failureMessage?: (failure: Failure) => string | null;
+  /**
+   * Where the customer's last good answer is kept, to be shown (through `take`) the next time the
+   * screen opens, until the fresh one comes. Leave it out for what is not kept (other filters).
+   */
+  keep?: string;
 }
 
 export interface LoadState<T> {
   value: T;
   status: LoadStatus;
-  /** Whether the value shown comes from an answer rather than `initial`. */
+  /** Whether the value shown comes from an answer (a kept one too) rather than `initial`. */
   hasData: boolean;
+  /** When the kept answer shown came; null once a fresh one is shown, or none was kept. */
+  keptAt: number | null;
 }
 
 export interface Load<T> extends LoadState<T> {
   /** Hand these to `RefreshableList`: its first refresh is the first load. */
-  listProps: { controller: RefreshController; onRefresh: () => Promise<void> };
+  listProps: { controller: RefreshController; onRefresh: () => Promise<void>; keptAt: number | null };
   /** Starts a refresh with the indicator; whatever is in flight is aborted, and dropped should it answer. */
   reload: () => void;
 }
@@ -54,11 +62,19 @@ export interface Load<T> extends LoadState<T> {
  */
 export function useLoad<P, T>(options: LoadOptions<P, T>): Load<T> {
   const [controller] = useState(() => new RefreshController());
-  const [state, setState] = useState<LoadState<T>>(() => ({
-    value: options.initial,
-    status: 'loading',
-    hasData: false,
-  }));
+  const [state, setState] = useState<LoadState<T>>(() => {
+    const kept = keptUnder<P>(options.keep);
+    return kept
+      ? {
+          value: options.take(kept.value, options.initial),
+          status: 'loading',
+          hasData: true,
+          keptAt: kept.at,
+        }
+      : { value: options.initial, status: 'loading', hasData: false, keptAt: null };
+  });
+  // The last load brought no answer: the network coming back refreshes the screen.
+  const missed = useRef(false);
   // The state as last set, so that `take` sees it without running inside an updater.
   const shown = useRef(state);
   const optionsRef = useRef(options);
@@ -72,15 +88,23 @@ export function useLoad<P, T>(options: LoadOptions<P, T>): Load<T> {
     const outcome = await optionsRef.current.fetch(latest.signal());
     if (!counts() || wasGivenUp(outcome)) return;
     const opts = optionsRef.current;
+    missed.current = missedAnswer(outcome);
     let next: LoadState<T>;
     if (outcome.ok) {
-      next = { value: opts.take(outcome.value, shown.current.value), status: 'ready', hasData: true };
+      keepUnder(opts.keep, outcome.value);
+      next = {
+        value: opts.take(outcome.value, shown.current.value),
+        status: 'ready',
+        hasData: true,
+        keptAt: null,
+      };
     } else {
       const text = (opts.failureMessage ?? failureText)(outcome);
       if (text) SnackBarUtils.fail(text);
+      // Kept figures stay until a fresh answer replaces them.
       next =
-        opts.onFailure === 'reset'
-          ? { value: opts.initial, status: 'failed', hasData: false }
+        opts.onFailure === 'reset' && shown.current.keptAt === null
+          ? { value: opts.initial, status: 'failed', hasData: false, keptAt: null }
           : { ...shown.current, status: 'failed' };
     }
     shown.current = next;
@@ -92,5 +116,10 @@ export function useLoad<P, T>(options: LoadOptions<P, T>): Load<T> {
     controller.callRefresh();
   }, [latest, controller]);
 
-  return { ...state, listProps: { controller, onRefresh }, reload };
+  useCatchUp(
+    () => missed.current || shown.current.keptAt !== null,
+    () => controller.callRefresh({ quiet: true }),
+  );
+
+  return { ...state, listProps: { controller, onRefresh, keptAt: state.keptAt }, reload };
 }

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { failed, succeeded, type Outcome } from '../net/outcome';
+import { keptAnswers } from '../provider/keptAnswers';
 import { SnackBarUtils } from '../utils/SnackBarUtils';
 import { usePagedList, type PagedListOptions } from './usePagedList';
 
@@ -476,5 +477,42 @@ describe('usePagedList superseded requests', () => {
     ]);
     expect(onRefreshed).toHaveBeenCalledTimes(1);
     expect(fail).not.toHaveBeenCalled();
+  });
+});
+
+describe('usePagedList kept first page', () => {
+  beforeEach(async () => {
+    await keptAnswers().takeUp('uid:1');
+    keptAnswers().keep('list', ['k-0', 'k-1']);
+  });
+  afterEach(() => keptAnswers().forget());
+
+  it('shows the kept page at once without paging past it; the fresh page replaces it and is kept', async () => {
+    const { hook, refresh } = setup({ keep: 'list' });
+    const first = hook.result.current;
+    expect([first.items, first.status, first.hasData, first.listProps.canPullUp]).toEqual([
+      ['k-0', 'k-1'],
+      'loading',
+      true,
+      false,
+    ]);
+    expect(first.listProps.keptAt).toEqual(expect.any(Number));
+    await refresh();
+    expect(hook.result.current.items).toEqual(rows(1));
+    expect([hook.result.current.keptAt, hook.result.current.listProps.canPullUp]).toEqual([null, true]);
+    expect(keptAnswers().get('list')?.value).toEqual(rows(1));
+  });
+
+  it('a failed refresh of a list that empties on failure keeps the kept page, with its toast', async () => {
+    const { hook, refresh } = setup({ keep: 'list', onRefreshFailure: 'empty' }, { 1: failed('network') });
+    await refresh();
+    const { items, status, hasData, listProps } = hook.result.current;
+    expect([items, status, hasData, listProps.canPullUp]).toEqual([['k-0', 'k-1'], 'failed', true, false]);
+    expect(fail).toHaveBeenCalledWith('网络请求失败，请重试');
+  });
+
+  it('a view with another key (another filter) shows nothing of it', () => {
+    const { hook } = setup({ keep: 'list.other' });
+    expect([hook.result.current.items, hook.result.current.hasData]).toEqual([[], false]);
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { failureText } from '../net/failureTexts';
 import type { Failure, Outcome } from '../net/outcome';
 import { SnackBarUtils } from '../utils/SnackBarUtils';
+import { keepUnder, keptUnder, missedAnswer, useCatchUp } from './keptLoad';
 import { useLatestLoad, wasGivenUp } from './latestLoad';
 import type { LoadMoreResult } from './pullEngine';
 import { RefreshController } from './RefreshController';
@@ -58,6 +59,11 @@ export interface PagedListOptions<P, Item, Rows = readonly Item[]> {
   onRefreshed?: () => void;
   /** For a list shown without a `RefreshableList`: loads page 1 once, when the screen opens. */
   loadOnMount?: boolean;
+  /**
+   * Where the customer's last good first page is kept, to be shown the next time the screen
+   * opens, until the fresh one comes. Leave it out for what is not kept (other filters).
+   */
+  keep?: string;
 }
 
 export interface PagedList<P, Item, Rows = readonly Item[]> {
@@ -68,8 +74,10 @@ export interface PagedList<P, Item, Rows = readonly Item[]> {
   setRows: (change: (rows: Rows) => Rows) => Rows;
   /** Before the first refresh's answer, or what the latest refresh came back with. */
   status: LoadStatus;
-  /** Whether the rows shown come from an answer (not before the first, nor after an emptying failure). */
+  /** Whether the rows shown come from an answer, a kept one too (not before the first, nor after an emptying failure). */
   hasData: boolean;
+  /** When the kept first page shown came; null once a fresh one is shown, or none was kept. */
+  keptAt: number | null;
   /** The latest answer taken (its headers, say), or null before the first or after an emptying failure. */
   last: P | null;
   /** The page number the next load-more asks for. */
@@ -81,6 +89,7 @@ export interface PagedList<P, Item, Rows = readonly Item[]> {
     onLoadMore: () => Promise<LoadMoreResult>;
     /** Whether another page may exist: not before the first answer, under no rows, nor after a whole list. */
     canPullUp: boolean;
+    keptAt: number | null;
   };
   /**
    * Starts a refresh with the indicator, for a change of the filters: the request in flight is
@@ -108,6 +117,7 @@ interface ListState<P, Rows> {
   last: P | null;
   status: LoadStatus;
   hasData: boolean;
+  keptAt: number | null;
   /** The first page held the whole list. */
   whole?: boolean;
 }
@@ -139,12 +149,20 @@ export function usePagedList<P, Item = P extends readonly (infer I)[] ? I : neve
 ): PagedList<P, Item, Rows> {
   const model = (options.rows ?? itemList) as RowsModel<Item, Rows>;
   const [controller] = useState(() => new RefreshController());
-  const [state, setState] = useState<ListState<P, Rows>>(() => ({
-    rows: model.empty,
-    last: null,
-    status: 'loading',
-    hasData: false,
-  }));
+  const [state, setState] = useState<ListState<P, Rows>>(() => {
+    const kept = keptUnder<P>(options.keep);
+    if (!kept) return { rows: model.empty, last: null, status: 'loading', hasData: false, keptAt: null };
+    const items = (options.itemsOf ?? defaultItems<P, Item>)(kept.value);
+    return {
+      rows: model.withPage(model.empty, items, true),
+      last: kept.value,
+      status: 'loading',
+      hasData: true,
+      keptAt: kept.at,
+    };
+  });
+  // The last refresh brought no answer: the network coming back refreshes the list.
+  const missed = useRef(false);
   // The state as last set: pages and ticks build on it at once, without waiting for a render.
   const shown = useRef(state);
   const [page, setPage] = useState(1);
@@ -187,9 +205,11 @@ export function usePagedList<P, Item = P extends readonly (infer I)[] ? I : neve
     const outcome = await optionsRef.current.fetchPage(1, latest.signal());
     if (!counts() || wasGivenUp(outcome)) return;
     const opts = optionsRef.current;
+    missed.current = missedAnswer(outcome);
     if (!outcome.ok) {
       report(outcome);
-      if (opts.onRefreshFailure === 'empty') {
+      // A kept page stays until a fresh one replaces it.
+      if (opts.onRefreshFailure === 'empty' && shown.current.keptAt === null) {
         update({ rows: rowsModel().empty, last: null, status: 'failed', hasData: false });
       } else {
         update({ status: 'failed' });
@@ -199,11 +219,13 @@ export function usePagedList<P, Item = P extends readonly (infer I)[] ? I : neve
     }
     const items = (opts.itemsOf ?? defaultItems<P, Item>)(outcome.value);
     if (advances(outcome.value, items)) advanceTo(2);
+    keepUnder(opts.keep, outcome.value);
     update({
       rows: rowsModel().withPage(shown.current.rows, items, true),
       last: outcome.value,
       status: 'ready',
       hasData: true,
+      keptAt: null,
       whole: isWholeList(opts, items),
     });
     if (isShort(opts, items)) controller.finishLoad(true);
@@ -253,8 +275,14 @@ export function usePagedList<P, Item = P extends readonly (infer I)[] ? I : neve
     void onRefresh();
   }, [onRefresh]);
 
+  useCatchUp(
+    () => missed.current || shown.current.keptAt !== null,
+    () => controller.callRefresh({ quiet: true }),
+  );
+
   const items = model.items(state.rows);
-  const canPullUp = state.status !== 'loading' && items.length > 0 && !state.whole;
+  // A kept page stands alone: the pages after it come after a fresh first page.
+  const canPullUp = state.status !== 'loading' && items.length > 0 && !state.whole && state.keptAt === null;
   return {
     items,
     rows: state.rows,
@@ -262,8 +290,9 @@ export function usePagedList<P, Item = P extends readonly (infer I)[] ? I : neve
     last: state.last,
     status: state.status,
     hasData: state.hasData,
+    keptAt: state.keptAt,
     page,
-    listProps: { controller, onRefresh, onLoadMore, canPullUp },
+    listProps: { controller, onRefresh, onLoadMore, canPullUp, keptAt: state.keptAt },
     reload,
   };
 }

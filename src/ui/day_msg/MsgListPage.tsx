@@ -57,6 +57,7 @@ export function MsgListPage({ controller, onCounts }: MsgListPageProps) {
     endOnShortFirstPage: true,
     advance: 'whenNonEmpty',
     onRefreshFailure: 'empty',
+    keep: `messages.${controller.isdelete}`,
   });
   const { listProps } = list;
   const itemsRef = useRef(list.items);

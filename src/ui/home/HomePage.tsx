@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import closeBlue from '../../assets/images/close_blue.png';
 import homeCi from '../../assets/images/home_ci.png';
 import homeLogo from '../../assets/images/home_logo.png';
@@ -7,6 +7,7 @@ import { chartTypeCode, ReachStandardType } from '../../enums/ReachStandardType'
 import type { ChartData } from '../../model/chartData';
 import { emptyStatisticsModel, type StatisticsModel } from '../../model/homeBaseInfo';
 import { Api } from '../../net/Api';
+import type { Outcome } from '../../net/outcome';
 import { signedInUid } from '../../provider/session';
 import { userProvider } from '../../provider/UserProvider';
 import { DateUtil } from '../../utils/DateUtil';
@@ -15,7 +16,9 @@ import { useAlive } from '../../utils/useAlive';
 import { showCalendar } from '../../widget/CalendarDialog';
 import { RefreshableList, RefreshController } from '../../widget/RefreshableList';
 import { Screen } from '../../widget/Screen';
+import { missedAnswer, useCatchUp } from '../../widget/keptLoad';
 import { lastSevenDays } from '../../widget/timeFilterRanges';
+import { keepHome, keptHome, type HomePart } from './homeKept';
 import {
   expiredFrom,
   LatestLoads,
@@ -44,13 +47,17 @@ const day = (date: Date) => DateUtil.formatDate(date, 'yyyy-MM-dd');
 /** The first tab: headline figures, the two reach-standard charts and the authorisation warning. */
 export function HomePage() {
   const [controller] = useState(() => new RefreshController());
-  const [statistics, setStatistics] = useState<StatisticsModel | null>(null);
-  const [charts, setCharts] = useState<ChartsShown>({ taoCan: false, ci: false });
-  const [taoCanPeriod, setTaoCanPeriod] = useState(noPeriod);
-  const [ciPeriod, setCiPeriod] = useState(noPeriod);
-  const [taoCanSeries, setTaoCanSeries] = useState<readonly ChartData[]>([]);
-  const [ciSeries, setCiSeries] = useState<readonly ChartData[]>([]);
-  const [expired, setExpired] = useState(false);
+  // What the last visit's loads brought, shown until this visit's answers replace it.
+  const [{ parts: kept, at: initialKeptAt }] = useState(keptHome);
+  const [keptAt, setKeptAt] = useState(initialKeptAt);
+  const missed = useRef(false);
+  const [statistics, setStatistics] = useState<StatisticsModel | null>(kept.statistics?.statistics ?? null);
+  const [charts, setCharts] = useState<ChartsShown>(kept.statistics?.charts ?? { taoCan: false, ci: false });
+  const [taoCanPeriod, setTaoCanPeriod] = useState<Period>(kept.taoCan ?? noPeriod);
+  const [ciPeriod, setCiPeriod] = useState<Period>(kept.ci ?? noPeriod);
+  const [taoCanSeries, setTaoCanSeries] = useState<readonly ChartData[]>(kept.taoCan?.series ?? []);
+  const [ciSeries, setCiSeries] = useState<readonly ChartData[]>(kept.ci?.series ?? []);
+  const [expired, setExpired] = useState(kept.expired ?? false);
   const alive = useAlive();
   const [loads] = useState(() => new LatestLoads<'refresh' | ReachStandardType>(alive));
 
@@ -60,24 +67,49 @@ export function HomePage() {
     return loaded.value;
   };
 
+  useLayoutEffect(() => {
+    if (kept.counts) userProvider.setMsgNum(kept.counts.count, kept.counts.delcount);
+    // The kept counts go to the badge once, before the tab's first paint.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useCatchUp(
+    () => missed.current || keptAt !== null,
+    () => controller.callRefresh({ quiet: true }),
+  );
+
   const refresh = async () => {
     const [start, end] = lastSevenDays();
+    // Which loads got a good answer: while kept figures are shown, a failed load leaves its own.
+    const good = new Set<HomePart>();
+    const noted =
+      (part: HomePart) =>
+      <A extends Outcome<unknown>>(outcome: A): A => {
+        if (outcome.ok) good.add(part);
+        else if (missedAnswer(outcome)) missed.current = true;
+        return outcome;
+      };
+    missed.current = false;
     const current = loads.begin('refresh');
     const taoCanCurrent = loads.begin(ReachStandardType.taoCan);
     const ciCurrent = loads.begin(ReachStandardType.ci);
     // Started first: its customer id has to be read from storage before the request can go.
     const expiredLoad = signedInUid()
       .then((uid) => Api.getDyAuthorUserData(requireUid(uid)))
+      .then(noted('expired'))
       .then((a) => toasted(current, expiredFrom(a)));
     const results = await Promise.allSettled([
-      Api.getHomeBaseInfo().then((a) => toasted(current, statisticsFrom(a))),
-      Api.getReachStandardChartsInfo(start, end, chartTypeCode(ReachStandardType.taoCan)).then((a) =>
-        toasted(taoCanCurrent, seriesFrom(a)),
-      ),
-      Api.getReachStandardChartsInfo(start, end, chartTypeCode(ReachStandardType.ci)).then((a) =>
-        toasted(ciCurrent, seriesFrom(a)),
-      ),
-      Api.getPushList(-1, 1).then((a) => toasted(current, msgCountsFrom(a))),
+      Api.getHomeBaseInfo()
+        .then(noted('statistics'))
+        .then((a) => toasted(current, statisticsFrom(a))),
+      Api.getReachStandardChartsInfo(start, end, chartTypeCode(ReachStandardType.taoCan))
+        .then(noted('taoCan'))
+        .then((a) => toasted(taoCanCurrent, seriesFrom(a))),
+      Api.getReachStandardChartsInfo(start, end, chartTypeCode(ReachStandardType.ci))
+        .then(noted('ci'))
+        .then((a) => toasted(ciCurrent, seriesFrom(a))),
+      Api.getPushList(-1, 1)
+        .then(noted('counts'))
+        .then((a) => toasted(current, msgCountsFrom(a))),
       expiredLoad,
     ]);
     controller.finishRefresh();
@@ -98,19 +130,28 @@ export function HomePage() {
     ) {
       return;
     }
-    userProvider.setMsgNum(counts.value.count, counts.value.delcount);
-    setStatistics(stats.value.statistics);
+    const showingKept = keptAt !== null;
+    const applies = (part: HomePart) => good.has(part) || !showingKept || !(part in kept);
+    if (applies('counts')) userProvider.setMsgNum(counts.value.count, counts.value.delcount);
+    if (applies('statistics')) setStatistics(stats.value.statistics);
     if (stats.value.charts) setCharts(stats.value.charts);
-    setExpired(isExpired.value);
+    if (applies('expired')) setExpired(isExpired.value);
     // A period chosen after this refresh began keeps its chart.
-    if (taoCanCurrent()) {
+    if (taoCanCurrent() && applies('taoCan')) {
       setTaoCanPeriod({ start, end });
       setTaoCanSeries(taoCan.value);
     }
-    if (ciCurrent()) {
+    if (ciCurrent() && applies('ci')) {
       setCiPeriod({ start, end });
       setCiSeries(ci.value);
     }
+    if (good.has('counts')) keepHome('counts', counts.value);
+    if (good.has('statistics') && stats.value.charts)
+      keepHome('statistics', { statistics: stats.value.statistics, charts: stats.value.charts });
+    if (good.has('expired')) keepHome('expired', isExpired.value);
+    if (good.has('taoCan')) keepHome('taoCan', { start, end, series: taoCan.value });
+    if (good.has('ci')) keepHome('ci', { start, end, series: ci.value });
+    if (good.size === 5) setKeptAt(null);
   };
 
   const changePeriod = async (type: ReachStandardType) => {
@@ -146,7 +187,7 @@ export function HomePage() {
 
   return (
     <Screen bar="none" testId="home-page" className={styles.page}>
-      <RefreshableList controller={controller} onRefresh={refresh} className={styles.list}>
+      <RefreshableList controller={controller} onRefresh={refresh} keptAt={keptAt} className={styles.list}>
         <div className={styles.stack}>
           <header className={styles.header}>
             <img className={styles.logo} src={homeLogo} alt="Ravimo" />

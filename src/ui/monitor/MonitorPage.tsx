@@ -18,6 +18,7 @@ export function MonitorPage() {
     take: (model, shown) => applyMonitorModel(shown, model),
     // Failures change nothing and say nothing: the tab keeps what it showed.
     failureMessage: () => null,
+    keep: 'monitor',
   });
 
   const { model, series } = monitor.value;

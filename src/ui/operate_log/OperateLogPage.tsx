@@ -44,6 +44,12 @@ function initialFilter(): OperateLogFilter {
   return { platform: 0, start, end };
 }
 
+/** Only the first view, all platforms over the last 30 days, is kept. */
+function isInitial(filter: OperateLogFilter): boolean {
+  const first = initialFilter();
+  return filter.platform === first.platform && filter.start === first.start && filter.end === first.end;
+}
+
 /** The fourth tab: what the service did for the customer, by platform and period. */
 export function OperateLogPage() {
   const [menu] = useState(() => new DropDownMenuController());
@@ -62,6 +68,7 @@ export function OperateLogPage() {
     // No answer leaves an empty list, and a failed load-more ends the paging until a refresh.
     onRefreshFailure: 'empty',
     onLoadMoreFailure: 'end',
+    keep: isInitial(filter) ? 'operateLog' : undefined,
   });
   const menuState = useSyncExternalStore(menu.subscribe, menu.snapshot, menu.snapshot);
   const panelOpen = menuState.shown && menuState.menuIndex < PANELS;

@@ -2,6 +2,7 @@ import useAlbum from '../../assets/images/use_album.png';
 import useData from '../../assets/images/use_data.png';
 import useRecord from '../../assets/images/use_record.png';
 import { initialUsePageModel } from '../../model/toolsFigures';
+import { OfflineBanner } from '../../widget/OfflineBanner';
 import { RefreshableList } from '../../widget/RefreshableList';
 import { useLoad } from '../../widget/useLoad';
 import { openTool } from './openTool';
@@ -24,6 +25,7 @@ export function UsePage() {
     take: (loaded) => loaded,
     // A failed load keeps the figures shown and says nothing.
     failureMessage: () => null,
+    keep: 'tools',
   });
   const record = figures.value;
 
@@ -32,6 +34,7 @@ export function UsePage() {
       <header className={styles.bar}>
         <h1 className={styles.title}>功能</h1>
       </header>
+      <OfflineBanner />
       <RefreshableList {...figures.listProps} className={styles.list}>
         <div className={styles.cards}>
           {CARDS.map((card) => (

@@ -42,6 +42,8 @@ export function AlbumManagePage() {
     endOnShortFirstPage: true,
     advance: 'whenNonEmpty',
     ...albumPageFailure,
+    // Only the list of all albums is kept, not a search's.
+    keep: search === '' ? 'albums' : undefined,
   });
   const [openRow, setOpenRow] = useState<AlbumModel | null>(null);
   const [confirming, setConfirming] = useState<AlbumModel | null>(null);

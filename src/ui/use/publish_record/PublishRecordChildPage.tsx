@@ -43,6 +43,9 @@ const FILTER_HALVES: readonly [FilterView, string][] = [
   ['time', '时间'],
 ];
 
+const isUnfiltered = (q: PublishQuery): boolean =>
+  q.searchName === '' && q.searchCate === 0 && q.pd === '' && q.nd === '';
+
 function openRecord(record: PublishRecordModel): void {
   const address = recordAddress(record, config().privateDomainSuffix);
   if (address !== null) openUrl(address);
@@ -84,6 +87,8 @@ export function PublishRecordChildPage({ tabIndex, controller }: PublishRecordCh
     endOnShortFirstPage: true,
     advance: 'whenNonEmpty',
     onRefreshFailure: 'empty',
+    // The first platform without a search or filter is kept.
+    keep: tabIndex === 0 && isUnfiltered(query) ? 'publishRecords' : undefined,
   });
 
   const change = (patch: Partial<PublishQuery>) => {

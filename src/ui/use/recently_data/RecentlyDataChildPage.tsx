@@ -18,6 +18,7 @@ export function RecentlyDataChildPage({ tabIndex }: RecentlyDataChildPageProps) 
     take: (model, former) => applyOverview(former, model, tabIndex),
     // A failure shows nothing and keeps what the cards showed.
     failureMessage: () => null,
+    keep: `recentlyData.${tabIndex}`,
   });
   const shown = overview.value;
   // Before the first answer the cards wait; after a failed one they read 0 and 暂无数据.

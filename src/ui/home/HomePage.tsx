@@ -20,10 +20,10 @@ import {
   expiredFrom,
   LatestLoads,
   msgCountsFrom,
-  requireUid,
+  orSafe,
+  SAFE_RESULTS,
   seriesFrom,
   statisticsFrom,
-  UnreadableAnswer,
   type ChartsShown,
   type Loaded,
 } from './homeLoads';
@@ -65,51 +65,59 @@ export function HomePage() {
     const current = loads.begin('refresh');
     const taoCanCurrent = loads.begin(ReachStandardType.taoCan);
     const ciCurrent = loads.begin(ReachStandardType.ci);
+    // Each load ends in a result of its own, so that one failure never blanks the others.
     // Started first: its customer id has to be read from storage before the request can go.
-    const expiredLoad = signedInUid()
-      .then((uid) => Api.getDyAuthorUserData(requireUid(uid)))
-      .then((a) => toasted(current, expiredFrom(a)));
-    const results = await Promise.allSettled([
-      Api.getHomeBaseInfo().then((a) => toasted(current, statisticsFrom(a))),
-      Api.getReachStandardChartsInfo(start, end, chartTypeCode(ReachStandardType.taoCan)).then((a) =>
-        toasted(taoCanCurrent, seriesFrom(a)),
+    const expiredLoad = orSafe(
+      signedInUid().then(async (uid) =>
+        // Without a customer id there is nobody to check: not expired.
+        uid === null
+          ? SAFE_RESULTS.expired
+          : toasted(current, expiredFrom(await Api.getDyAuthorUserData(uid))),
       ),
-      Api.getReachStandardChartsInfo(start, end, chartTypeCode(ReachStandardType.ci)).then((a) =>
-        toasted(ciCurrent, seriesFrom(a)),
+      SAFE_RESULTS.expired,
+      'authorisation',
+    );
+    const [stats, taoCan, ci, counts, isExpired] = await Promise.all([
+      orSafe(
+        Api.getHomeBaseInfo().then((a) => toasted(current, statisticsFrom(a))),
+        SAFE_RESULTS.statistics,
+        'statistics',
       ),
-      Api.getPushList(-1, 1).then((a) => toasted(current, msgCountsFrom(a))),
+      orSafe(
+        Api.getReachStandardChartsInfo(start, end, chartTypeCode(ReachStandardType.taoCan)).then((a) =>
+          toasted(taoCanCurrent, seriesFrom(a)),
+        ),
+        SAFE_RESULTS.series,
+        'package series',
+      ),
+      orSafe(
+        Api.getReachStandardChartsInfo(start, end, chartTypeCode(ReachStandardType.ci)).then((a) =>
+          toasted(ciCurrent, seriesFrom(a)),
+        ),
+        SAFE_RESULTS.series,
+        'specified-word series',
+      ),
+      orSafe(
+        Api.getPushList(-1, 1).then((a) => toasted(current, msgCountsFrom(a))),
+        SAFE_RESULTS.counts,
+        'message count',
+      ),
       expiredLoad,
     ]);
     controller.finishRefresh();
     if (!current()) return;
-    const [stats, taoCan, ci, counts, isExpired] = results;
-    for (const result of results) {
-      if (result.status === 'rejected' && !(result.reason instanceof UnreadableAnswer)) {
-        console.error('home refresh failed', result.reason);
-      }
-    }
-    // An answer that could not be read spoils the whole refresh: nothing of it is applied.
-    if (
-      stats.status === 'rejected' ||
-      taoCan.status === 'rejected' ||
-      ci.status === 'rejected' ||
-      counts.status === 'rejected' ||
-      isExpired.status === 'rejected'
-    ) {
-      return;
-    }
-    userProvider.setMsgNum(counts.value.count, counts.value.delcount);
-    setStatistics(stats.value.statistics);
-    if (stats.value.charts) setCharts(stats.value.charts);
-    setExpired(isExpired.value);
+    userProvider.setMsgNum(counts.count, counts.delcount);
+    setStatistics(stats.statistics);
+    if (stats.charts) setCharts(stats.charts);
+    setExpired(isExpired);
     // A period chosen after this refresh began keeps its chart.
     if (taoCanCurrent()) {
       setTaoCanPeriod({ start, end });
-      setTaoCanSeries(taoCan.value);
+      setTaoCanSeries(taoCan);
     }
     if (ciCurrent()) {
       setCiPeriod({ start, end });
-      setCiSeries(ci.value);
+      setCiSeries(ci);
     }
   };
 
@@ -121,15 +129,10 @@ export function HomePage() {
     if (!range || !alive()) return;
     const next = { start: day(range.from), end: day(range.to) };
     const current = loads.begin(type);
-    let series: readonly ChartData[] = [];
-    try {
-      series = toasted(
-        current,
-        seriesFrom(await Api.getReachStandardChartsInfo(next.start, next.end, chartTypeCode(type))),
-      );
-    } catch {
-      // An unreadable answer shows as no data for the new period.
-    }
+    const series = toasted(
+      current,
+      seriesFrom(await Api.getReachStandardChartsInfo(next.start, next.end, chartTypeCode(type))),
+    );
     if (!current()) return;
     if (type === ReachStandardType.taoCan) {
       setTaoCanPeriod(next);

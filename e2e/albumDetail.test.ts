@@ -282,3 +282,22 @@ test('the player plays a video from its address and stops when closed', async ({
   await expect(player).toHaveCount(0);
   expect(await page.evaluate(() => (window as Window & { __paused?: number }).__paused)).toBeGreaterThan(0);
 });
+
+test('a video that cannot be played says 视频加载失败 and the title bar still closes', async ({ page }) => {
+  const files = await openAlbum(page, '产品素材库');
+  const video = files.find((f) => f.type !== 'image')!;
+  await page.route(video.url, (route) => route.fulfill({ status: 404, body: '' }));
+  await tap(
+    page,
+    grid(page).getByTestId('asset-cell').nth(files.indexOf(video)).getByRole('button', { name: '视频' }),
+  );
+  const player = page.getByTestId('video-player');
+  await expect(player.getByRole('alert')).toHaveText('视频加载失败');
+  await expect(player.locator('video')).toBeHidden();
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/player-failed.png` });
+  await expectAccessible(page, 'the player that failed');
+  await tap(page, player.getByRole('button', { name: '返回' }));
+  await expect(player).toHaveCount(0);
+  await expect(detail(page)).toBeVisible();
+});

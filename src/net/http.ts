@@ -20,6 +20,8 @@ export interface HttpRequest {
   credential?: { service: string; token: string };
   /** Ends the exchange when the caller no longer wants the answer; it then fails as `aborted`. */
   signal?: AbortSignal;
+  /** How much of a multipart body has gone out, as it goes (bytes sent, bytes in all). */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 export interface HttpAnswer {
@@ -63,6 +65,67 @@ async function readAnswer(response: Response): Promise<HttpAnswer | HttpFailure>
   }
 }
 
+/** The answer as fetch's `readAnswer` would read it, from a finished XMLHttpRequest. */
+function xhrAnswer(xhr: XMLHttpRequest): HttpAnswer | HttpFailure {
+  const text = xhr.responseText;
+  const isJson = JSON_TYPE.test(xhr.getResponseHeader('content-type') ?? '');
+  if (!isJson) return { status: xhr.status, body: text, isJson: false };
+  try {
+    return { status: xhr.status, body: JSON.parse(text) as unknown, isJson: true };
+  } catch {
+    return { kind: 'decode', answer: { status: xhr.status, body: text, isJson: false } };
+  }
+}
+
+/**
+ * A form sent with XMLHttpRequest, whose upload reports its progress (fetch cannot). The same
+ * limit, the same abort and the same outcomes as the fetch path.
+ */
+function sendWithProgress(
+  request: HttpRequest,
+  headers: Headers,
+  form: FormData,
+  limit: number,
+  onProgress: (sent: number, total: number) => void,
+): Promise<HttpOutcome> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    const caller = request.signal;
+    let done = false;
+    const finish = (outcome: HttpOutcome) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      caller?.removeEventListener('abort', giveUp);
+      resolve(outcome);
+    };
+    const giveUp = () => {
+      finish({ ok: false, failure: { kind: 'aborted' } });
+      xhr.abort();
+    };
+    const timer = setTimeout(() => {
+      finish({ ok: false, failure: { kind: 'timeout' } });
+      xhr.abort();
+    }, limit);
+    caller?.addEventListener('abort', giveUp, { once: true });
+    xhr.upload.addEventListener('progress', (event) => {
+      if (event.lengthComputable && !done) onProgress(event.loaded, event.total);
+    });
+    xhr.addEventListener('load', () => {
+      const read = xhrAnswer(xhr);
+      if ('kind' in read) finish({ ok: false, failure: read });
+      else if (read.status < 200 || read.status > 299)
+        finish({ ok: false, failure: { kind: 'status', answer: read } });
+      else finish({ ok: true, answer: read });
+    });
+    xhr.addEventListener('error', () => finish({ ok: false, failure: { kind: 'network' } }));
+    xhr.addEventListener('abort', () => finish({ ok: false, failure: { kind: 'aborted' } }));
+    xhr.open(request.method, request.url);
+    headers.forEach((value, key) => xhr.setRequestHeader(key, value));
+    xhr.send(form);
+  });
+}
+
 async function exchange(request: HttpRequest): Promise<HttpOutcome> {
   const upload = request.body !== undefined && 'form' in request.body;
   const limit = upload ? clientSettings.uploadTimeoutMs : clientSettings.answerTimeoutMs;
@@ -78,6 +141,9 @@ async function exchange(request: HttpRequest): Promise<HttpOutcome> {
   const caller = request.signal;
   // An exchange given up before it starts sends nothing.
   if (caller?.aborted) return { ok: false, failure: { kind: 'aborted' } };
+  if (body instanceof FormData && request.onUploadProgress && typeof XMLHttpRequest !== 'undefined') {
+    return sendWithProgress(request, headers, body, limit, request.onUploadProgress);
+  }
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new TimedOut()), limit);
   const giveUp = () => controller.abort(caller?.reason);

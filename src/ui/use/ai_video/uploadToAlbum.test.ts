@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  hang,
   json,
   raw,
   startLoopbackServer,
@@ -14,6 +15,7 @@ import {
   NO_ALBUM_ID,
   NOTHING_PICKED,
   REFUSED_WITHOUT_MSG,
+  UPLOAD_CANCELLED,
   UPLOAD_FAILED,
   uploadToAlbum,
   type UploadDeps,
@@ -50,18 +52,22 @@ const services =
 
 function run(pick: UploadDeps['pick'], albumId: number | null = 7) {
   const events: string[] = [];
+  const waits = { cancel: () => {} };
   const deps: UploadDeps = {
     pick,
-    upload: (file, type, name) => Api.uploadFileByPath(file, type, name),
+    upload: (file, type, name, sending) => Api.uploadFileByPath(file, type, name, sending),
     link: (ids, id) => Api.fileLinkAlbum(ids, id),
-    showLoading: () => events.push('loading'),
-    hideLoading: () => events.push('hidden'),
+    showLoading: (onCancel) => {
+      events.push('loading');
+      waits.cancel = onCancel;
+      return { progress: () => {}, hide: () => events.push('hidden') };
+    },
     normal: (t) => events.push(`normal:${t}`),
     fail: (t) => events.push(`fail:${t}`),
     warn: (t) => events.push(`warn:${t}`),
     uploaded: () => events.push('uploaded'),
   };
-  return { events, done: uploadToAlbum(albumId, deps) };
+  return { events, done: uploadToAlbum(albumId, deps), cancel: () => waits.cancel() };
 }
 
 const paths = () => server.requests.map((r) => r.path.replace(/^.*\/video\/api\//, ''));
@@ -139,5 +145,15 @@ describe('uploadToAlbum', () => {
       { filename: 'front.png', type: 'image/png', part: 'front.png', content: true },
       { filename: 'clip.final.mp4', type: 'mp4', part: 'clip.final.mp4', content: true },
     ]);
+  });
+
+  it('a cancelled upload that got no answer ends at once, says 已取消上传 and links nothing', async () => {
+    server.answer(services(hang));
+    const r = run(async () => [picture()]);
+    await vi.waitFor(() => expect(paths()).toEqual(['file/upload']));
+    r.cancel();
+    expect(await r.done).toBe('cancelled');
+    expect(r.events).toEqual(['loading', 'hidden', `normal:${UPLOAD_CANCELLED}`]);
+    expect(paths()).toEqual(['file/upload']);
   });
 });

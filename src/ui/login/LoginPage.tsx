@@ -9,7 +9,7 @@ import { ACCOUNT_KEY, PWD_KEY, SPUtils } from '../../utils/SPUtils';
 import { NETWORK_FAILED } from '../../net/failureTexts';
 import { setStatusBarLight } from '../../utils/statusBar';
 import { useAlive } from '../../utils/useAlive';
-import { hideLoading, showLoading } from '../../widget/LoadingDialog';
+import { showLoading } from '../../widget/LoadingDialog';
 import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
 import { AuthField } from '../../widget/AuthField';
 import { Screen } from '../../widget/Screen';
@@ -20,7 +20,7 @@ import styles from './LoginPage.module.css';
 
 /** Signs in with the loading dialog up; only this screen may be replaced by the frame. */
 async function signInFromScreen(accountText: string, pwdText: string, alive: () => boolean): Promise<void> {
-  showLoading('正在登录中...');
+  const loading = showLoading('正在登录中...');
   prefetch('main');
   prefetch('charts');
   try {
@@ -39,8 +39,8 @@ async function signInFromScreen(accountText: string, pwdText: string, alive: () 
     // Signed in, but should the frame's code not come, the next start restores the session.
     if (alive()) await replaceWithRoute('main');
   } finally {
-    // Exactly one hide for the one show: a second one could close a dialog that is not ours.
-    hideLoading();
+    // Exactly this dialog: hiding the top one could close a dialog that is not ours.
+    loading.hide();
   }
 }
 

@@ -12,6 +12,7 @@ import { TimeFilterType } from '../../enums/TimeFilterType';
 import type { RankRow } from '../../model/rankDetail';
 import { DateUtil } from '../../utils/DateUtil';
 import { FrozenTable } from '../../widget/FrozenTable';
+import { INPUT_LIMITS } from '../../widget/inputLimits';
 import { Screen } from '../../widget/Screen';
 import { TimeFilterDialog } from '../../widget/TimeFilterWidget';
 import { usePagedList } from '../../widget/usePagedList';
@@ -109,6 +110,7 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
                 ref={inputRef}
                 className={styles.input}
                 type="search"
+                maxLength={INPUT_LIMITS.search}
                 enterKeyHint="search"
                 placeholder="请输入关键词"
                 aria-label="关键词"

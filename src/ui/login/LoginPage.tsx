@@ -12,6 +12,7 @@ import { useAlive } from '../../utils/useAlive';
 import { showLoading } from '../../widget/LoadingDialog';
 import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
 import { AuthField } from '../../widget/AuthField';
+import { INPUT_LIMITS } from '../../widget/inputLimits';
 import { Screen } from '../../widget/Screen';
 import { SubmitButton } from '../../widget/SubmitButton';
 import { useSubmit } from '../../widget/useSubmit';
@@ -169,6 +170,7 @@ export function LoginPage() {
                 placeholder="请输入您的账号"
                 icon={account}
                 inputRef={accountRef}
+                maxLength={INPUT_LIMITS.name}
                 autoComplete="username"
                 enterKeyHint="next"
                 showClear={filled.account}
@@ -184,6 +186,7 @@ export function LoginPage() {
                 placeholder="请输入您的密码"
                 icon={pwd}
                 inputRef={pwdRef}
+                maxLength={INPUT_LIMITS.password}
                 type="password"
                 autoComplete="current-password"
                 enterKeyHint="done"

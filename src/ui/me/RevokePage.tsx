@@ -2,13 +2,14 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Colours } from '../../theme/Colours';
 import { REVOKE_KEY, SPUtils } from '../../utils/SPUtils';
 import { useAlive } from '../../utils/useAlive';
+import { INPUT_LIMITS } from '../../widget/inputLimits';
 import { Screen } from '../../widget/Screen';
 import { hideLoading, showLoading } from '../../widget/LoadingDialog';
 import { SubmitButton } from '../../widget/SubmitButton';
 import { useSubmit } from '../../widget/useSubmit';
 import styles from './RevokePage.module.css';
 
-const MAX_REASON = 500;
+const MAX_REASON = INPUT_LIMITS.reason;
 const [GRADIENT_FROM, GRADIENT_TO] = Colours.btnLinearGradientColors;
 const buttonStyle = { background: `linear-gradient(to right, ${GRADIENT_FROM}, ${GRADIENT_TO})` };
 /** The request is only recorded here; the wait stands in for handing it over. */

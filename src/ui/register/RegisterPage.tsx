@@ -17,6 +17,7 @@ import { Screen } from '../../widget/Screen';
 import { SubmitButton } from '../../widget/SubmitButton';
 import { useSubmit } from '../../widget/useSubmit';
 import { AuthField } from '../../widget/AuthField';
+import { INPUT_LIMITS } from '../../widget/inputLimits';
 import styles from './RegisterPage.module.css';
 
 interface Props {
@@ -116,6 +117,7 @@ export function RegisterPage({ onRegistered }: Props) {
               placeholder="请输入您的账号"
               icon={accountIcon}
               inputRef={accountRef}
+              maxLength={INPUT_LIMITS.name}
               autoComplete="username"
               enterKeyHint="next"
               showClear={filled.account}
@@ -130,6 +132,7 @@ export function RegisterPage({ onRegistered }: Props) {
                 placeholder="请输入您的密码"
                 icon={pwdIcon}
                 inputRef={pwdRef}
+                maxLength={INPUT_LIMITS.password}
                 type="password"
                 autoComplete="new-password"
                 enterKeyHint="next"
@@ -146,6 +149,7 @@ export function RegisterPage({ onRegistered }: Props) {
                 placeholder="请输入您的邮箱"
                 icon={emailIcon}
                 inputRef={emailRef}
+                maxLength={INPUT_LIMITS.email}
                 type="email"
                 autoComplete="email"
                 enterKeyHint="done"

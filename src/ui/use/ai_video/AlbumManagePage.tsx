@@ -11,6 +11,7 @@ import { BottomSheet } from '../../../widget/BottomSheet';
 import { ConfirmDialog } from '../../../widget/ConfirmDialog';
 import { hideLoading, showLoading } from '../../../widget/LoadingDialog';
 import { RefreshableList } from '../../../widget/RefreshableList';
+import { INPUT_LIMITS } from '../../../widget/inputLimits';
 import { Screen } from '../../../widget/Screen';
 import { SwipeList, SwipeRow } from '../../../widget/SwipeRow';
 import { usePagedList } from '../../../widget/usePagedList';
@@ -123,6 +124,7 @@ export function AlbumManagePage() {
               ref={input}
               className={styles.input}
               type="search"
+              maxLength={INPUT_LIMITS.search}
               value={search}
               placeholder="请输入相册名称"
               aria-label="相册名称"

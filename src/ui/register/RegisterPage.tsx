@@ -10,7 +10,7 @@ import { CommonUtils } from '../../utils/CommonUtils';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { setStatusBarLight } from '../../utils/statusBar';
 import { useAlive } from '../../utils/useAlive';
-import { hideLoading, showLoading } from '../../widget/LoadingDialog';
+import { showLoading } from '../../widget/LoadingDialog';
 import { navigator } from '../../widget/navigation/Navigator';
 import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
 import { Screen } from '../../widget/Screen';
@@ -65,12 +65,8 @@ export function RegisterPage({ onRegistered }: Props) {
       return;
     }
     const typedAccount = accountRef.current?.value ?? '';
-    showLoading('正在注册中...');
-    let shown = true;
-    const hide = () => {
-      if (shown) hideLoading();
-      shown = false;
-    };
+    const loading = showLoading('正在注册中...');
+    const hide = () => loading.hide();
     try {
       const answer = await Api.register(typedAccount.trim(), (pwdRef.current?.value ?? '').trim(), email);
       if (!alive()) return;

@@ -9,7 +9,7 @@ import { SnackBarUtils } from '../../../utils/SnackBarUtils';
 import { useAlive } from '../../../utils/useAlive';
 import { BottomSheet } from '../../../widget/BottomSheet';
 import { ConfirmDialog } from '../../../widget/ConfirmDialog';
-import { hideLoading, showLoading } from '../../../widget/LoadingDialog';
+import { showLoading } from '../../../widget/LoadingDialog';
 import { RefreshableList } from '../../../widget/RefreshableList';
 import { INPUT_LIMITS } from '../../../widget/inputLimits';
 import { Screen } from '../../../widget/Screen';
@@ -70,9 +70,9 @@ export function AlbumManagePage() {
       SnackBarUtils.warn(EMPTY_NAME);
       return;
     }
-    showLoading();
+    const loading = showLoading();
     const outcome = await Api.addAlbum(name);
-    hideLoading();
+    loading.hide();
     if (!alive()) return;
     if (outcome.ok) {
       setSheet((s) => ({ ...s, open: false }));

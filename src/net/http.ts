@@ -54,27 +54,19 @@ const JSON_TYPE = /^application\/([\w.+-]*\+)?json\b/i;
 
 class TimedOut extends Error {}
 
-async function readAnswer(response: Response): Promise<HttpAnswer | HttpFailure> {
-  const text = await response.text();
-  const isJson = JSON_TYPE.test(response.headers.get('content-type') ?? '');
-  if (!isJson) return { status: response.status, body: text, isJson: false };
+/** The answer from its status, content type and text, whichever way it came. */
+function decodeAnswer(status: number, contentType: string | null, text: string): HttpAnswer | HttpFailure {
+  const isJson = JSON_TYPE.test(contentType ?? '');
+  if (!isJson) return { status, body: text, isJson: false };
   try {
-    return { status: response.status, body: JSON.parse(text) as unknown, isJson: true };
+    return { status, body: JSON.parse(text) as unknown, isJson: true };
   } catch {
-    return { kind: 'decode', answer: { status: response.status, body: text, isJson: false } };
+    return { kind: 'decode', answer: { status, body: text, isJson: false } };
   }
 }
 
-/** The answer as fetch's `readAnswer` would read it, from a finished XMLHttpRequest. */
-function xhrAnswer(xhr: XMLHttpRequest): HttpAnswer | HttpFailure {
-  const text = xhr.responseText;
-  const isJson = JSON_TYPE.test(xhr.getResponseHeader('content-type') ?? '');
-  if (!isJson) return { status: xhr.status, body: text, isJson: false };
-  try {
-    return { status: xhr.status, body: JSON.parse(text) as unknown, isJson: true };
-  } catch {
-    return { kind: 'decode', answer: { status: xhr.status, body: text, isJson: false } };
-  }
+async function readAnswer(response: Response): Promise<HttpAnswer | HttpFailure> {
+  return decodeAnswer(response.status, response.headers.get('content-type'), await response.text());
 }
 
 /**
@@ -112,7 +104,7 @@ function sendWithProgress(
       if (event.lengthComputable && !done) onProgress(event.loaded, event.total);
     });
     xhr.addEventListener('load', () => {
-      const read = xhrAnswer(xhr);
+      const read = decodeAnswer(xhr.status, xhr.getResponseHeader('content-type'), xhr.responseText);
       if ('kind' in read) finish({ ok: false, failure: read });
       else if (read.status < 200 || read.status > 299)
         finish({ ok: false, failure: { kind: 'status', answer: read } });

@@ -245,7 +245,7 @@ describe('closing every overlay at once', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(answer).toBe(false);
-    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onCancel).toHaveBeenCalledExactlyOnceWith('signOut');
     expect(isLoadingShown()).toBe(false);
     expect(screen.getByRole('button', { name: 'open' }).closest('[inert]')).toBeNull();
     // Nothing left to take the back key first.

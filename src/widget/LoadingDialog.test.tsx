@@ -133,10 +133,11 @@ describe('loading dialog', () => {
     const onCancel = vi.fn();
     act(() => void showLoading(undefined, { onCancel }));
     act(() => handleBack());
-    expect(onCancel).toHaveBeenCalledTimes(1);
+    expect(onCancel).toHaveBeenCalledExactlyOnceWith('customer');
     expect(onPageBack).not.toHaveBeenCalled();
     act(() => screen.getByRole('button', { name: '取消' }).click());
     expect(onCancel).toHaveBeenCalledTimes(2);
+    expect(onCancel).toHaveBeenLastCalledWith('customer');
     // Cancelling asks the owner to give up; the owner closes the dialog when it has.
     expect(isLoadingShown()).toBe(true);
   });

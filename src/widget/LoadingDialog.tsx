@@ -4,9 +4,12 @@ import { BackPriority, registerBackHandler } from '../utils/backButton';
 import { onCloseEveryOverlay, openModalLayer } from './navigation/modalLayers';
 import styles from './LoadingDialog.module.css';
 
+/** Who gave the wait up: the customer (取消, the back key), or a sign-out closing every overlay. */
+export type CancelledBy = 'customer' | 'signOut';
+
 export interface LoadingOptions {
   /** Offers "取消" (and lets the back key cancel): for a wait the customer may give up. */
-  onCancel?: () => void;
+  onCancel?: (by: CancelledBy) => void;
 }
 
 /** One loading dialog, as its `showLoading` opened it. */
@@ -21,7 +24,7 @@ interface Entry {
   id: number;
   message?: string;
   percent?: number;
-  onCancel?: () => void;
+  onCancel?: (by: CancelledBy) => void;
 }
 
 // Each showLoading opens one dialog and each hideLoading closes the top one, so a stray second
@@ -36,7 +39,7 @@ function set(next: readonly Entry[]): void {
   open = next;
   if (open.length && !unregisterBack) {
     // The back key must not take the user away from a request in flight, unless it may be given up.
-    unregisterBack = registerBackHandler(BackPriority.loading, () => open.at(-1)?.onCancel?.());
+    unregisterBack = registerBackHandler(BackPriority.loading, () => open.at(-1)?.onCancel?.('customer'));
     // The screens under it are out of reach of the keyboard and the screen reader as well.
     closeLayer = openModalLayer();
   } else if (!open.length && unregisterBack) {
@@ -52,7 +55,7 @@ function set(next: readonly Entry[]): void {
 onCloseEveryOverlay(() => {
   const cancels = open.map((entry) => entry.onCancel);
   set([]);
-  for (const cancel of cancels) cancel?.();
+  for (const cancel of cancels) cancel?.('signOut');
 });
 
 export function showLoading(message?: string, { onCancel }: LoadingOptions = {}): LoadingHandle {
@@ -139,7 +142,7 @@ export function LoadingDialogHost() {
           </div>
         )}
         {onCancel && (
-          <button type="button" className={styles.cancel} onClick={onCancel}>
+          <button type="button" className={styles.cancel} onClick={() => onCancel('customer')}>
             取消
           </button>
         )}

@@ -64,7 +64,7 @@ export function AlbumDetailPage({ album }: AlbumDetailPageProps) {
       pick: () => pickMedia({ kinds: 'both', multiple: false }),
       upload: (file, type, name, sending) => Api.uploadFileByPath(file, type, name, sending),
       link: (ids, albumId) => Api.fileLinkAlbum(ids, albumId),
-      showLoading: (onCancel) => showLoading(undefined, { onCancel }),
+      showLoading: (onCancel) => showLoading(undefined, { onCancel: (by) => onCancel(by === 'customer') }),
       normal: whileOpen((text) => SnackBarUtils.normal(text)),
       fail: whileOpen(SnackBarUtils.fail),
       warn: whileOpen(SnackBarUtils.warn),

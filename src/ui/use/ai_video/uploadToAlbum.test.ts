@@ -52,7 +52,7 @@ const services =
 
 function run(pick: UploadDeps['pick'], albumId: number | null = 7) {
   const events: string[] = [];
-  const waits = { cancel: () => {} };
+  const waits: { cancel: (byCustomer: boolean) => void } = { cancel: () => {} };
   const deps: UploadDeps = {
     pick,
     upload: (file, type, name, sending) => Api.uploadFileByPath(file, type, name, sending),
@@ -67,7 +67,11 @@ function run(pick: UploadDeps['pick'], albumId: number | null = 7) {
     warn: (t) => events.push(`warn:${t}`),
     uploaded: () => events.push('uploaded'),
   };
-  return { events, done: uploadToAlbum(albumId, deps), cancel: () => waits.cancel() };
+  return {
+    events,
+    done: uploadToAlbum(albumId, deps),
+    cancel: (byCustomer = true) => waits.cancel(byCustomer),
+  };
 }
 
 const paths = () => server.requests.map((r) => r.path.replace(/^.*\/video\/api\//, ''));
@@ -147,13 +151,19 @@ describe('uploadToAlbum', () => {
     ]);
   });
 
-  it('a cancelled upload that got no answer ends at once, says 已取消上传 and links nothing', async () => {
-    server.answer(services(hang));
-    const r = run(async () => [picture()]);
-    await vi.waitFor(() => expect(paths()).toEqual(['file/upload']));
-    r.cancel();
-    expect(await r.done).toBe('cancelled');
-    expect(r.events).toEqual(['loading', 'hidden', `normal:${UPLOAD_CANCELLED}`]);
-    expect(paths()).toEqual(['file/upload']);
-  });
+  it.each([
+    ['the customer', true, [`normal:${UPLOAD_CANCELLED}`]],
+    ['a sign-out', false, []],
+  ])(
+    'given up by %s, an upload without answer ends at once and links nothing',
+    async (_, byCustomer, toasts) => {
+      server.answer(services(hang));
+      const r = run(async () => [picture()]);
+      await vi.waitFor(() => expect(paths()).toEqual(['file/upload']));
+      r.cancel(byCustomer);
+      expect(await r.done).toBe('cancelled');
+      expect(r.events).toEqual(['loading', 'hidden', ...toasts]);
+      expect(paths()).toEqual(['file/upload']);
+    },
+  );
 });

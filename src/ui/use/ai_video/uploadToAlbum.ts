@@ -31,8 +31,11 @@ export interface UploadDeps {
     sending: UploadSending,
   ) => Promise<Outcome<{ data?: unknown }>>;
   link: (fileIds: number[], albumId: number) => Promise<unknown>;
-  /** The loading dialog with the upload's progress; `onCancel` (its 取消 or the back key) gives it up. */
-  showLoading: (onCancel: () => void) => UploadWait;
+  /**
+   * The loading dialog with the upload's progress; `onCancel` gives it up, told whether the
+   * customer asked (its 取消 or the back key) or a sign-out did, which needs no word.
+   */
+  showLoading: (onCancel: (byCustomer: boolean) => void) => UploadWait;
   normal: (text: string) => void;
   fail: (text: string) => void;
   warn: (text: string) => void;
@@ -80,7 +83,11 @@ export async function uploadToAlbum(
     if (albumId == null) throw new UploadError(NO_ALBUM_ID);
 
     const cancel = new AbortController();
-    const wait = deps.showLoading(() => cancel.abort());
+    let byCustomer = false;
+    const wait = deps.showLoading((customer) => {
+      byCustomer = customer;
+      cancel.abort();
+    });
     loading = wait;
     const outcome = await deps.upload(file, type, item.name ?? '', {
       signal: cancel.signal,
@@ -90,7 +97,7 @@ export async function uploadToAlbum(
     loading = null;
 
     if (!outcome.ok && outcome.reason === 'aborted' && cancel.signal.aborted) {
-      deps.normal(UPLOAD_CANCELLED);
+      if (byCustomer) deps.normal(UPLOAD_CANCELLED);
       return 'cancelled';
     }
     if (!outcome.ok) {

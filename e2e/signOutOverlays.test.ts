@@ -21,6 +21,8 @@ const login = (page: Page) => page.getByTestId('login-page');
 
 async function openCenter(page: Page): Promise<void> {
   await signIn(page);
+  // The frame slides in: the tap waits until the bell rests where it is drawn.
+  await still(page);
   await tap(page, page.getByTestId('home-page').getByRole('button', { name: /^消息中心/ }));
   await expect(center(page).getByTestId('msg-item').first()).toBeVisible();
   await expect(center(page).getByText('正在刷新...')).toHaveCount(0);

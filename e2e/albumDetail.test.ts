@@ -282,3 +282,61 @@ test('the player plays a video from its address and stops when closed', async ({
   await expect(player).toHaveCount(0);
   expect(await page.evaluate(() => (window as Window & { __paused?: number }).__paused)).toBeGreaterThan(0);
 });
+
+test('a video that cannot be played says 视频加载失败 and the title bar still closes', async ({ page }) => {
+  const files = await openAlbum(page, '产品素材库');
+  const video = files.find((f) => f.type !== 'image')!;
+  await page.route(video.url, (route) => route.fulfill({ status: 404, body: '' }));
+  await tap(
+    page,
+    grid(page).getByTestId('asset-cell').nth(files.indexOf(video)).getByRole('button', { name: '视频' }),
+  );
+  const player = page.getByTestId('video-player');
+  await expect(player.getByRole('alert')).toHaveText('视频加载失败');
+  await expect(player.locator('video')).toBeHidden();
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/player-failed.png` });
+  await expectAccessible(page, 'the player that failed');
+  await tap(page, player.getByRole('button', { name: '返回' }));
+  await expect(player).toHaveCount(0);
+  await expect(detail(page)).toBeVisible();
+});
+
+test.describe('an upload that gets no answer', () => {
+  const picked = async (page: Page) => {
+    const picture = await sharp({ create: { width: 160, height: 120, channels: 3, background: '#2a67fe' } })
+      .png()
+      .toBuffer();
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page, detail(page).getByRole('button', { name: '上传' }));
+    await (await chooser).setFiles({ name: 'waiting.png', mimeType: 'image/png', buffer: picture });
+  };
+
+  for (const [how, giveUp] of [
+    [
+      '取消',
+      (page: Page) => tap(page, page.getByTestId('loading-backdrop').getByRole('button', { name: '取消' })),
+    ],
+    ['the back key', (page: Page) => page.goBack()],
+  ] as const) {
+    test(`shows how far it has come, and ${how} gives it up with 已取消上传`, async ({ page, request }) => {
+      const files = await openAlbum(page, '设计方案');
+      await addFault(request, { route: 'video/api/file/upload', hang: true, times: 1 });
+      await picked(page);
+      const loading = page.getByTestId('loading-backdrop');
+      // The whole small file is out long before any answer could come.
+      await expect(loading.getByTestId('loading-percent')).toHaveText('100%');
+      await expect(loading.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+      await still(page);
+      await page.screenshot({ path: `${SHOTS}/upload-progress.png` });
+      await expectAccessible(page, 'the upload in progress');
+      await giveUp(page);
+      await expect(page.getByTestId('toast-overlay').getByText('已取消上传')).toBeVisible();
+      await expect(loading).toHaveCount(0);
+      // Still on the album, which gained nothing.
+      await expect(detail(page)).toBeVisible();
+      await expect(boxes(page)).toHaveCount(files.length);
+      expect(await requests(request, 'album/file_link_album')).toHaveLength(0);
+    });
+  }
+});

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page, type Response, type Route } from './support/test';
 import { boxOf, pullDown, tap, touchDrag } from './support/gestures';
-import { queryValue, registerCustomer, requests } from './support/services';
+import { addFault, clearLeftoverFaults, queryValue, registerCustomer, requests } from './support/services';
+import { openApp, signIn as signInOnLoginScreen } from './support/session';
 import { signIn } from './support/signIn';
 import { DAY_MS, pad, ymd } from './support/dates';
 import { SHOTS } from './support/shots';
@@ -515,32 +516,104 @@ test.describe('failures of single loads (answers changed in this page only)', ()
     await expect(page.getByText(BANNER)).toHaveCount(0);
   });
 
-  test('an answer of the wrong JSON type spoils the whole refresh, silently', async ({ page }) => {
+  test('a series answer of the wrong type changes only its own chart', async ({ page }) => {
     const patch = async (route: Route) => {
       const response = await route.fetch();
-      const body = (await response.json()) as Record<string, unknown>;
-      await route.fulfill({ response, json: { ...body, count: String(body.count) } });
+      const body = (await response.json()) as { list: Series };
+      await route.fulfill({
+        response,
+        json: { ...body, list: { ...body.list, item: body.list.item.map(String) } },
+      });
     };
-    await page.route(/\/CustomerAdmin\/geSend\?/, patch);
-    const statsAnswer = answerOf(page, '/CustomerAdmin/get');
+    await page.route(/\/CustomerAdmin\/getdabiao\?.*type=2/, patch);
     await signIn(page);
-    await statsAnswer;
     await settled(page);
-    // Nothing of that refresh: no charts yet, empty figures, no badge, no toast.
-    await expect(chart(page, PACKAGE)).toHaveCount(0);
-    await expect(chart(page, SPECIFIED)).toHaveCount(0);
-    await expect(
-      home(page)
-        .getByRole('group', { name: '第1张，共3张' })
-        .getByText('套餐达标：')
-        .locator('xpath=following-sibling::*[1]'),
-    ).toHaveText('');
-    await expect(home(page).getByTestId('message-badge')).toHaveCount(0);
-    await expect(page.getByTestId('toast-overlay').getByRole('status')).toHaveCount(0);
-
-    await page.unroute(/\/CustomerAdmin\/geSend\?/, patch);
-    await refreshByPull(page);
-    await expect(chart(page, PACKAGE)).toBeVisible();
-    await expect(home(page).getByTestId('message-badge')).toBeVisible();
+    await expect(toast(page, '请求出错')).toBeVisible();
+    await expect(chart(page, SPECIFIED).getByText('暂无数据')).toBeVisible();
+    await expect(selectedDate(chart(page, PACKAGE))).toHaveText(lastWeek().end);
   });
+});
+
+test.describe('one unreadable answer costs only its own load (fault switches)', () => {
+  test.afterEach(async ({ request }) => {
+    await clearLeftoverFaults(request);
+  });
+
+  const firstFigure = (page: Page) =>
+    home(page)
+      .getByRole('group', { name: '第1张，共3张' })
+      .getByText('套餐达标：')
+      .locator('xpath=following-sibling::*[1]');
+
+  interface Case {
+    route: string;
+    /** The toast of the load that failed; null: it fails in silence. */
+    malformed: string | null;
+    wrongType: string | null;
+    figures: boolean;
+    charts: boolean;
+    badge: boolean;
+    /** The package chart without data (its series failed). */
+    packageEmpty?: boolean;
+  }
+  const cases: Case[] = [
+    // Without statistics no chart has been chosen yet, so none shows on the first refresh.
+    {
+      route: 'CustomerAdmin/get',
+      malformed: null,
+      wrongType: '请求出错',
+      figures: false,
+      charts: false,
+      badge: true,
+    },
+    // Only the first series request (the package chart's) is hit.
+    {
+      route: 'CustomerAdmin/getdabiao',
+      malformed: '请求出错',
+      wrongType: '请求出错',
+      figures: true,
+      charts: true,
+      badge: true,
+      packageEmpty: true,
+    },
+    {
+      route: 'CustomerAdmin/geSend',
+      malformed: '网络请求失败，请重试',
+      wrongType: '请求出错',
+      figures: true,
+      charts: true,
+      badge: false,
+    },
+    {
+      route: 'monitor/api/user/list',
+      malformed: '网络请求失败，请重试',
+      wrongType: '请求出错',
+      figures: true,
+      charts: true,
+      badge: true,
+    },
+  ];
+  for (const c of cases) {
+    for (const fault of ['malformed', 'wrongType'] as const) {
+      test(`${fault} from ${c.route}`, async ({ page, request }) => {
+        const shownToasts = await logToasts(page);
+        await openApp(page, 'ios');
+        await addFault(request, { route: c.route, [fault]: true, times: 1 });
+        await signInOnLoginScreen(page, 'demo', 'demo123');
+        await settled(page);
+        const text = c[fault];
+        if (text) await expect.poll(shownToasts).toEqual([text]);
+
+        await expect(firstFigure(page)).toHaveText(c.figures ? /^\d+$/ : '');
+        await expect(chart(page, PACKAGE)).toHaveCount(c.charts ? 1 : 0);
+        await expect(chart(page, SPECIFIED)).toHaveCount(c.charts ? 1 : 0);
+        if (c.charts) {
+          await expect(selectedDate(chart(page, SPECIFIED))).toHaveText(lastWeek().end);
+          await expect(chart(page, PACKAGE).getByText('暂无数据')).toHaveCount(c.packageEmpty ? 1 : 0);
+        }
+        await expect(home(page).getByTestId('message-badge')).toHaveCount(c.badge ? 1 : 0);
+        if (!text) expect(await shownToasts()).toEqual([]);
+      });
+    }
+  }
 });

@@ -207,3 +207,76 @@ test('a second tap while a screen loads opens it once', async ({ page }) => {
   await expect(center).toHaveCount(0);
   await expect(page.getByTestId('home-page')).toBeVisible();
 });
+
+/** Evaluates the module in the page as the app's own import would, then waits two frames. */
+async function moduleRan(page: Page, module: string): Promise<void> {
+  await page.evaluate(async (path) => {
+    await import(/* @vite-ignore */ path);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  }, `/src/${module}`);
+}
+
+const backRightAfterTap: (Omit<Opener, 'name'> & { name: string; stays: string })[] = [
+  {
+    name: '发布记录',
+    module: 'ui/use/publish_record/PublishRecordPage.tsx',
+    reach: openToolsTab,
+    opener: (page) => toolCard(page, '发布记录'),
+    screen: 'publish-record-page',
+    stays: 'use-page',
+  },
+  {
+    name: '近期数据',
+    module: 'ui/use/recently_data/RecentlyDataPage.tsx',
+    reach: openToolsTab,
+    opener: (page) => toolCard(page, '近期数据'),
+    screen: 'recently-data-page',
+    stays: 'use-page',
+  },
+  {
+    name: '消息中心',
+    module: 'ui/day_msg/MsgCenterPage.tsx',
+    reach: signedIn,
+    opener: (page) => page.getByTestId('home-page').getByRole('button', { name: /^消息中心/ }),
+    screen: 'msg-center-page',
+    stays: 'home-page',
+  },
+  {
+    name: '排名明细',
+    module: 'ui/home/RankDetailPage.tsx',
+    reach: async (page) => {
+      await signedIn(page);
+      await expect(
+        page.getByTestId('home-page').getByRole('region', { name: '达标数量（套餐）' }),
+      ).toBeVisible();
+    },
+    opener: (page) =>
+      page
+        .getByTestId('home-page')
+        .getByRole('region', { name: '达标数量（套餐）' })
+        .getByRole('button', { name: /排名明细/ }),
+    screen: 'rank-detail-page',
+    stays: 'home-page',
+  },
+];
+
+for (const { name, module, reach, opener, screen, stays } of backRightAfterTap) {
+  test(`back right after tapping ${name}, with its code held back, opens nothing`, async ({ page }) => {
+    const errors = pageErrors(page);
+    await reach(page);
+    const shown = await toastLog(page);
+    const held = await holdModule(page, module);
+    await tapStill(page, opener(page));
+    await held.requested;
+    await page.goBack();
+    held.release();
+    await held.arrived;
+    await moduleRan(page, module);
+
+    await expect(page.getByTestId(screen)).toHaveCount(0);
+    await expect(page.getByTestId(stays)).toBeVisible();
+    expect(await page.getByTestId(stays).evaluate((el) => el.closest('[inert]') === null)).toBe(true);
+    expect(await shown()).not.toContain(EXIT_TOAST);
+    expect(errors).toEqual([]);
+  });
+}

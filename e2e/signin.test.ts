@@ -11,6 +11,7 @@ import {
   storedPlain,
 } from './support/services';
 import { openApp, passConsent, signIn } from './support/session';
+import { tap } from './support/gestures';
 
 // The tests of a file share the browser's services and some switch faults: one at a time.
 test.describe.configure({ mode: 'serial' });
@@ -245,7 +246,7 @@ test.describe('sign-in', () => {
 
   test.describe('the profile request failing leaves the user on the login screen', () => {
     for (const [name, fault, message] of [
-      ['without an answer: no message', { status: 500 }, undefined],
+      ['without an answer: the network failure text', { status: 500 }, '网络请求失败，请重试'],
       ['with a refusal: its message', { code401: true }, 'msg'],
     ] as const) {
       test(name, async ({ page, request }) => {
@@ -261,11 +262,11 @@ test.describe('sign-in', () => {
         const profile = await profileAnswer;
         await expect(page.getByTestId('loading-backdrop')).toHaveCount(0);
 
-        if (message) {
+        if (message === 'msg') {
           const body = (await profile.json()) as { msg: string };
           await expect(toasts(page).filter({ hasText: body.msg })).toBeVisible();
         } else {
-          await expect(toasts(page)).toHaveCount(0);
+          await expect(toasts(page)).toHaveText([message]);
         }
         await expect(screen).toBeVisible();
         await expect(page.getByTestId('main-frame')).toHaveCount(0);
@@ -277,6 +278,22 @@ test.describe('sign-in', () => {
       });
     }
   });
+});
+
+test('a sign-in whose profile, AI-video and monitor requests get no answer says so', async ({ page }) => {
+  await openApp(page, 'ios');
+  const screen = loginPage(page);
+  await screen.getByLabel('账号', { exact: true }).fill('demo');
+  await screen.getByLabel('密码', { exact: true }).fill('demo123');
+  // As the client's time-out ends them, without the wait.
+  for (const path of [/\/CustomerAdmin\/GetUser/, /\/user\/quick_login/, /\/authorize\/login/]) {
+    await page.route(path, (route) => route.abort('timedout'));
+  }
+  await tap(page, screen.getByRole('button', { name: '登录' }));
+  await expect(toasts(page)).toHaveText(['网络请求失败，请重试']);
+  await expect(page.getByTestId('loading-backdrop')).toHaveCount(0);
+  await expect(screen).toBeVisible();
+  await expect(page.getByTestId('main-frame')).toHaveCount(0);
 });
 
 test.describe('sign-in answers that cannot be read', () => {

@@ -5,6 +5,7 @@ import { hideLoading, showLoading } from '../widget/LoadingDialog';
 import { navigator } from '../widget/navigation/Navigator';
 import { BottomSheet } from '../widget/BottomSheet';
 import { showConfirm } from '../widget/ConfirmDialog';
+import { INPUT_LIMITS } from '../widget/inputLimits';
 import { RefreshableList } from '../widget/RefreshableList';
 import { EmptyView } from '../widget/EmptyView';
 import { Screen } from '../widget/Screen';
@@ -182,7 +183,12 @@ export function ShowcasePage() {
         >
           <label className={styles.sheetLabel}>
             备注
-            <input className={styles.sheetInput} name="note" placeholder="请输入备注" />
+            <input
+              className={styles.sheetInput}
+              name="note"
+              placeholder="请输入备注"
+              maxLength={INPUT_LIMITS.name}
+            />
           </label>
           <button type="submit" className={styles.button}>
             保存

@@ -20,6 +20,8 @@ export interface HttpRequest {
   credential?: { service: string; token: string };
   /** Ends the exchange when the caller no longer wants the answer; it then fails as `aborted`. */
   signal?: AbortSignal;
+  /** How much of a multipart body has gone out, as it goes (bytes sent, bytes in all). */
+  onUploadProgress?: (sent: number, total: number) => void;
 }
 
 export interface HttpAnswer {
@@ -58,15 +60,68 @@ class TimedOut extends Error {}
  * waiting out its time-out. */
 export const browserOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;
 
-async function readAnswer(response: Response): Promise<HttpAnswer | HttpFailure> {
-  const text = await response.text();
-  const isJson = JSON_TYPE.test(response.headers.get('content-type') ?? '');
-  if (!isJson) return { status: response.status, body: text, isJson: false };
+/** The answer from its status, content type and text, whichever way it came. */
+function decodeAnswer(status: number, contentType: string | null, text: string): HttpAnswer | HttpFailure {
+  const isJson = JSON_TYPE.test(contentType ?? '');
+  if (!isJson) return { status, body: text, isJson: false };
   try {
-    return { status: response.status, body: JSON.parse(text) as unknown, isJson: true };
+    return { status, body: JSON.parse(text) as unknown, isJson: true };
   } catch {
-    return { kind: 'decode', answer: { status: response.status, body: text, isJson: false } };
+    return { kind: 'decode', answer: { status, body: text, isJson: false } };
   }
+}
+
+async function readAnswer(response: Response): Promise<HttpAnswer | HttpFailure> {
+  return decodeAnswer(response.status, response.headers.get('content-type'), await response.text());
+}
+
+/**
+ * A form sent with XMLHttpRequest, whose upload reports its progress (fetch cannot). The same
+ * limit, the same abort and the same outcomes as the fetch path.
+ */
+function sendWithProgress(
+  request: HttpRequest,
+  headers: Headers,
+  form: FormData,
+  limit: number,
+  onProgress: (sent: number, total: number) => void,
+): Promise<HttpOutcome> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    const caller = request.signal;
+    let done = false;
+    const finish = (outcome: HttpOutcome) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      caller?.removeEventListener('abort', giveUp);
+      resolve(outcome);
+    };
+    const giveUp = () => {
+      finish({ ok: false, failure: { kind: 'aborted' } });
+      xhr.abort();
+    };
+    const timer = setTimeout(() => {
+      finish({ ok: false, failure: { kind: 'timeout' } });
+      xhr.abort();
+    }, limit);
+    caller?.addEventListener('abort', giveUp, { once: true });
+    xhr.upload.addEventListener('progress', (event) => {
+      if (event.lengthComputable && !done) onProgress(event.loaded, event.total);
+    });
+    xhr.addEventListener('load', () => {
+      const read = decodeAnswer(xhr.status, xhr.getResponseHeader('content-type'), xhr.responseText);
+      if ('kind' in read) finish({ ok: false, failure: read });
+      else if (read.status < 200 || read.status > 299)
+        finish({ ok: false, failure: { kind: 'status', answer: read } });
+      else finish({ ok: true, answer: read });
+    });
+    xhr.addEventListener('error', () => finish({ ok: false, failure: { kind: 'network' } }));
+    xhr.addEventListener('abort', () => finish({ ok: false, failure: { kind: 'aborted' } }));
+    xhr.open(request.method, request.url);
+    headers.forEach((value, key) => xhr.setRequestHeader(key, value));
+    xhr.send(form);
+  });
 }
 
 async function exchange(request: HttpRequest): Promise<HttpOutcome> {
@@ -85,6 +140,9 @@ async function exchange(request: HttpRequest): Promise<HttpOutcome> {
   // An exchange given up before it starts sends nothing.
   if (caller?.aborted) return { ok: false, failure: { kind: 'aborted' } };
   if (browserOffline()) return { ok: false, failure: { kind: 'network' } };
+  if (body instanceof FormData && request.onUploadProgress && typeof XMLHttpRequest !== 'undefined') {
+    return sendWithProgress(request, headers, body, limit, request.onUploadProgress);
+  }
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(new TimedOut()), limit);
   const giveUp = () => controller.abort(caller?.reason);

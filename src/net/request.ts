@@ -202,9 +202,32 @@ export const servicePostQuery = <T>(
     service,
   );
 
+export interface UploadOptions {
+  /** Gives the upload up; it then resolves as `aborted`. */
+  signal?: AbortSignal;
+  /** How much of the form has gone out (bytes sent, bytes in all). */
+  onProgress?: (sent: number, total: number) => void;
+}
+
 /** A POST of a multipart form. */
-export const serviceUpload = <T>(service: Service, path: string, form: FormData, read: AnswerReader<T>) =>
-  sendBuilt(() => ({ method: 'POST', url: baseUrl(service) + path, body: { form } }), read, service);
+export const serviceUpload = <T>(
+  service: Service,
+  path: string,
+  form: FormData,
+  read: AnswerReader<T>,
+  { signal, onProgress }: UploadOptions = {},
+) =>
+  sendBuilt(
+    () => ({
+      method: 'POST',
+      url: baseUrl(service) + path,
+      body: { form },
+      signal,
+      onUploadProgress: onProgress,
+    }),
+    read,
+    service,
+  );
 
 export const accountGet = <T>(path: string, query: Query, read: AnswerReader<T>, signal?: AbortSignal) =>
   serviceGet('account', path, query, read, { signal });

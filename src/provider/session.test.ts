@@ -1,12 +1,15 @@
 import 'fake-indexeddb/auto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  hang,
   json,
   startLoopbackServer,
   type LoopbackServer,
   type Reply,
 } from '../../test-support/loopbackServer';
 import { Api } from '../net/Api';
+import { NETWORK_FAILED } from '../net/failureTexts';
+import { clientSettings } from '../net/http';
 import {
   ACCOUNT_KEY,
   LOGIN_INFO_KEY,
@@ -114,11 +117,16 @@ describe('signIn', () => {
     ['no token', { login: json({ Success: true, uid: 7 }) }, SIGN_IN_FAILED],
     ['a refused account', { login: json({ Success: false, Message: '账号或密码错误' }) }, '账号或密码错误'],
     ['a refusal without Message', { login: json({ Success: false }) }, SIGN_IN_FAILED],
-    ['no answer to the sign-in', { login: json({}, 502) }, undefined],
+    ['no answer to the sign-in', { login: json({}, 502) }, NETWORK_FAILED],
     ['a profile figure sent as text', { profile: json({ code: 200, list: { Num: '3' } }) }, SIGN_IN_FAILED],
     ['a refused profile', { profile: json({ code: 500, msg: '账号已停用' }) }, '账号已停用'],
     ['a 401 to the profile', { profile: json({ code: 401, msg: '请重新登录' }) }, '请重新登录'],
-    ['no answer to the profile', { profile: json({ code: 200 }, 500) }, undefined],
+    ['no answer to the profile', { profile: json({ code: 200 }, 500) }, NETWORK_FAILED],
+    [
+      'the profile, AI-video and monitor sign-ins never answering',
+      { profile: hang, video: hang, monitor: hang },
+      NETWORK_FAILED,
+    ],
     [
       'an AI-video token that is a number',
       { video: json({ code: 200, data: { token: 5 } }) },
@@ -127,7 +135,9 @@ describe('signIn', () => {
     ['a monitor answer that is a list', { monitor: json([{ token: 'm' }]) }, SIGN_IN_FAILED],
   ])('with %s fails, stores nothing and sets no header', async (_, answers, message) => {
     serve(answers);
-    const result = await signIn('acme', 'pw');
+    const limit = clientSettings.answerTimeoutMs;
+    clientSettings.answerTimeoutMs = 200;
+    const result = await signIn('acme', 'pw').finally(() => (clientSettings.answerTimeoutMs = limit));
     expect(result).toEqual(message === undefined ? { ok: false } : { ok: false, message });
     expect(await stored()).toEqual(KEYS.map(() => ''));
     expect(await currentAccountToken()).toBeUndefined();

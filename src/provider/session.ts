@@ -6,6 +6,7 @@ import {
 } from '../model/session';
 import { decodeUserInfoModel, userInfoModelToJson } from '../model/userInfo';
 import { Api } from '../net/Api';
+import { NETWORK_FAILED } from '../net/failureTexts';
 import type { Outcome } from '../net/outcome';
 import { deletePushAlias, restartPush, setPushAlias, stopPush } from '../utils/push';
 import {
@@ -31,12 +32,16 @@ export const SIGN_IN_FAILED = '登录出错';
 
 export type SignInResult =
   | { ok: true }
-  /** `message` is absent when the screen should say nothing (no answer). */
+  /** `message` is absent when the screen should say nothing. */
   | { ok: false; message?: string };
 
-/** The text of a refusal (a 401 to the new token is one), or the general sign-in failure text. */
+/**
+ * The text of a refusal (a 401 to the new token is one), the general sign-in failure text, or,
+ * when no answer came (a time-out after a long wait, say), the network failure text.
+ */
 const refusalText = (outcome: Outcome<unknown>): string | undefined => {
-  if (outcome.ok || outcome.reason === 'network') return undefined;
+  if (outcome.ok) return undefined;
+  if (outcome.reason === 'network') return NETWORK_FAILED;
   return outcome.reason !== 'unreadable' && outcome.msg?.trim() ? outcome.msg : SIGN_IN_FAILED;
 };
 

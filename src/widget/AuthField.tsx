@@ -15,6 +15,8 @@ interface Props {
   type?: HTMLInputTypeAttribute;
   autoComplete?: string;
   name: string;
+  /** The most characters the field takes (see `INPUT_LIMITS`). */
+  maxLength: number;
 }
 
 /**
@@ -34,6 +36,7 @@ export function AuthField({
   type = 'text',
   autoComplete = 'off',
   name,
+  maxLength,
 }: Props) {
   // Screens stay mounted under the one on top, so ids must be unique across them.
   const id = useId();
@@ -51,6 +54,7 @@ export function AuthField({
           name={name}
           type={type}
           placeholder={placeholder}
+          maxLength={maxLength}
           enterKeyHint={enterKeyHint}
           autoComplete={autoComplete}
           autoCapitalize="off"

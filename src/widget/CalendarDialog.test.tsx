@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { handleBack } from '../utils/backButton';
+import { closeEveryOverlay } from './navigation/modalLayers';
 import {
   chosenRange,
   closeCalendar,
@@ -74,6 +75,7 @@ describe('showCalendar', () => {
     ['"取消"', () => tap(screen.getByRole('button', { name: '取消' }))],
     ['a tap outside', () => tap(screen.getByTestId('calendar-backdrop'))],
     ['the back key', () => act(() => handleBack())],
+    ['a sign-out closing every overlay', () => act(() => closeEveryOverlay())],
   ])('returns nothing after %s, even with a day tapped', async (_, dismiss) => {
     const result = showCalendar({ mode: 'single' });
     const days = await grid();

@@ -12,6 +12,7 @@ import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from '
 import { createRoot } from 'react-dom/client';
 import type { DateRange, DayPickerProps } from 'react-day-picker';
 import { Dialog } from './Dialog';
+import { onCloseEveryOverlay } from './navigation/modalLayers';
 import styles from './CalendarDialog.module.css';
 
 export interface DayRange {
@@ -68,6 +69,8 @@ export function showCalendar(
 export function closeCalendar(): void {
   finish(null);
 }
+
+onCloseEveryOverlay(closeCalendar);
 
 function finish(result: Date | DayRange | null): void {
   const request = current;

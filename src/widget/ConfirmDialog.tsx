@@ -1,5 +1,6 @@
 import { useId, useSyncExternalStore } from 'react';
 import { Dialog } from './Dialog';
+import { onCloseEveryOverlay } from './navigation/modalLayers';
 import { SubmitButton } from './SubmitButton';
 import { useSubmit } from './useSubmit';
 import styles from './ConfirmDialog.module.css';
@@ -125,6 +126,13 @@ function settle(id: number, confirmed: boolean): void {
   // Kept until its leave animation is over.
   setTimeout(() => setPending(pending.filter((p) => p.id !== id)), 250);
 }
+
+// All at once (a sign-out): every open question is answered "no" and goes without waiting for
+// its action, whose late end then changes nothing.
+onCloseEveryOverlay(() => {
+  for (const p of pending) if (p.open) p.resolve(false);
+  setPending([]);
+});
 
 /** Draws the questions of `showConfirm`; placed once at the root of the app. */
 export function ConfirmHost() {

@@ -5,7 +5,8 @@ import { BackPriority, handleBack, registerBackHandler } from '../utils/backButt
 import { BottomSheet, keyboardInset } from './BottomSheet';
 import { ConfirmDialog, ConfirmHost, showConfirm } from './ConfirmDialog';
 import { Dialog } from './Dialog';
-import { hideLoading, LoadingDialogHost, showLoading } from './LoadingDialog';
+import { hideLoading, isLoadingShown, LoadingDialogHost, showLoading } from './LoadingDialog';
+import { closeEveryOverlay } from './navigation/modalLayers';
 import { navigator, NavigatorHost } from './navigation/Navigator';
 
 afterEach(() => {
@@ -213,6 +214,69 @@ describe('showConfirm', () => {
     expect(answer).toBeUndefined();
     await act(async () => run.resolve(true));
     expect(answer).toBe(true);
+  });
+});
+
+describe('closing every overlay at once', () => {
+  it('takes down dialogs, questions and loading dialogs, answers no and cancels what waits', async () => {
+    const onPageBack = vi.fn();
+    const unregister = registerBackHandler(BackPriority.page, onPageBack);
+    render(
+      <>
+        <NavigatorHost initial={<Host />} />
+        <ConfirmHost />
+        <LoadingDialogHost />
+      </>,
+    );
+    act(() => screen.getByRole('button', { name: 'open' }).click());
+    const action = deferred();
+    let answer: boolean | undefined;
+    act(() => {
+      void showConfirm({ text: '确定要设置成全部已读吗？', onConfirm: () => action.promise }).then(
+        (a) => (answer = a),
+      );
+    });
+    act(() => screen.getByRole('button', { name: '确认' }).click());
+    const onCancel = vi.fn();
+    act(() => void showLoading(undefined, { onCancel }));
+
+    act(() => closeEveryOverlay());
+    await act(async () => {});
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(answer).toBe(false);
+    expect(onCancel).toHaveBeenCalledExactlyOnceWith('signOut');
+    expect(isLoadingShown()).toBe(false);
+    expect(screen.getByRole('button', { name: 'open' }).closest('[inert]')).toBeNull();
+    // Nothing left to take the back key first.
+    act(() => handleBack());
+    expect(onPageBack).toHaveBeenCalledTimes(1);
+    // The action ending late opens nothing again.
+    await act(async () => action.resolve(true));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    unregister();
+  });
+
+  it('keeps a dialog closed until its owner asks for it anew', () => {
+    const { rerender } = render(
+      <Dialog open onClose={() => {}} label="筛选">
+        <span>body</span>
+      </Dialog>,
+    );
+    act(() => closeEveryOverlay());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    rerender(
+      <Dialog open={false} onClose={() => {}} label="筛选">
+        <span>body</span>
+      </Dialog>,
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+    rerender(
+      <Dialog open onClose={() => {}} label="筛选">
+        <span>body</span>
+      </Dialog>,
+    );
+    expect(screen.getByRole('dialog', { name: '筛选' })).toBeInTheDocument();
   });
 });
 

@@ -9,7 +9,12 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { BackPriority, useBackHandler } from '../utils/backButton';
-import { newModalLayerId, openModalLayer, useModalLayers } from './navigation/modalLayers';
+import {
+  newModalLayerId,
+  onCloseEveryOverlay,
+  openModalLayer,
+  useModalLayers,
+} from './navigation/modalLayers';
 import styles from './Dialog.module.css';
 
 const DIALOG_LEAVE_MS = 200;
@@ -44,7 +49,7 @@ export interface DialogProps {
  * It stays drawn while it fades out.
  */
 export function Dialog({
-  open,
+  open: asked,
   onClose,
   children,
   label,
@@ -57,7 +62,18 @@ export function Dialog({
   style,
   backdropTestId,
 }: DialogProps) {
+  // Closed from outside (a sign-out) while its owner still asks for it: gone until asked anew.
+  const [dropped, setDropped] = useState(false);
+  if (dropped && !asked) setDropped(false);
+  const open = asked && !dropped;
   const [shown, setShown] = useState(open);
+  useEffect(() => {
+    if (!asked) return undefined;
+    return onCloseEveryOverlay(() => {
+      setDropped(true);
+      setShown(false);
+    });
+  }, [asked]);
   // Every opening starts with fresh content, even one during the leave animation.
   const [generation, setGeneration] = useState(0);
   const [wasOpen, setWasOpen] = useState(open);
@@ -103,7 +119,7 @@ export function Dialog({
     };
   }, [open]);
 
-  if (!shown) return null;
+  if (!shown || dropped) return null;
   const zIndex = BASE_Z + Math.max(position, layers.length);
   return createPortal(
     <div

@@ -92,4 +92,53 @@ describe('loading dialog', () => {
     expect(dialog()).not.toBeNull();
     expect(onScreenTap).not.toHaveBeenCalled();
   });
+
+  it('closes its own dialog through its handle, not the one on top', () => {
+    render(<LoadingDialogHost />);
+    let outer: ReturnType<typeof showLoading> | undefined;
+    act(() => {
+      outer = showLoading('外层');
+      showLoading('内层');
+    });
+    act(() => outer?.hide());
+    expect(screen.getByText('内层')).toBeInTheDocument();
+    act(() => hideLoading());
+    expect(dialog()).toBeNull();
+    // A late second hide of the first one closes nothing of later dialogs.
+    act(() => void showLoading('再次'));
+    act(() => outer?.hide());
+    expect(screen.getByText('再次')).toBeInTheDocument();
+  });
+
+  it('shows the progress it is given, held between 0 and 100', () => {
+    render(<LoadingDialogHost />);
+    let loading: ReturnType<typeof showLoading> | undefined;
+    act(() => {
+      loading = showLoading();
+    });
+    expect(screen.queryByTestId('loading-percent')).toBeNull();
+    for (const [given, shown] of [
+      [37.4, '37%'],
+      [140, '100%'],
+      [-3, '0%'],
+    ] as const) {
+      act(() => loading?.progress(given));
+      expect(screen.getByTestId('loading-percent')).toHaveTextContent(shown);
+    }
+    expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');
+  });
+
+  it('with onCancel offers 取消, and the back key cancels instead of doing nothing', () => {
+    render(<LoadingDialogHost />);
+    const onCancel = vi.fn();
+    act(() => void showLoading(undefined, { onCancel }));
+    act(() => handleBack());
+    expect(onCancel).toHaveBeenCalledExactlyOnceWith('customer');
+    expect(onPageBack).not.toHaveBeenCalled();
+    act(() => screen.getByRole('button', { name: '取消' }).click());
+    expect(onCancel).toHaveBeenCalledTimes(2);
+    expect(onCancel).toHaveBeenLastCalledWith('customer');
+    // Cancelling asks the owner to give up; the owner closes the dialog when it has.
+    expect(isLoadingShown()).toBe(true);
+  });
 });

@@ -1,4 +1,4 @@
-import { looseEnvelope, serviceUpload, videoGet, videoPost } from '../request';
+import { looseEnvelope, serviceUpload, videoGet, videoPost, type UploadOptions } from '../request';
 
 const UNTITLED_FILE = 'unnamed';
 
@@ -8,13 +8,13 @@ export function mediaTypeFromName(fileName: string): string {
   return dot < 0 ? 'unknown' : fileName.slice(dot + 1);
 }
 
-function uploadFile(type: string, fileName: string, file: Blob) {
+function uploadFile(type: string, fileName: string, file: Blob, options?: UploadOptions) {
   const form = new FormData();
   form.append('filename', fileName);
   form.append('type', type);
   // A part without a file name reaches servers as a plain field, so an untitled file gets one.
   form.append('file', file, fileName || UNTITLED_FILE);
-  return serviceUpload('video', 'file/upload', form, looseEnvelope);
+  return serviceUpload('video', 'file/upload', form, looseEnvelope, options);
 }
 
 /** Albums per page of the list, files per page of an album. */
@@ -51,8 +51,8 @@ export const albumsApi = {
   },
   deleteFile: (ids: readonly number[]) => videoPost('album/album_file_del', { ids: [...ids] }, looseEnvelope),
   /** The picked file stands in for a path: browsers have none. An empty type counts as absent. */
-  uploadFileByPath(file: Blob, type: string | null | undefined, fileName: string) {
-    return uploadFile(type || mediaTypeFromName(fileName), fileName, file);
+  uploadFileByPath(file: Blob, type: string | null | undefined, fileName: string, options?: UploadOptions) {
+    return uploadFile(type || mediaTypeFromName(fileName), fileName, file, options);
   },
   uploadFile,
   fileLinkAlbum(fileIds: readonly number[], albumId: number) {

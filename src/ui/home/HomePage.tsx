@@ -23,10 +23,10 @@ import {
   expiredFrom,
   LatestLoads,
   msgCountsFrom,
-  requireUid,
+  orSafe,
+  SAFE_RESULTS,
   seriesFrom,
   statisticsFrom,
-  UnreadableAnswer,
   type ChartsShown,
   type Loaded,
 } from './homeLoads';
@@ -92,65 +92,72 @@ export function HomePage() {
     const current = loads.begin('refresh');
     const taoCanCurrent = loads.begin(ReachStandardType.taoCan);
     const ciCurrent = loads.begin(ReachStandardType.ci);
+    // Each load ends in a result of its own, so that one failure never blanks the others.
     // Started first: its customer id has to be read from storage before the request can go.
-    const expiredLoad = signedInUid()
-      .then((uid) => Api.getDyAuthorUserData(requireUid(uid)))
-      .then(noted('expired'))
-      .then((a) => toasted(current, expiredFrom(a)));
-    const results = await Promise.allSettled([
-      Api.getHomeBaseInfo()
-        .then(noted('statistics'))
-        .then((a) => toasted(current, statisticsFrom(a))),
-      Api.getReachStandardChartsInfo(start, end, chartTypeCode(ReachStandardType.taoCan))
-        .then(noted('taoCan'))
-        .then((a) => toasted(taoCanCurrent, seriesFrom(a))),
-      Api.getReachStandardChartsInfo(start, end, chartTypeCode(ReachStandardType.ci))
-        .then(noted('ci'))
-        .then((a) => toasted(ciCurrent, seriesFrom(a))),
-      Api.getPushList(-1, 1)
-        .then(noted('counts'))
-        .then((a) => toasted(current, msgCountsFrom(a))),
+    const expiredLoad = orSafe(
+      signedInUid().then(async (uid) =>
+        // Without a customer id there is nobody to check: not expired.
+        uid === null
+          ? SAFE_RESULTS.expired
+          : toasted(current, expiredFrom(noted('expired')(await Api.getDyAuthorUserData(uid)))),
+      ),
+      SAFE_RESULTS.expired,
+      'authorisation',
+    );
+    const [stats, taoCan, ci, counts, isExpired] = await Promise.all([
+      orSafe(
+        Api.getHomeBaseInfo()
+          .then(noted('statistics'))
+          .then((a) => toasted(current, statisticsFrom(a))),
+        SAFE_RESULTS.statistics,
+        'statistics',
+      ),
+      orSafe(
+        Api.getReachStandardChartsInfo(start, end, chartTypeCode(ReachStandardType.taoCan))
+          .then(noted('taoCan'))
+          .then((a) => toasted(taoCanCurrent, seriesFrom(a))),
+        SAFE_RESULTS.series,
+        'package series',
+      ),
+      orSafe(
+        Api.getReachStandardChartsInfo(start, end, chartTypeCode(ReachStandardType.ci))
+          .then(noted('ci'))
+          .then((a) => toasted(ciCurrent, seriesFrom(a))),
+        SAFE_RESULTS.series,
+        'specified-word series',
+      ),
+      orSafe(
+        Api.getPushList(-1, 1)
+          .then(noted('counts'))
+          .then((a) => toasted(current, msgCountsFrom(a))),
+        SAFE_RESULTS.counts,
+        'message count',
+      ),
       expiredLoad,
     ]);
     controller.finishRefresh();
     if (!current()) return;
-    const [stats, taoCan, ci, counts, isExpired] = results;
-    for (const result of results) {
-      if (result.status === 'rejected' && !(result.reason instanceof UnreadableAnswer)) {
-        console.error('home refresh failed', result.reason);
-      }
-    }
-    // An answer that could not be read spoils the whole refresh: nothing of it is applied.
-    if (
-      stats.status === 'rejected' ||
-      taoCan.status === 'rejected' ||
-      ci.status === 'rejected' ||
-      counts.status === 'rejected' ||
-      isExpired.status === 'rejected'
-    ) {
-      return;
-    }
     const showingKept = keptAt !== null;
     const applies = (part: HomePart) => good.has(part) || !showingKept || !(part in kept);
-    if (applies('counts')) userProvider.setMsgNum(counts.value.count, counts.value.delcount);
-    if (applies('statistics')) setStatistics(stats.value.statistics);
-    if (stats.value.charts) setCharts(stats.value.charts);
-    if (applies('expired')) setExpired(isExpired.value);
+    if (applies('counts')) userProvider.setMsgNum(counts.count, counts.delcount);
+    if (applies('statistics')) setStatistics(stats.statistics);
+    if (stats.charts) setCharts(stats.charts);
+    if (applies('expired')) setExpired(isExpired);
     // A period chosen after this refresh began keeps its chart.
     if (taoCanCurrent() && applies('taoCan')) {
       setTaoCanPeriod({ start, end });
-      setTaoCanSeries(taoCan.value);
+      setTaoCanSeries(taoCan);
     }
     if (ciCurrent() && applies('ci')) {
       setCiPeriod({ start, end });
-      setCiSeries(ci.value);
+      setCiSeries(ci);
     }
-    if (good.has('counts')) keepHome('counts', counts.value);
-    if (good.has('statistics') && stats.value.charts)
-      keepHome('statistics', { statistics: stats.value.statistics, charts: stats.value.charts });
-    if (good.has('expired')) keepHome('expired', isExpired.value);
-    if (good.has('taoCan')) keepHome('taoCan', { start, end, series: taoCan.value });
-    if (good.has('ci')) keepHome('ci', { start, end, series: ci.value });
+    if (good.has('counts')) keepHome('counts', counts);
+    if (good.has('statistics') && stats.charts)
+      keepHome('statistics', { statistics: stats.statistics, charts: stats.charts });
+    if (good.has('expired')) keepHome('expired', isExpired);
+    if (good.has('taoCan')) keepHome('taoCan', { start, end, series: taoCan });
+    if (good.has('ci')) keepHome('ci', { start, end, series: ci });
     if (good.size === 5) setKeptAt(null);
   };
 
@@ -162,15 +169,10 @@ export function HomePage() {
     if (!range || !alive()) return;
     const next = { start: day(range.from), end: day(range.to) };
     const current = loads.begin(type);
-    let series: readonly ChartData[] = [];
-    try {
-      series = toasted(
-        current,
-        seriesFrom(await Api.getReachStandardChartsInfo(next.start, next.end, chartTypeCode(type))),
-      );
-    } catch {
-      // An unreadable answer shows as no data for the new period.
-    }
+    const series = toasted(
+      current,
+      seriesFrom(await Api.getReachStandardChartsInfo(next.start, next.end, chartTypeCode(type))),
+    );
     if (!current()) return;
     if (type === ReachStandardType.taoCan) {
       setTaoCanPeriod(next);

@@ -13,6 +13,7 @@ import type { RankRow } from '../../model/rankDetail';
 import { DateUtil } from '../../utils/DateUtil';
 import { EmptyView } from '../../widget/EmptyView';
 import { FrozenTable } from '../../widget/FrozenTable';
+import { INPUT_LIMITS } from '../../widget/inputLimits';
 import { Screen } from '../../widget/Screen';
 import { SkeletonText } from '../../widget/Skeleton';
 import { TimeFilterDialog } from '../../widget/TimeFilterWidget';
@@ -114,6 +115,7 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
                 ref={inputRef}
                 className={styles.input}
                 type="search"
+                maxLength={INPUT_LIMITS.search}
                 enterKeyHint="search"
                 placeholder="请输入关键词"
                 aria-label="关键词"

@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readHomeBaseInfo, readSeries } from '../../net/api/dashboard';
 import { readPushList } from '../../net/api/messages';
 import { readAuthorUsers } from '../../net/api/monitor';
-import { failed } from '../../net/outcome';
+import { failed, undecodable } from '../../net/outcome';
 import type { AnswerReader } from '../../net/request';
 import {
   chartsForMenu,
@@ -12,16 +12,17 @@ import {
   NETWORK_FAILED,
   REQUEST_ERROR,
   seriesFrom,
+  orSafe,
   statisticsFrom,
-  requireUid,
-  UnreadableAnswer,
 } from './homeLoads';
 
-// What the operation would resolve to for this JSON answer; null stands for no answer at all.
+// What the operation would resolve to for this JSON answer; null stands for no answer at all and
+// CUT for a body cut short (not JSON at all).
+const CUT = 'cut short' as const;
 const answered =
   <T>(read: AnswerReader<T>) =>
-  (json: Record<string, unknown> | null) =>
-    json === null ? failed('network') : read(json);
+  (json: Record<string, unknown> | null | string) =>
+    json === null ? failed('network') : typeof json === 'string' ? undecodable() : read(json);
 const stats = answered(readHomeBaseInfo);
 const series = answered(readSeries);
 const pushList = answered(readPushList);
@@ -77,10 +78,12 @@ describe('statisticsFrom', () => {
   });
 
   it.each([
-    ['a fraction', { dabiao_total: 1.5 }],
-    ['a text figure', { fans_count: '9' }],
-  ])('throws on a record with %s', (_, list) => {
-    expect(() => statisticsFrom(stats({ code: 200, list }))).toThrow(UnreadableAnswer);
+    ['a fraction', { code: 200, list: { dabiao_total: 1.5 } }, REQUEST_ERROR],
+    ['a text figure', { code: 200, list: { fans_count: '9' } }, REQUEST_ERROR],
+    ['a body cut short, as no answer', CUT, undefined],
+  ])('an answer with %s gives no figures and leaves the charts', (_, answer, toast) => {
+    const value = { statistics: null, charts: null };
+    expect(statisticsFrom(stats(answer))).toEqual(toast === undefined ? { value } : { value, toast });
   });
 });
 
@@ -106,10 +109,11 @@ describe('seriesFrom', () => {
     expect(seriesFrom(series(answer))).toEqual(toast === undefined ? { value: [] } : { value: [], toast });
   });
 
-  it('throws on counts that are texts', () => {
-    expect(() => seriesFrom(series({ code: 200, list: { date: ['2024-03-09'], item: ['5'] } }))).toThrow(
-      UnreadableAnswer,
-    );
+  it.each([
+    ['counts that are texts', { code: 200, list: { date: ['2024-03-09'], item: ['5'] } }],
+    ['a body cut short', CUT],
+  ])('%s give an empty series and 请求出错', (_, answer) => {
+    expect(seriesFrom(series(answer))).toEqual({ value: [], toast: REQUEST_ERROR });
   });
 });
 
@@ -120,22 +124,26 @@ describe('msgCountsFrom', () => {
     ['a failing code', { code: 500, count: 5, delcount: 5 }, { count: 0, delcount: 0 }, undefined],
     ['no answer', null, { count: 0, delcount: 0 }, NETWORK_FAILED],
     ['a 401, which stays quiet', { code: 401 }, { count: 0, delcount: 0 }, undefined],
+    [
+      'a count that is a text',
+      { code: 200, count: '3', delcount: 1 },
+      { count: 0, delcount: 0 },
+      REQUEST_ERROR,
+    ],
+    ['a body cut short, as no answer', CUT, { count: 0, delcount: 0 }, NETWORK_FAILED],
   ])('%s', (_, answer, value, toast) => {
     expect(msgCountsFrom(pushList(answer))).toEqual(toast === undefined ? { value } : { value, toast });
   });
-
-  it('throws on a count that is a text', () => {
-    expect(() => msgCountsFrom(pushList({ code: 200, count: '3', delcount: 1 }))).toThrow(UnreadableAnswer);
-  });
 });
 
-describe('requireUid', () => {
-  it.each([7, 0])('passes the uid %i on', (uid) => {
-    expect(requireUid(uid)).toBe(uid);
-  });
-
-  it('throws without a uid, which spoils the refresh', () => {
-    expect(() => requireUid(null)).toThrow(UnreadableAnswer);
+describe('orSafe', () => {
+  it('passes a result on and turns an error into the safe result, logged', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(orSafe(Promise.resolve(3), 0, 'x')).resolves.toBe(3);
+    expect(logged).not.toHaveBeenCalled();
+    await expect(orSafe(Promise.reject(new Error('store gone')), 0, 'x')).resolves.toBe(0);
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
   });
 });
 
@@ -152,15 +160,11 @@ describe('expiredFrom', () => {
     ['no data', { code: 200 }, false, undefined],
     ['a failing code', { code: 500, data: accounts('异常').data }, false, undefined],
     ['no answer', null, false, NETWORK_FAILED],
+    ['a body cut short', CUT, false, NETWORK_FAILED],
+    ['a state that is a number', { code: 200, data: { data: [{ state: 1 }] } }, false, REQUEST_ERROR],
   ])('%s → %s', (_, answer, expired, toast) => {
     expect(expiredFrom(authors(answer))).toEqual(
       toast === undefined ? { value: expired } : { value: expired, toast },
-    );
-  });
-
-  it('throws on a state that is a number', () => {
-    expect(() => expiredFrom(authors({ code: 200, data: { data: [{ state: 1 }] } }))).toThrow(
-      UnreadableAnswer,
     );
   });
 });

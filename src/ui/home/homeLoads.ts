@@ -2,22 +2,15 @@ import { chartDataFromSeries, type ChartData } from '../../model/chartData';
 import { firstAccountExpired } from '../../model/dyAuthor';
 import { emptyStatisticsModel, type StatisticsModel } from '../../model/homeBaseInfo';
 import type { Api } from '../../net/Api';
-import { failureText, NETWORK_FAILED, REQUEST_ERROR } from '../../net/failureTexts';
+import { failureText, isNoAnswer, NETWORK_FAILED, REQUEST_ERROR } from '../../net/failureTexts';
 import type { Outcome } from '../../net/outcome';
 
-// What the home page makes of each outcome of its refresh. No answer or a refusal gives a safe
-// result (and maybe a toast); an answer that cannot be read throws, and then the page applies
-// nothing of that refresh. A 401 says nothing: the sign-out that follows explains itself.
+// What the home page makes of each outcome of its refresh. Every outcome gives a safe result
+// (and maybe a toast) of its own, so one load that fails never costs the others theirs. A body
+// that could not be decoded counts as no answer; JSON that does not fit its record says
+// "请求出错". A 401 says nothing: the sign-out that follows explains itself.
 
 export { NETWORK_FAILED, REQUEST_ERROR };
-
-/** A JSON answer that does not hold what its record needs. */
-export class UnreadableAnswer extends Error {
-  constructor(what: string) {
-    super(`unreadable ${what}`);
-    this.name = 'UnreadableAnswer';
-  }
-}
 
 export interface Loaded<T> {
   value: T;
@@ -45,9 +38,9 @@ export type SeriesAnswer = AnswerOf<'getReachStandardChartsInfo'>;
 export type PushListAnswer = AnswerOf<'getPushList'>;
 export type AuthorUsersAnswer = AnswerOf<'getDyAuthorUserData'>;
 
-const unreadable = (outcome: Outcome<unknown>, what: string): void => {
-  if (!outcome.ok && outcome.reason === 'unreadable') throw new UnreadableAnswer(what);
-};
+/** Decoded JSON that does not fit its record: an answer came, but none the page can use. */
+const unfit = (outcome: Outcome<unknown>): boolean =>
+  !outcome.ok && outcome.reason === 'unreadable' && !isNoAnswer(outcome);
 
 /** 1: the package chart only; 2: the specified-word chart only; anything else: both. */
 export function chartsForMenu(menu: unknown): ChartsShown {
@@ -57,9 +50,9 @@ export function chartsForMenu(menu: unknown): ChartsShown {
 }
 
 export function statisticsFrom(outcome: HomeBaseInfoAnswer): Loaded<StatisticsResult> {
-  unreadable(outcome, 'statistics');
   if (!outcome.ok) {
     const none = { statistics: null, charts: null };
+    if (unfit(outcome)) return { value: none, toast: REQUEST_ERROR };
     return outcome.reason === 'refused' ? { value: none, toast: failureText(outcome) } : { value: none };
   }
   const { list, customerMenu } = outcome.value;
@@ -67,8 +60,9 @@ export function statisticsFrom(outcome: HomeBaseInfoAnswer): Loaded<StatisticsRe
 }
 
 export function seriesFrom(outcome: SeriesAnswer): Loaded<ChartData[]> {
-  unreadable(outcome, 'series');
-  if (!outcome.ok) return outcome.reason === 'network' ? { value: [], toast: REQUEST_ERROR } : { value: [] };
+  if (!outcome.ok) {
+    return isNoAnswer(outcome) || unfit(outcome) ? { value: [], toast: REQUEST_ERROR } : { value: [] };
+  }
   const series = outcome.value.list;
   return { value: series ? chartDataFromSeries(series) : [] };
 }
@@ -79,24 +73,19 @@ export interface MsgCounts {
 }
 
 export function msgCountsFrom(outcome: PushListAnswer): Loaded<MsgCounts> {
-  unreadable(outcome, 'message counts');
   if (!outcome.ok) {
     const none = { count: 0, delcount: 0 };
-    return outcome.reason === 'network' ? { value: none, toast: NETWORK_FAILED } : { value: none };
+    if (unfit(outcome)) return { value: none, toast: REQUEST_ERROR };
+    return isNoAnswer(outcome) ? { value: none, toast: NETWORK_FAILED } : { value: none };
   }
   return { value: { count: outcome.value.count ?? 0, delcount: outcome.value.delcount ?? 0 } };
 }
 
-/** The customer id to send (see `signedInUid`); throws when there is none to send. */
-export function requireUid(uid: number | null): number {
-  if (uid === null) throw new UnreadableAnswer('sign-in record');
-  return uid;
-}
-
 export function expiredFrom(outcome: AuthorUsersAnswer): Loaded<boolean> {
-  unreadable(outcome, 'authorised accounts');
-  if (!outcome.ok)
-    return outcome.reason === 'network' ? { value: false, toast: NETWORK_FAILED } : { value: false };
+  if (!outcome.ok) {
+    if (unfit(outcome)) return { value: false, toast: REQUEST_ERROR };
+    return isNoAnswer(outcome) ? { value: false, toast: NETWORK_FAILED } : { value: false };
+  }
   const record = outcome.value.data;
   return { value: record ? firstAccountExpired(record) : false };
 }
@@ -117,4 +106,23 @@ export class LatestLoads<View extends string> {
     this.latest.set(view, ticket);
     return () => this.alive() && this.latest.get(view) === ticket;
   }
+}
+
+/** The safe result of each load, for a load that ended in an error instead of an outcome. */
+export const SAFE_RESULTS = {
+  statistics: { statistics: null, charts: null } as StatisticsResult,
+  series: [] as ChartData[],
+  counts: { count: 0, delcount: 0 } as MsgCounts,
+  expired: false,
+};
+
+/**
+ * The load's result, or the given safe result when it ends in an error instead (a store that
+ * cannot be read, say): logged, never shown, and the refresh's other loads still apply.
+ */
+export function orSafe<T>(load: Promise<T>, safe: T, what: string): Promise<T> {
+  return load.catch((error: unknown) => {
+    console.error(`home ${what} load failed`, error);
+    return safe;
+  });
 }

@@ -9,9 +9,10 @@ import { ACCOUNT_KEY, PWD_KEY, SPUtils } from '../../utils/SPUtils';
 import { NETWORK_FAILED } from '../../net/failureTexts';
 import { setStatusBarLight } from '../../utils/statusBar';
 import { useAlive } from '../../utils/useAlive';
-import { hideLoading, showLoading } from '../../widget/LoadingDialog';
+import { showLoading } from '../../widget/LoadingDialog';
 import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
 import { AuthField } from '../../widget/AuthField';
+import { INPUT_LIMITS } from '../../widget/inputLimits';
 import { Screen } from '../../widget/Screen';
 import { SubmitButton } from '../../widget/SubmitButton';
 import { useSubmit } from '../../widget/useSubmit';
@@ -20,7 +21,7 @@ import styles from './LoginPage.module.css';
 
 /** Signs in with the loading dialog up; only this screen may be replaced by the frame. */
 async function signInFromScreen(accountText: string, pwdText: string, alive: () => boolean): Promise<void> {
-  showLoading('正在登录中...');
+  const loading = showLoading('正在登录中...');
   prefetch('main');
   prefetch('charts');
   try {
@@ -39,8 +40,8 @@ async function signInFromScreen(accountText: string, pwdText: string, alive: () 
     // Signed in, but should the frame's code not come, the next start restores the session.
     if (alive()) await replaceWithRoute('main');
   } finally {
-    // Exactly one hide for the one show: a second one could close a dialog that is not ours.
-    hideLoading();
+    // Exactly this dialog: hiding the top one could close a dialog that is not ours.
+    loading.hide();
   }
 }
 
@@ -169,6 +170,7 @@ export function LoginPage() {
                 placeholder="请输入您的账号"
                 icon={account}
                 inputRef={accountRef}
+                maxLength={INPUT_LIMITS.name}
                 autoComplete="username"
                 enterKeyHint="next"
                 showClear={filled.account}
@@ -184,6 +186,7 @@ export function LoginPage() {
                 placeholder="请输入您的密码"
                 icon={pwd}
                 inputRef={pwdRef}
+                maxLength={INPUT_LIMITS.password}
                 type="password"
                 autoComplete="current-password"
                 enterKeyHint="done"

@@ -19,6 +19,7 @@ import { clearNotifications, onPushEvent } from '../../utils/push';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { setStatusBarLight } from '../../utils/statusBar';
 import { DevFault, ErrorBoundary } from '../../widget/ErrorBoundary';
+import { closeEveryOverlay } from '../../widget/navigation/modalLayers';
 import { TabSelectedContext } from '../../widget/navigation/screenActivity';
 import { HomePage } from '../home/HomePage';
 import { MePage } from '../me/MePage';
@@ -59,6 +60,8 @@ const TABS: readonly Tab[] = [
 /** Closes every signed-in screen and forgets the session; the remembered account stays. */
 function leaveSession(expired: boolean): void {
   signOut({ expired });
+  // At once: no dialog of the old session may be answered while the login screen is on its way.
+  closeEveryOverlay();
   void resetToRoute('login');
 }
 

@@ -73,6 +73,7 @@ export function InfoEditPage({ member, value }: Props) {
           className={styles.field}
           value={text}
           placeholder={texts.placeholder}
+          maxLength={texts.maxLength}
           aria-label={texts.title}
           rows={1}
           onChange={(e) => setText(e.target.value)}

@@ -6,6 +6,7 @@ import { failureText, isQuiet, REQUEST_ERROR } from '../../net/failureTexts';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { useAlive } from '../../utils/useAlive';
 import { useScreen } from '../../widget/navigation/Navigator';
+import { INPUT_LIMITS } from '../../widget/inputLimits';
 import { Screen } from '../../widget/Screen';
 import { SubmitButton } from '../../widget/SubmitButton';
 import { useSubmit } from '../../widget/useSubmit';
@@ -33,6 +34,7 @@ function PasswordRow({ label, placeholder, value, onChange, enterKeyHint, inputR
         ref={inputRef}
         className={styles.input}
         type="password"
+        maxLength={INPUT_LIMITS.password}
         aria-label={label}
         autoComplete="new-password"
         placeholder={placeholder}

@@ -2,13 +2,14 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Colours } from '../../theme/Colours';
 import { REVOKE_KEY, SPUtils } from '../../utils/SPUtils';
 import { useAlive } from '../../utils/useAlive';
+import { INPUT_LIMITS } from '../../widget/inputLimits';
 import { Screen } from '../../widget/Screen';
-import { hideLoading, showLoading } from '../../widget/LoadingDialog';
+import { showLoading } from '../../widget/LoadingDialog';
 import { SubmitButton } from '../../widget/SubmitButton';
 import { useSubmit } from '../../widget/useSubmit';
 import styles from './RevokePage.module.css';
 
-const MAX_REASON = 500;
+const MAX_REASON = INPUT_LIMITS.reason;
 const [GRADIENT_FROM, GRADIENT_TO] = Colours.btnLinearGradientColors;
 const buttonStyle = { background: `linear-gradient(to right, ${GRADIENT_FROM}, ${GRADIENT_TO})` };
 /** The request is only recorded here; the wait stands in for handing it over. */
@@ -43,9 +44,9 @@ export function RevokePage() {
   // 提交审核 while nothing is pending, 撤销注销 while a request is.
   const { submit: settle, busy } = useSubmit(async () => {
     const next = !pending;
-    showLoading();
+    const loading = showLoading();
     await new Promise((resolve) => setTimeout(resolve, WAIT_MS));
-    hideLoading();
+    loading.hide();
     // The flag is written even if the screen has gone meanwhile: the request was made.
     void SPUtils.putBool(REVOKE_KEY, next).catch(() => false);
     if (!alive()) return;

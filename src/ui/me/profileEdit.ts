@@ -3,18 +3,40 @@ import { ModelUtil, type UserInfoModel } from '../../model/userInfo';
 import type { JsonObject } from '../../model/json';
 import { failureText, isQuiet, REQUEST_ERROR } from '../../net/failureTexts';
 import type { Outcome } from '../../net/outcome';
+import { INPUT_LIMITS } from '../../widget/inputLimits';
 
 interface EditTexts {
   title: string;
   placeholder: string;
   emptyWarning: string;
+  maxLength: number;
 }
 
 export const EDIT_TEXTS: Readonly<Record<UserInfoEnum['name'], EditTexts>> = {
-  email: { title: '设置邮箱', placeholder: '请填写邮箱', emptyWarning: '邮箱不能为空' },
-  realName: { title: '设置姓名', placeholder: '请填写姓名', emptyWarning: '姓名不能为空' },
-  phone: { title: '设置手机号', placeholder: '请填写手机号', emptyWarning: '手机号不能为空' },
-  fixedPhone: { title: '设置固定电话', placeholder: '请填写固定电话', emptyWarning: '固定电话不能为空' },
+  email: {
+    title: '设置邮箱',
+    placeholder: '请填写邮箱',
+    emptyWarning: '邮箱不能为空',
+    maxLength: INPUT_LIMITS.email,
+  },
+  realName: {
+    title: '设置姓名',
+    placeholder: '请填写姓名',
+    emptyWarning: '姓名不能为空',
+    maxLength: INPUT_LIMITS.name,
+  },
+  phone: {
+    title: '设置手机号',
+    placeholder: '请填写手机号',
+    emptyWarning: '手机号不能为空',
+    maxLength: INPUT_LIMITS.phone,
+  },
+  fixedPhone: {
+    title: '设置固定电话',
+    placeholder: '请填写固定电话',
+    emptyWarning: '固定电话不能为空',
+    maxLength: INPUT_LIMITS.phone,
+  },
 };
 
 /** The profile with the member's field set; the `user` fields only when there is a `user`. */

@@ -10,13 +10,14 @@ import { CommonUtils } from '../../utils/CommonUtils';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { setStatusBarLight } from '../../utils/statusBar';
 import { useAlive } from '../../utils/useAlive';
-import { hideLoading, showLoading } from '../../widget/LoadingDialog';
+import { showLoading } from '../../widget/LoadingDialog';
 import { navigator } from '../../widget/navigation/Navigator';
 import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
 import { Screen } from '../../widget/Screen';
 import { SubmitButton } from '../../widget/SubmitButton';
 import { useSubmit } from '../../widget/useSubmit';
 import { AuthField } from '../../widget/AuthField';
+import { INPUT_LIMITS } from '../../widget/inputLimits';
 import styles from './RegisterPage.module.css';
 
 interface Props {
@@ -64,12 +65,8 @@ export function RegisterPage({ onRegistered }: Props) {
       return;
     }
     const typedAccount = accountRef.current?.value ?? '';
-    showLoading('正在注册中...');
-    let shown = true;
-    const hide = () => {
-      if (shown) hideLoading();
-      shown = false;
-    };
+    const loading = showLoading('正在注册中...');
+    const hide = () => loading.hide();
     try {
       const answer = await Api.register(typedAccount.trim(), (pwdRef.current?.value ?? '').trim(), email);
       if (!alive()) return;
@@ -116,6 +113,7 @@ export function RegisterPage({ onRegistered }: Props) {
               placeholder="请输入您的账号"
               icon={accountIcon}
               inputRef={accountRef}
+              maxLength={INPUT_LIMITS.name}
               autoComplete="username"
               enterKeyHint="next"
               showClear={filled.account}
@@ -130,6 +128,7 @@ export function RegisterPage({ onRegistered }: Props) {
                 placeholder="请输入您的密码"
                 icon={pwdIcon}
                 inputRef={pwdRef}
+                maxLength={INPUT_LIMITS.password}
                 type="password"
                 autoComplete="new-password"
                 enterKeyHint="next"
@@ -146,6 +145,7 @@ export function RegisterPage({ onRegistered }: Props) {
                 placeholder="请输入您的邮箱"
                 icon={emailIcon}
                 inputRef={emailRef}
+                maxLength={INPUT_LIMITS.email}
                 type="email"
                 autoComplete="email"
                 enterKeyHint="done"

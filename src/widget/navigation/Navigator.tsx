@@ -12,7 +12,7 @@ import {
 import { BackPriority, registerBackHandler } from '../../utils/backButton';
 import { isIOS } from '../../utils/platform';
 import { DevFault, ErrorBoundary } from '../ErrorBoundary';
-import { useModalOpen } from './modalLayers';
+import { closeEveryOverlay, useModalOpen } from './modalLayers';
 import { useDocumentVisible, useTabSelected } from './screenActivity';
 import styles from './Navigator.module.css';
 
@@ -93,8 +93,9 @@ class NavigationStack {
     this.set([...rest, { id: this.nextId++, element, phase: 'still', settle: () => {} }]);
   }
 
-  /** Closes every screen and leaves this one alone on the stack. */
+  /** Closes every screen, and every overlay drawn over them, and leaves this one alone on the stack. */
   resetTo(element: ReactNode): void {
+    closeEveryOverlay();
     for (const e of this.entries) e.settle(undefined);
     this.set([{ id: this.nextId++, element, phase: 'still', settle: () => {} }]);
   }

@@ -36,3 +36,27 @@ export function useModalLayers(): readonly number[] {
 export function useModalOpen(): boolean {
   return useModalLayers().length > 0;
 }
+
+// What closes each overlay when all of them go at once.
+const closers = new Set<() => void>();
+
+/**
+ * Registers how an overlay closes when every overlay is closed at once (a sign-out): it goes
+ * without its leave animation and gives up whatever its action waited for. Returns the removal.
+ */
+export function onCloseEveryOverlay(close: () => void): () => void {
+  closers.add(close);
+  return () => closers.delete(close);
+}
+
+/** Closes every dialog, sheet, calendar and loading dialog at once; the screens are no longer inert. */
+export function closeEveryOverlay(): void {
+  for (const close of [...closers]) {
+    try {
+      close();
+    } catch (error) {
+      console.error('closing an overlay failed', error);
+    }
+  }
+  set([]);
+}

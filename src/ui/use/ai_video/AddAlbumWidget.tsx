@@ -1,4 +1,5 @@
 import { useId, useState } from 'react';
+import { INPUT_LIMITS } from '../../../widget/inputLimits';
 import { SubmitButton } from '../../../widget/SubmitButton';
 import styles from './AddAlbumWidget.module.css';
 
@@ -31,6 +32,7 @@ export function AddAlbumWidget({ onCancel, onConfirm, busy = false }: AddAlbumWi
           className={styles.input}
           value={name}
           placeholder="请输入相册名称"
+          maxLength={INPUT_LIMITS.name}
           aria-label="相册名称"
           enterKeyHint="done"
           autoFocus

@@ -10,7 +10,7 @@ import { pickMedia } from '../../../utils/mediaPicker';
 import { isIOS } from '../../../utils/platform';
 import { SnackBarUtils } from '../../../utils/SnackBarUtils';
 import { useAlive } from '../../../utils/useAlive';
-import { hideLoading, showLoading } from '../../../widget/LoadingDialog';
+import { showLoading } from '../../../widget/LoadingDialog';
 import { useScreen } from '../../../widget/navigation/Navigator';
 import { Screen } from '../../../widget/Screen';
 import { useSubmit } from '../../../widget/useSubmit';
@@ -62,10 +62,9 @@ export function AlbumDetailPage({ album }: AlbumDetailPageProps) {
   const upload = useSubmit(async () => {
     await uploadToAlbum(album.album_id, {
       pick: () => pickMedia({ kinds: 'both', multiple: false }),
-      upload: (file, type, name) => Api.uploadFileByPath(file, type, name),
+      upload: (file, type, name, sending) => Api.uploadFileByPath(file, type, name, sending),
       link: (ids, albumId) => Api.fileLinkAlbum(ids, albumId),
-      showLoading: () => showLoading(),
-      hideLoading: () => hideLoading(),
+      showLoading: (onCancel) => showLoading(undefined, { onCancel: (by) => onCancel(by === 'customer') }),
       normal: whileOpen((text) => SnackBarUtils.normal(text)),
       fail: whileOpen(SnackBarUtils.fail),
       warn: whileOpen(SnackBarUtils.warn),

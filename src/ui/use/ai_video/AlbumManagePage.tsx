@@ -10,8 +10,9 @@ import { useAlive } from '../../../utils/useAlive';
 import { BottomSheet } from '../../../widget/BottomSheet';
 import { ConfirmDialog } from '../../../widget/ConfirmDialog';
 import { EmptyView } from '../../../widget/EmptyView';
-import { hideLoading, showLoading } from '../../../widget/LoadingDialog';
+import { showLoading } from '../../../widget/LoadingDialog';
 import { RefreshableList } from '../../../widget/RefreshableList';
+import { INPUT_LIMITS } from '../../../widget/inputLimits';
 import { Screen } from '../../../widget/Screen';
 import { Skeleton } from '../../../widget/Skeleton';
 import { SwipeList, SwipeRow } from '../../../widget/SwipeRow';
@@ -73,9 +74,9 @@ export function AlbumManagePage() {
       SnackBarUtils.warn(EMPTY_NAME);
       return;
     }
-    showLoading();
+    const loading = showLoading();
     const outcome = await Api.addAlbum(name);
-    hideLoading();
+    loading.hide();
     if (!alive()) return;
     if (outcome.ok) {
       setSheet((s) => ({ ...s, open: false }));
@@ -127,6 +128,7 @@ export function AlbumManagePage() {
               ref={input}
               className={styles.input}
               type="search"
+              maxLength={INPUT_LIMITS.search}
               value={search}
               placeholder="请输入相册名称"
               aria-label="相册名称"

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  hang,
   json,
   raw,
   startLoopbackServer,
@@ -14,6 +15,7 @@ import {
   NO_ALBUM_ID,
   NOTHING_PICKED,
   REFUSED_WITHOUT_MSG,
+  UPLOAD_CANCELLED,
   UPLOAD_FAILED,
   uploadToAlbum,
   type UploadDeps,
@@ -50,18 +52,26 @@ const services =
 
 function run(pick: UploadDeps['pick'], albumId: number | null = 7) {
   const events: string[] = [];
+  const waits: { cancel: (byCustomer: boolean) => void } = { cancel: () => {} };
   const deps: UploadDeps = {
     pick,
-    upload: (file, type, name) => Api.uploadFileByPath(file, type, name),
+    upload: (file, type, name, sending) => Api.uploadFileByPath(file, type, name, sending),
     link: (ids, id) => Api.fileLinkAlbum(ids, id),
-    showLoading: () => events.push('loading'),
-    hideLoading: () => events.push('hidden'),
+    showLoading: (onCancel) => {
+      events.push('loading');
+      waits.cancel = onCancel;
+      return { progress: () => {}, hide: () => events.push('hidden') };
+    },
     normal: (t) => events.push(`normal:${t}`),
     fail: (t) => events.push(`fail:${t}`),
     warn: (t) => events.push(`warn:${t}`),
     uploaded: () => events.push('uploaded'),
   };
-  return { events, done: uploadToAlbum(albumId, deps) };
+  return {
+    events,
+    done: uploadToAlbum(albumId, deps),
+    cancel: (byCustomer = true) => waits.cancel(byCustomer),
+  };
 }
 
 const paths = () => server.requests.map((r) => r.path.replace(/^.*\/video\/api\//, ''));
@@ -140,4 +150,20 @@ describe('uploadToAlbum', () => {
       { filename: 'clip.final.mp4', type: 'mp4', part: 'clip.final.mp4', content: true },
     ]);
   });
+
+  it.each([
+    ['the customer', true, [`normal:${UPLOAD_CANCELLED}`]],
+    ['a sign-out', false, []],
+  ])(
+    'given up by %s, an upload without answer ends at once and links nothing',
+    async (_, byCustomer, toasts) => {
+      server.answer(services(hang));
+      const r = run(async () => [picture()]);
+      await vi.waitFor(() => expect(paths()).toEqual(['file/upload']));
+      r.cancel(byCustomer);
+      expect(await r.done).toBe('cancelled');
+      expect(r.events).toEqual(['loading', 'hidden', ...toasts]);
+      expect(paths()).toEqual(['file/upload']);
+    },
+  );
 });

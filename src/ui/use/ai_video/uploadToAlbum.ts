@@ -8,14 +8,34 @@ export const UPLOAD_FAILED = '上传时发生错误';
 export const NO_ALBUM_ID = '相册信息不完整，无法上传';
 export const BAD_FILE_ID = '上传结果中的文件编号无效';
 export const REFUSED_WITHOUT_MSG = '上传未被接受，请稍后重试';
+export const UPLOAD_CANCELLED = '已取消上传';
+
+/** The loading dialog of one upload. */
+export interface UploadWait {
+  progress(percent: number): void;
+  hide(): void;
+}
+
+export interface UploadSending {
+  signal: AbortSignal;
+  onProgress: (sent: number, total: number) => void;
+}
 
 export interface UploadDeps {
   /** The media picker: images and videos, at most one; [] when the customer left it. */
   pick: () => Promise<PickedMedia[]>;
-  upload: (file: Blob, type: string | undefined, name: string) => Promise<Outcome<{ data?: unknown }>>;
+  upload: (
+    file: Blob,
+    type: string | undefined,
+    name: string,
+    sending: UploadSending,
+  ) => Promise<Outcome<{ data?: unknown }>>;
   link: (fileIds: number[], albumId: number) => Promise<unknown>;
-  showLoading: () => void;
-  hideLoading: () => void;
+  /**
+   * The loading dialog with the upload's progress; `onCancel` gives it up, told whether the
+   * customer asked (its 取消 or the back key) or a sign-out did, which needs no word.
+   */
+  showLoading: (onCancel: (byCustomer: boolean) => void) => UploadWait;
   normal: (text: string) => void;
   fail: (text: string) => void;
   warn: (text: string) => void;
@@ -23,7 +43,7 @@ export interface UploadDeps {
   uploaded: () => void;
 }
 
-export type UploadEnd = 'nothing' | 'failed' | 'refused' | 'error' | 'done';
+export type UploadEnd = 'nothing' | 'failed' | 'refused' | 'error' | 'cancelled' | 'done';
 
 /** Raised inside the sequence; its text is what the customer reads. */
 class UploadError extends Error {}
@@ -36,13 +56,14 @@ function fileIdOf(data: unknown): number {
 
 /**
  * Puts one picked image or video into the album. The loading dialog stands from the upload to
- * its answer, so a second upload cannot start meanwhile; every path that shows it hides it.
+ * its answer, so a second upload cannot start meanwhile, and shows how far the file has gone; its
+ * 取消 (or the back key) gives the upload up. Every path that shows it hides it.
  */
 export async function uploadToAlbum(
   albumId: number | null | undefined,
   deps: UploadDeps,
 ): Promise<UploadEnd> {
-  let loading = false;
+  let loading: UploadWait | null = null;
   try {
     const picked = await deps.pick();
     const item = picked[0];
@@ -61,12 +82,24 @@ export async function uploadToAlbum(
     // Checked before sending, so that no file is left outside any album.
     if (albumId == null) throw new UploadError(NO_ALBUM_ID);
 
-    deps.showLoading();
-    loading = true;
-    const outcome = await deps.upload(file, type, item.name ?? '');
-    deps.hideLoading();
-    loading = false;
+    const cancel = new AbortController();
+    let byCustomer = false;
+    const wait = deps.showLoading((customer) => {
+      byCustomer = customer;
+      cancel.abort();
+    });
+    loading = wait;
+    const outcome = await deps.upload(file, type, item.name ?? '', {
+      signal: cancel.signal,
+      onProgress: (sent, total) => wait.progress(total > 0 ? (sent / total) * 100 : 0),
+    });
+    wait.hide();
+    loading = null;
 
+    if (!outcome.ok && outcome.reason === 'aborted' && cancel.signal.aborted) {
+      if (byCustomer) deps.normal(UPLOAD_CANCELLED);
+      return 'cancelled';
+    }
     if (!outcome.ok) {
       if (isQuiet(outcome)) return 'failed';
       if (outcome.reason === 'refused') {
@@ -83,7 +116,7 @@ export async function uploadToAlbum(
     deps.uploaded();
     return 'done';
   } catch (error) {
-    if (loading) deps.hideLoading();
+    loading?.hide();
     const text = error instanceof Error && error.message ? error.message : UPLOAD_FAILED;
     deps.warn(text);
     return 'error';

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type FormEvent, type PointerEvent } from 'react';
 import searchIcon from '../../../assets/images/album_search.png';
+import { INPUT_LIMITS } from '../../../widget/inputLimits';
 import { Screen } from '../../../widget/Screen';
 import { PublishRecordChildPage } from './PublishRecordChildPage';
 import { PublishRecordController } from './PublishRecordController';
@@ -60,6 +61,7 @@ export function PublishRecordPage() {
               ref={inputRef}
               className={styles.input}
               type="text"
+              maxLength={INPUT_LIMITS.search}
               enterKeyHint="search"
               placeholder="请输入视频名称"
               aria-label="视频名称"

@@ -1,8 +1,8 @@
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { useEffect, useRef, useState } from 'react';
 import splash from '../../assets/images/splash.svg';
 import { restoreAtStart } from '../../provider/sessionStart';
 import { exitApp } from '../../utils/appLifecycle';
+import { loadIonicRoot } from '../../utils/ionicStart';
 import { isAndroid } from '../../utils/platform';
 import { setupPush } from '../../utils/push';
 import { NOT_FIRST_TIME_OPEN_KEY, SPUtils } from '../../utils/SPUtils';
@@ -28,7 +28,7 @@ const nextScreen = (signedIn: boolean) => (signedIn ? 'main' : 'login');
 // effects when it starts (see MyApp).
 function afterNextScreenPaints(): void {
   const register = () => {
-    if (!customElements.get('ion-app')) defineIonApp();
+    void loadIonicRoot().catch(() => undefined);
     void registerAppWorker();
   };
   requestAnimationFrame(() =>

@@ -26,6 +26,7 @@ export const routeTable: RouteTable = {
 
 export const prefetchTable: PrefetchTable = {
   main: routeTable.main,
+  homeReads: () => import('./home/homeFirstReads').then((m) => m.startHomeReads()),
   // The same chunk the line chart loads. Naming the one export keeps the rest of Chart.js out of
   // the build: a whole-module import would keep every chart type.
   charts: () => import('chart.js').then(({ Chart }) => Chart),

@@ -10,7 +10,7 @@ import { useAlive } from '../../utils/useAlive';
 import { registerAppWorker } from '../../utils/webApp';
 import { PrivacyDialog } from '../../widget/PrivacyDialog';
 import '../routeTable';
-import { loadRoute, replaceWithRoute } from '../routes';
+import { loadRoute, prefetch, replaceWithRoute } from '../routes';
 import styles from './SplashPage.module.css';
 
 const DIALOG_DELAY_MS = 300;
@@ -71,7 +71,13 @@ export function SplashPage() {
         console.error('restoring the session failed', error);
       }
       if (!alive()) return;
-      if (signedIn) void loadRoute('main').catch(() => undefined);
+      // Nothing of the frame waits behind the splash: its code, the charts' and the home tab's
+      // reads start now, and the tab takes the answers over when it mounts.
+      if (signedIn) {
+        void loadRoute('main').catch(() => undefined);
+        prefetch('homeReads');
+        prefetch('charts');
+      }
       later(LEAVE_MS, () => leave(signedIn));
     };
 

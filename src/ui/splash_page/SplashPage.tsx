@@ -61,6 +61,8 @@ export function SplashPage() {
     if (started.current) return;
     started.current = true;
     void setupPush();
+    // The splash's time runs from when it shows, not from when the session has been read.
+    const shownAt = performance.now();
 
     const autoLogin = async () => {
       let signedIn = false;
@@ -78,7 +80,7 @@ export function SplashPage() {
         prefetch('homeReads');
         prefetch('charts');
       }
-      later(LEAVE_MS, () => leave(signedIn));
+      later(Math.max(0, LEAVE_MS - (performance.now() - shownAt)), () => leave(signedIn));
     };
 
     if (!isAndroid()) {

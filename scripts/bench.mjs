@@ -156,21 +156,24 @@ const LONG_LISTS = [
   },
   {
     name: 'publish records (300)',
-    page: 'scripts/bench/publishRecords.html',
+    page: 'scripts/bench/records.html',
+    query: 'list=publishRecords',
     module: 'src/dev/RecordListsBench.tsx',
     scroller: '[data-bench="publishRecords"] [data-refreshable-list]',
     copied: true,
   },
   {
     name: 'operation log (300 entries)',
-    page: 'scripts/bench/operateLog.html',
+    page: 'scripts/bench/records.html',
+    query: 'list=operateLog',
     module: 'src/dev/RecordListsBench.tsx',
     scroller: '[data-bench="operateLog"] [data-refreshable-list]',
     copied: true,
   },
   {
     name: 'album list (300 albums)',
-    page: 'scripts/bench/albumList.html',
+    page: 'scripts/bench/records.html',
+    query: 'list=albumList',
     module: 'src/dev/RecordListsBench.tsx',
     scroller: '[data-bench="albumList"] [data-refreshable-list]',
     sideways: false,
@@ -290,7 +293,7 @@ await build({
         'scripts/bench/baseline/index.html',
         'scripts/bench/plain.html',
         'scripts/bench/carousel.html',
-        ...lists.map((l) => l.page),
+        ...new Set(lists.map((l) => l.page)),
       ],
     },
   },
@@ -470,7 +473,7 @@ try {
     f.staticStalls.push(reference.stalls);
     for (const list of PARTS.has('lists') ? lists : []) {
       const r = await measureScroll(listContext, {
-        url: `http://127.0.0.1:${PAGES_PORT}/${list.page}`,
+        url: `http://127.0.0.1:${PAGES_PORT}/${list.page}${list.query ? `?${list.query}` : ''}`,
         name: list.name,
         scroller: list.scroller,
         sideways: list.sideways,
@@ -481,7 +484,7 @@ try {
       if (r.rows) (f.blank[list.name] ??= []).push(r.rows);
       if (list.copied) {
         const copy = await measureScroll(listContext, {
-          url: `http://127.0.0.1:${PAGES_PORT}/${list.page}?copy`,
+          url: `http://127.0.0.1:${PAGES_PORT}/${list.page}?${list.query ? `${list.query}&` : ''}copy`,
           name: `${list.name}, copied`,
           scroller: `[data-static-copy] ${list.scroller}`,
           sideways: list.sideways,

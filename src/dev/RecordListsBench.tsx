@@ -114,9 +114,11 @@ const LISTS = {
   ),
 };
 
-/** Mounts one of the lists on its own page, without the app around it. */
-export function mountRecordListBench(root: HTMLElement, list: keyof typeof LISTS): void {
+/** Mounts one of the lists (by its name in the page's address) on its own page, without the app. */
+export function mountRecordListBench(root: HTMLElement, list: string | null): void {
+  const draw = LISTS[list as keyof typeof LISTS];
+  if (!draw) throw new Error(`no bench list "${list}" (publishRecords, operateLog, albumList)`);
   applyTheme();
-  createRoot(root).render(<ScreenUtilInit>{LISTS[list]()}</ScreenUtilInit>);
+  createRoot(root).render(<ScreenUtilInit>{draw()}</ScreenUtilInit>);
   copyWhenAsked(root);
 }

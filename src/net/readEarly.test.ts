@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { eventBus, LogoutEvent, type Subscription } from '../event_bus/eventBus';
+import { describe, expect, it } from 'vitest';
+import { eventBus, LogoutEvent } from '../event_bus/eventBus';
 import { Api, readEarly } from './Api';
 import { apiServerForFile } from './api/testing';
 import { hang, json } from '../../test-support/loopbackServer';
 
 const server = apiServerForFile();
-let logouts: number;
-let subscription: Subscription;
-
-beforeEach(() => {
-  logouts = 0;
-  subscription = eventBus.on(LogoutEvent, () => logouts++);
-});
-afterEach(() => subscription.cancel());
 
 const delivered = () => new Promise((resolve) => setTimeout(resolve, 0));
 const until = async (check: () => boolean) => {
@@ -64,6 +56,8 @@ describe('readEarly', () => {
 
   it('a 401 to an early read signs out only when a read takes it over', async () => {
     server.answer(json({ code: 401, msg: '请重新登录' }, 401));
+    let logouts = 0;
+    const listening = eventBus.on(LogoutEvent, () => logouts++);
     const before = server.requests.length;
     readEarly(() => void Api.getPushList(-1, 1));
     await until(() => server.requests.length > before);
@@ -73,6 +67,7 @@ describe('readEarly', () => {
     await expect(Api.getPushList(-1, 1)).resolves.toMatchObject({ ok: false, reason: 'expired' });
     await delivered();
     expect(logouts).toBe(1);
+    listening.cancel();
   });
 
   it('the taking read can still be given up while the answer is on its way', async () => {

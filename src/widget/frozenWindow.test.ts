@@ -3,8 +3,6 @@ import {
   columnOffsets,
   drawnWindow,
   EMPTY_WINDOW,
-  LEAD_COLUMNS,
-  LEAD_ROWS,
   lowerIndex,
   nextWindow,
   OVERSCAN_COLUMNS,
@@ -115,41 +113,24 @@ describe('nextWindow', () => {
 
   it.each([
     ['a row down', at(42)],
-    ['to the lead short of the last drawn row', at((FIRST.rowEnd - 11 - LEAD_ROWS) * 42)],
+    ['to one row short of the last drawn', at((FIRST.rowEnd - 12) * 42)],
     ['a column right', at(0, 80)],
-    ['to the lead short of the last drawn column', at(0, (FIRST.colEnd - 4 - LEAD_COLUMNS) * 80)],
+    ['to one column short of the last drawn', at(0, (FIRST.colEnd - 5) * 80)],
   ])('keeps the very window while the view stays inside it with room to spare: %s', (_name, view) => {
     expect(nextWindow(view, TABLE, FIRST)).toBe(FIRST);
   });
 
   it.each([
-    ['the view comes within the lead of the last drawn row', at((FIRST.rowEnd - 10 - LEAD_ROWS) * 42)],
-    [
-      'the view comes within the lead of the last drawn column',
-      at(0, (FIRST.colEnd - 3 - LEAD_COLUMNS) * 80),
-    ],
+    ['the last drawn row comes into view', at((FIRST.rowEnd - 11) * 42)],
+    ['the last drawn column comes into view', at(0, (FIRST.colEnd - 4) * 80)],
   ])('moves once %s', (_name, view) => {
     expect(nextWindow(view, TABLE, FIRST)).not.toBe(FIRST);
   });
 
-  it('moves back up once the view comes within the lead of the first drawn row from below', () => {
+  it('moves back up once the first drawn row is reached from below', () => {
     const deep = nextWindow(at(200 * 42), TABLE, FIRST);
-    expect(nextWindow(at((deep.rowStart + LEAD_ROWS) * 42), TABLE, deep)).toBe(deep);
-    expect(nextWindow(at((deep.rowStart + LEAD_ROWS - 1) * 42), TABLE, deep).rowStart).toBeLessThan(
-      deep.rowStart,
-    );
-  });
-
-  it('moves in steps of about the lead: a move swaps far fewer rows than the window holds', () => {
-    let window = FIRST;
-    const swapped: number[] = [];
-    for (let top = 0; top < 300 * 42; top += 42) {
-      const next = nextWindow(at(top), TABLE, window);
-      if (next !== window) swapped.push(next.rowEnd - window.rowEnd);
-      window = next;
-    }
-    expect(swapped.length).toBeGreaterThan(0);
-    for (const rows of swapped) expect(rows).toBeLessThanOrEqual(LEAD_ROWS + 1);
+    expect(nextWindow(at((deep.rowStart + 1) * 42), TABLE, deep)).toBe(deep);
+    expect(nextWindow(at(deep.rowStart * 42), TABLE, deep).rowStart).toBeLessThan(deep.rowStart);
   });
 });
 
@@ -173,23 +154,23 @@ describe('sentinelBoxes', () => {
       boxes: { top: hidden, bottom: hidden, left: hidden, right: hidden },
     },
     {
-      name: 'at the top left: the rows and columns past the window, from the lead inside it',
+      name: 'at the top left: the rows and columns past the window',
       drawn: win(0, 35, 0, 7),
       boxes: {
         top: hidden,
-        bottom: { top: (35 - LEAD_ROWS) * 42, height: (400 - 35 + LEAD_ROWS) * 42 },
+        bottom: { top: 34 * 42, height: (400 - 34) * 42 },
         left: hidden,
-        right: { left: (7 - LEAD_COLUMNS) * 80, width: total - (7 - LEAD_COLUMNS) * 80 },
+        right: { left: 6 * 80, width: total - 6 * 80 },
       },
     },
     {
-      name: 'in the middle: both sides, from the lead inside the first or last drawn',
+      name: 'in the middle: both sides, from the first or last drawn but one',
       drawn: win(176, 235, 17, 27),
       boxes: {
-        top: { top: 0, height: (176 + LEAD_ROWS) * 42 },
-        bottom: { top: (235 - LEAD_ROWS) * 42, height: (400 - 235 + LEAD_ROWS) * 42 },
-        left: { left: 0, width: (17 + LEAD_COLUMNS) * 80 },
-        right: { left: (27 - LEAD_COLUMNS) * 80, width: total - (27 - LEAD_COLUMNS) * 80 },
+        top: { top: 0, height: 177 * 42 },
+        bottom: { top: 234 * 42, height: (400 - 234) * 42 },
+        left: { left: 0, width: 18 * 80 },
+        right: { left: 26 * 80, width: total - 26 * 80 },
       },
     },
   ])('$name', ({ drawn, boxes }) => {

@@ -2,9 +2,8 @@ import type { CSSProperties } from 'react';
 
 /*
  * Which rows and columns of the frozen table are in the DOM. Only the rows and scrolling columns
- * near the view are drawn; the window moves while the view still has `LEAD_ROWS` rows or
- * `LEAD_COLUMNS` columns drawn ahead of it, and then reaches well ahead on both sides: it moves
- * in steps of about that many rows or columns, ahead of the finger.
+ * near the view are drawn; the window moves once the view comes within a row or a column of the
+ * edge of what is drawn, and then reaches well ahead on both sides.
  */
 
 /** Rows `rowStart` to `rowEnd` and scrolling columns `colStart` to `colEnd`, ends excluded. */
@@ -22,11 +21,6 @@ export const EMPTY_WINDOW: TableWindow = Object.freeze({ rowStart: 0, rowEnd: 0,
 // one row as for twenty: a deep window redraws less often. More columns ahead made rows too dear.
 export const OVERSCAN_ROWS = 24;
 export const OVERSCAN_COLUMNS = 3;
-// How close to the edge of what is drawn the view may come before the window moves. A move
-// redraws what the view has passed since the last one: waiting for the edge made each move swap
-// most of the window at once (a frame of 60 ms); moving earlier swaps fewer rows and columns.
-export const LEAD_ROWS = 12;
-export const LEAD_COLUMNS = 2;
 
 /** The scroller's offsets and size, in pixels. */
 export interface TableView {
@@ -71,9 +65,8 @@ export function lowerIndex(offsets: readonly number[], x: number): number {
 }
 
 /**
- * The window for this view: `old` itself while it still covers the view with `LEAD_ROWS` rows and
- * `LEAD_COLUMNS` columns to spare on each side that has more (a scroll that needs no redraw must
- * not touch React).
+ * The window for this view: `old` itself while it still covers the view with a row and a column to
+ * spare on each side that has more (a scroll that needs no redraw must not touch React).
  */
 export function nextWindow(view: TableView, table: TableGeometry, old: TableWindow): TableWindow {
   const { rowCount, rowHeight, offsets } = table;
@@ -87,16 +80,16 @@ export function nextWindow(view: TableView, table: TableGeometry, old: TableWind
     firstCol = lowerIndex(offsets, view.scrollLeft);
     lastCol = lowerIndex(offsets, view.scrollLeft + Math.max(0, view.width - table.fixedWidth)) + 1;
   }
-  // Redraw when the view comes within the lead of the edge of what is drawn (the redraw lands a
-  // frame later), then draw well ahead on both sides.
+  // Redraw when the view comes within a row or a column of the edge of what is drawn (the redraw
+  // lands a frame later), then draw well ahead on both sides.
   const rowsCovered =
     old.rowEnd <= rowCount &&
-    (old.rowStart === 0 || old.rowStart + LEAD_ROWS <= first) &&
-    (old.rowEnd === rowCount || old.rowEnd >= last + LEAD_ROWS);
+    (old.rowStart === 0 || old.rowStart < first) &&
+    (old.rowEnd === rowCount || old.rowEnd > last);
   const colsCovered =
     old.colEnd <= columnCount &&
-    (old.colStart === 0 || old.colStart + LEAD_COLUMNS <= firstCol) &&
-    (old.colEnd === columnCount || old.colEnd >= lastCol + LEAD_COLUMNS);
+    (old.colStart === 0 || old.colStart < firstCol) &&
+    (old.colEnd === columnCount || old.colEnd > lastCol);
   if (rowsCovered && colsCovered) return old;
   const next = {
     rowStart: rowsCovered ? old.rowStart : Math.max(0, first - OVERSCAN_ROWS),
@@ -136,9 +129,9 @@ export interface SentinelBoxes {
 }
 
 /**
- * The boxes the browser watches to move the window: each reaches from the lead's row or column
- * inside the first or last drawn to the table's edge, and is hidden where the window already
- * reaches the edge. Rows are placed in the frozen column, columns in the header's scrolling part.
+ * The boxes the browser watches to move the window: each reaches from the first or last drawn row
+ * or column but one to the table's edge, and is hidden where the window already reaches the edge.
+ * Rows are placed in the frozen column, columns in the header's scrolling part.
  */
 export function sentinelBoxes(
   drawn: TableWindow,
@@ -148,18 +141,15 @@ export function sentinelBoxes(
   scrollWidth: number,
 ): SentinelBoxes {
   const colAt = (c: number) => (c >= offsets.length ? scrollWidth : offsets[Math.max(0, c)]);
-  const bottomFrom = Math.max(0, drawn.rowEnd - LEAD_ROWS);
-  const rightFrom = colAt(drawn.colEnd - LEAD_COLUMNS);
+  const bottomFrom = Math.max(0, drawn.rowEnd - 1);
+  const rightFrom = colAt(drawn.colEnd - 1);
   return {
-    top:
-      drawn.rowStart > 0
-        ? { top: 0, height: Math.min(rowCount, drawn.rowStart + LEAD_ROWS) * rowHeight }
-        : HIDDEN,
+    top: drawn.rowStart > 0 ? { top: 0, height: Math.min(rowCount, drawn.rowStart + 1) * rowHeight } : HIDDEN,
     bottom:
       drawn.rowEnd < rowCount
         ? { top: bottomFrom * rowHeight, height: (rowCount - bottomFrom) * rowHeight }
         : HIDDEN,
-    left: drawn.colStart > 0 ? { left: 0, width: colAt(drawn.colStart + LEAD_COLUMNS) } : HIDDEN,
+    left: drawn.colStart > 0 ? { left: 0, width: colAt(drawn.colStart + 1) } : HIDDEN,
     right: drawn.colEnd < offsets.length ? { left: rightFrom, width: scrollWidth - rightFrom } : HIDDEN,
   };
 }

@@ -446,6 +446,54 @@ test.describe('automatic sign-in', () => {
     expect(signIns).toEqual([]);
   });
 
+  test("the home tab's reads go out before the frame is there, once each, and fill the tab", async ({
+    page,
+    request,
+  }) => {
+    const { account, password } = await registerCustomer(request, 'early');
+    await openApp(page, 'android');
+    await passConsent(page);
+    await signIn(page, account, password);
+    // When the frame first shows, in the page's own clock.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __frameAt?: number };
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="main-frame"]')) {
+          w.__frameAt = performance.now();
+          observer.disconnect();
+        }
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
+
+    const before = await lastSeq(request);
+    await page.reload();
+    const home = page.locator('[role="tabpanel"][aria-label="首页"]');
+    const card = home.getByRole('group', { name: '第1张，共3张' });
+    await expect(card.getByText('达标数量', { exact: true })).toBeVisible();
+
+    const reads = [
+      'CustomerAdmin/get',
+      'CustomerAdmin/getdabiao',
+      'CustomerAdmin/geSend',
+      'monitor/api/user/list',
+    ];
+    const asked = (await requests(request)).filter((r) => r.seq > before);
+    const count = (suffix: string) => asked.filter((r) => r.path.endsWith(suffix)).length;
+    // Taken over by the tab, not asked for a second time (the two charts are two reads).
+    expect(reads.map(count)).toEqual([1, 2, 1, 1]);
+    const { frameAt, started } = await page.evaluate((paths) => {
+      const entries = performance.getEntriesByType('resource');
+      return {
+        frameAt: (window as unknown as { __frameAt?: number }).__frameAt ?? NaN,
+        started: paths.map((p) =>
+          Math.min(...entries.filter((e) => new URL(e.name).pathname.endsWith(p)).map((e) => e.startTime)),
+        ),
+      };
+    }, reads);
+    for (const [index, at] of started.entries()) expect(at, reads[index]).toBeLessThan(frameAt);
+  });
+
   test('without the profile record the login screen opens, filled in, and no header set is filled', async ({
     page,
     request,

@@ -3,7 +3,7 @@
 // the system's Chromium and prints each figure side by side with the baseline's and the ratio.
 // Production builds only: development React is several times slower and would measure the wrong
 // thing. Several runs, median and range. A missed goal is reported, never a failing exit code.
-// See README ("Benchmark") for how to read it.
+// docs/benchmark.md says how to read it.
 import { execSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
@@ -13,6 +13,7 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import {
   closePushed,
+  coldStartMs,
   firstLoad,
   frameTabs,
   heapCycles,
@@ -47,6 +48,12 @@ const HEAP_PAGES = env('BENCH_HEAP_PAGES', 4);
 const LATENCY_MS = 300;
 // A single refresh moves by some 30 ms from one to the next, a tenth of what is measured.
 const REFRESHES = env('BENCH_REFRESHES', 5);
+const COLD_STARTS = env('BENCH_COLD_STARTS', 2);
+// Parts of the run to take, for working on one of them: idle, refresh, cold, warm, heap, lists,
+// lighthouse (all by default; the first loads are always taken). Parts left out give no rows.
+const PARTS = new Set(
+  (process.env.BENCH_PARTS ?? 'idle,refresh,cold,warm,heap,lists,lighthouse').split(',').map((p) => p.trim()),
+);
 const services = `http://127.0.0.1:${SERVICES_PORT}`;
 
 // Every screen pushed over the frame, with the steps that open it from the screen under it.
@@ -146,6 +153,31 @@ const LONG_LISTS = [
     page: 'scripts/bench/albumGrid.html',
     module: 'src/dev/AlbumGridBench.tsx',
     scroller: '[data-bench="album"] [data-refreshable-list]',
+    copied: true,
+  },
+  {
+    name: 'publish records (300)',
+    page: 'scripts/bench/records.html',
+    query: 'list=publishRecords',
+    module: 'src/dev/RecordListsBench.tsx',
+    scroller: '[data-bench="publishRecords"] [data-refreshable-list]',
+    copied: true,
+  },
+  {
+    name: 'operation log (300 entries)',
+    page: 'scripts/bench/records.html',
+    query: 'list=operateLog',
+    module: 'src/dev/RecordListsBench.tsx',
+    scroller: '[data-bench="operateLog"] [data-refreshable-list]',
+    copied: true,
+  },
+  {
+    name: 'album list (300 albums)',
+    page: 'scripts/bench/records.html',
+    query: 'list=albumList',
+    module: 'src/dev/RecordListsBench.tsx',
+    scroller: '[data-bench="albumList"] [data-refreshable-list]',
+    sideways: false,
     copied: true,
   },
 ];
@@ -262,7 +294,7 @@ await build({
         'scripts/bench/baseline/index.html',
         'scripts/bench/plain.html',
         'scripts/bench/carousel.html',
-        ...lists.map((l) => l.page),
+        ...new Set(lists.map((l) => l.page)),
       ],
     },
   },
@@ -328,6 +360,12 @@ try {
     heap: {},
     lists: {},
     copies: {},
+    listTasks: {},
+    copyTasks: {},
+    stalls: {},
+    staticStalls: [],
+    cold: [],
+    coldRequest: [],
     blank: {},
     staticShare: [],
   };
@@ -368,7 +406,7 @@ try {
     const { page, cdp } = app;
     await signInOnLoginScreen(page, 'demo', 'demo123');
 
-    if (run <= IDLE_RUNS) {
+    if (run <= IDLE_RUNS && PARTS.has('idle')) {
       for (const label of await frameTabs(page)) {
         await openTab(page, label);
         await idleSideBySide(`tab ${label}`, label === '首页');
@@ -386,7 +424,7 @@ try {
     await openTab(page, '首页');
     await fault('POST', { route: '*', latencyMs: LATENCY_MS });
     try {
-      for (let i = 0; i < REFRESHES; i++) {
+      for (let i = 0; i < (PARTS.has('refresh') ? REFRESHES : 0); i++) {
         const { ms, requests } = await homeRefreshMs(page, cdp, services);
         f.refresh.push(ms);
         f.oneRequest.push(Math.max(...requests));
@@ -395,18 +433,31 @@ try {
       await fault('DELETE');
     }
 
+    // Starts with the session this context has stored, alone in the browser beside nothing else.
+    await page.close();
+    await fault('POST', { route: '*', latencyMs: LATENCY_MS });
+    try {
+      for (let i = 0; i < (PARTS.has('cold') ? COLD_STARTS : 0); i++) {
+        const { ms, requests } = await coldStartMs(context, appUrl, services);
+        f.cold.push(ms);
+        f.coldRequest.push(Math.max(...requests));
+      }
+    } finally {
+      await fault('DELETE');
+    }
     await context.close();
-    f.warmStart ??= await measureWarmStart({
-      newContext,
-      appUrl,
-      services,
-      signIn: signInOnLoginScreen,
-      fault,
-      latencyMs: LATENCY_MS,
-      runs: RUNS,
-    });
+    if (PARTS.has('warm'))
+      f.warmStart ??= await measureWarmStart({
+        newContext,
+        appUrl,
+        services,
+        signIn: signInOnLoginScreen,
+        fault,
+        latencyMs: LATENCY_MS,
+        runs: RUNS,
+      });
     // The heap needs no quiet machine: several signed-in pages share out the screens.
-    if (run === 1) {
+    if (run === 1 && PARTS.has('heap')) {
       const queue = [...pushed];
       const cycler = async () => {
         const heapContext = await newContext();
@@ -430,29 +481,34 @@ try {
       scroller: '#scroller',
     });
     f.staticShare.push((100 * reference.longFrames) / reference.frames);
-    for (const list of lists) {
+    f.staticStalls.push(reference.stalls);
+    for (const list of PARTS.has('lists') ? lists : []) {
       const r = await measureScroll(listContext, {
-        url: `http://127.0.0.1:${PAGES_PORT}/${list.page}`,
+        url: `http://127.0.0.1:${PAGES_PORT}/${list.page}${list.query ? `?${list.query}` : ''}`,
         name: list.name,
         scroller: list.scroller,
         sideways: list.sideways,
       });
       (f.lists[list.name] ??= []).push((100 * r.longFrames) / r.frames);
+      (f.listTasks[list.name] ??= []).push(r.taskMs);
+      (f.stalls[list.name] ??= []).push(r.stalls);
       if (r.rows) (f.blank[list.name] ??= []).push(r.rows);
       if (list.copied) {
         const copy = await measureScroll(listContext, {
-          url: `http://127.0.0.1:${PAGES_PORT}/${list.page}?copy`,
+          url: `http://127.0.0.1:${PAGES_PORT}/${list.page}?${list.query ? `${list.query}&` : ''}copy`,
           name: `${list.name}, copied`,
           scroller: `[data-static-copy] ${list.scroller}`,
           sideways: list.sideways,
         });
         (f.copies[list.name] ??= []).push((100 * copy.longFrames) / copy.frames);
+        (f.copyTasks[list.name] ??= []).push(copy.taskMs);
       }
     }
     await listContext.close();
   }
 
-  if (lists.some((l) => l.module === 'src/dev/AlbumGridBench.tsx')) await albumThumbnails(await newContext());
+  if (PARTS.has('lists') && lists.some((l) => l.module === 'src/dev/AlbumGridBench.tsx'))
+    await albumThumbnails(await newContext());
 
   // Lighthouse brings its own browser; ours is closed first so that the two do not compete.
   await browser.close();
@@ -475,7 +531,7 @@ try {
       failedBestPractices: [],
     };
   };
-  for (let run = 1; run <= LIGHTHOUSE_RUNS; run++) {
+  for (let run = 1; run <= (PARTS.has('lighthouse') ? LIGHTHOUSE_RUNS : 0); run++) {
     console.log(`Lighthouse run ${run} of ${LIGHTHOUSE_RUNS} ...`);
     lh.app.push(await lighthouseOf(appUrl));
     lh.base.push(await lighthouseOf(baselineUrl));
@@ -492,34 +548,74 @@ try {
       app: a.text,
       baseline: b?.text,
       ratio: q,
-      goal: goal && { text: goal.text, met: Number.isFinite(q) ? goal.test(q, a.median) : undefined },
+      goal: goal && { text: goal.text, met: Number.isFinite(a.median) ? goal.test(q, a.median) : undefined },
     });
   };
-  const atMost = (limit) => ({ text: `ratio ≤ ${limit}`, test: (q) => q <= limit });
-  row('JS + CSS up to the login screen (gzip)', f.bytes, f.baseBytes, ' KB', atMost(1.1));
-  row('first contentful paint of the splash', f.fcp, f.baseFcp, ' ms', atMost(1.0), 0);
+  const atMost = (limit) => ({
+    text: `ratio ≤ ${limit}`,
+    test: (q) => (Number.isFinite(q) ? q <= limit : undefined),
+  });
+  const atLeast = (limit) => ({ text: `≥ ${limit}`, test: (_q, value) => value >= limit });
+  const within = (limit, unit) => ({ text: `≤ ${limit}${unit}`, test: (_q, value) => value <= limit });
+  // Idle under a screen: twice the button page's, or 10 ms per 10 s when the browser's own
+  // housekeeping alone comes near that.
+  const idleGoal = {
+    text: 'ratio ≤ 2 or ≤ 10 ms',
+    test: (q, ms) => ms <= 10 || (Number.isFinite(q) ? q <= 2 : undefined),
+  };
+  row(
+    'JS + CSS up to the login screen, gzip (vs the button page)',
+    f.bytes,
+    f.baseBytes,
+    ' KB',
+    atMost(0.75),
+  );
+  row('first contentful paint of the splash (vs the button page)', f.fcp, f.baseFcp, ' ms', atMost(0.41), 0);
   for (const [where, values] of Object.entries(f.idle)) {
-    row(`main-thread ms per 10 s idle, ${where}`, values, f.baseIdle[where], ' ms', atMost(2));
-    if (where === 'tab 首页' && f.turningIdle.length > 0) {
+    const home = where === 'tab 首页';
+    row(
+      `main-thread ms per 10 s idle, ${where} (vs the button page)`,
+      values,
+      f.baseIdle[where],
+      ' ms',
+      home ? undefined : idleGoal,
+    );
+    if (home && f.turningIdle.length > 0) {
       row(
         `main-thread ms per 10 s idle, tab 首页 (vs plain cards turning as its carousel does)`,
         values,
         f.turningIdle,
         ' ms',
+        atMost(1.1),
       );
     }
   }
   row(
-    `home refresh, ${LATENCY_MS} ms per request (vs one request)`,
+    `home refresh, ${LATENCY_MS} ms per request (vs its slowest request)`,
     f.refresh,
     f.oneRequest,
     ' ms',
-    atMost(1.15),
+    atMost(1.12),
     0,
   );
+  row(
+    `start with a stored session to the home tab's first figure, ${LATENCY_MS} ms per request (vs its slowest request)`,
+    f.cold,
+    f.coldRequest,
+    ' ms',
+    within(1000, ' ms'),
+    0,
+  );
+  const rank = LONG_LISTS[0].name;
   warmStartRows(row, f.warmStart, LATENCY_MS);
   for (const [name, values] of Object.entries(f.lists)) {
-    row(`long frames while scrolling, ${name} (vs static page)`, values, f.staticShare, ' %', atMost(1.5));
+    row(
+      `long frames while scrolling, ${name} (vs the static page)`,
+      values,
+      f.staticShare,
+      ' %',
+      atMost(name === rank ? 0.7 : 1.5),
+    );
   }
   for (const [name, values] of Object.entries(f.copies)) {
     row(
@@ -527,33 +623,49 @@ try {
       f.lists[name],
       values,
       ' %',
+      atMost(1.1),
+    );
+    row(
+      `main-thread ms while scrolling, ${name} (vs its rows copied without script)`,
+      f.listTasks[name],
+      f.copyTasks[name],
+      ' ms',
+      atMost(1.1),
+      0,
+    );
+  }
+  if (f.stalls[rank]) {
+    row(
+      `frames over 50 ms while scrolling, ${rank}, per run (vs the static page)`,
+      f.stalls[rank],
+      f.staticStalls,
+      '',
+      within(1, ''),
+      0,
     );
   }
   for (const [name, heap] of pushed.filter((p) => f.heap[p.name]).map((p) => [p.name, f.heap[p.name]])) {
     row(`JS heap after 20 cycles of ${name} (vs after 1)`, [heap[20]], [heap[1]], ' MB', undefined, 2);
-    row(`JS heap after 40 cycles of ${name} (vs after 20)`, [heap[40]], [heap[20]], ' MB', atMost(1.05), 2);
+    row(`JS heap after 40 cycles of ${name} (vs after 20)`, [heap[40]], [heap[20]], ' MB', atMost(1.03), 2);
   }
   row(
-    'Lighthouse performance score',
+    'Lighthouse performance score (vs the button page)',
     lh.app.map((r) => r.performance),
     lh.base.map((r) => r.performance),
     '',
-    {
-      text: 'score ≥ 95',
-      test: (_q, score) => score >= 95,
-    },
+    atLeast(99),
     0,
   );
   row(
-    'Lighthouse largest contentful paint',
+    'Lighthouse largest contentful paint (vs the button page)',
     lh.app.map((r) => r.lcp),
     lh.base.map((r) => r.lcp),
     ' ms',
-    atMost(1.2),
+    atMost(0.92),
     0,
   );
   row(
-    'Lighthouse accessibility score',
+    'Lighthouse accessibility score (vs the button page)',
     lh.app.map((r) => r.accessibility),
     lh.base.map((r) => r.accessibility),
     '',
@@ -561,7 +673,7 @@ try {
     0,
   );
   row(
-    'Lighthouse best-practices score',
+    'Lighthouse best-practices score (vs the button page)',
     lh.app.map((r) => r.bestPractices),
     lh.base.map((r) => r.bestPractices),
     '',

@@ -1,9 +1,7 @@
-import { initialize as setupIonic } from '@ionic/core/components';
 import { createRoot } from 'react-dom/client';
 import { config, ConfigError } from './config';
 import { MyApp } from './MyApp';
 import { applyTheme } from './theme/myLightTheme';
-import { isIOS } from './utils/platform';
 import { setStatusBarDark } from './utils/statusBar';
 import { fixViewportOnNative } from './utils/webApp';
 
@@ -40,15 +38,8 @@ async function start(): Promise<void> {
   }
   preparePlatform();
   applyTheme();
-  // Ionic's React layer is left to the screens that draw its components, so that the first chunk
-  // does not carry it: the core is set up here as the React layer would (custom-element build).
-  // Back handling is ours (one handler for the back key and the browser's back); texts stay text.
+  // Ionic's core is set up with the frame (utils/ionicStart.ts); its styles hold from the start.
   document.documentElement.classList.add('ion-ce');
-  setupIonic({
-    mode: isIOS() ? 'ios' : 'md',
-    hardwareBackButton: false,
-    innerHTMLTemplatesEnabled: false,
-  });
   // Errors caught by a screen's boundary are logged by that boundary, once.
   createRoot(root, { onCaughtError: () => {} }).render(<MyApp />);
 }

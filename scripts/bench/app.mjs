@@ -201,3 +201,53 @@ export async function homeRefreshMs(page, cdp, servicesOrigin) {
   await home.getByText('刷新完成').waitFor({ state: 'hidden', timeout: 20_000 });
   return result;
 }
+
+/**
+ * A start with a stored session (the context has signed in before), every answer slowed down by
+ * the caller: from the navigation to the home tab's first statistics figure showing what the
+ * services answered. Returns that time and the time of each request made until then.
+ */
+export async function coldStartMs(context, url, servicesOrigin) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await throttle(cdp);
+  // Each text the first card's big figure takes, with when; the answer tells which one is data.
+  await page.addInitScript(() => {
+    const w = window;
+    w.__figures = [];
+    const read = () => {
+      const figure = document.querySelector(
+        '[role="tabpanel"][aria-label="首页"] [role="group"][aria-label="第1张，共3张"] [class*="figure"]',
+      );
+      const text = figure?.textContent ?? null;
+      if (text !== null && text !== w.__figures.at(-1)?.text)
+        w.__figures.push({ at: performance.now(), text });
+    };
+    new MutationObserver(read).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/CustomerAdmin/get'), {
+    timeout: 30_000,
+  });
+  await page.goto(url);
+  const statistics = (await (await answer).json()).list;
+  await page.waitForFunction(() => window.__figures.length > 0, null, { timeout: 30_000, polling: 100 });
+  const result = await page.waitForFunction(
+    ({ origin, wanted }) => {
+      // The tab's first render comes before any answer is applied: the figure's first text is
+      // its loading state, whatever it says.
+      const shown = window.__figures.slice(1).find((f) => f.text === wanted);
+      if (!shown) return undefined;
+      const requests = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.startsWith(origin) && e.startTime <= shown.at)
+        .map((e) => e.duration);
+      return { ms: shown.at, requests };
+    },
+    // The first card's big figure is the record's total of keywords that reach the standard.
+    { origin: servicesOrigin, wanted: String(statistics.dabiao_total) },
+    { timeout: 30_000, polling: 100 },
+  );
+  const value = await result.jsonValue();
+  await page.close();
+  return value;
+}

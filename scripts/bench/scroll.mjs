@@ -5,6 +5,8 @@
 export const FRAME_BUDGET_MS = 16.7;
 // rAF timestamps of consecutive 60 Hz frames differ by 16.6 to 16.8 ms; a dropped frame adds 16.7.
 export const VSYNC_JITTER_MS = 0.5;
+// A frame this long is one the eye notices as a stall, not only a dropped frame.
+export const STALL_MS = 50;
 
 function percentile(sorted, p) {
   if (sorted.length === 0) return NaN;
@@ -13,6 +15,11 @@ function percentile(sorted, p) {
 }
 
 const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function taskMs(cdp) {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return 1000 * (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN);
+}
 
 /**
  * One finger drag through CDP touch events, a move about every 16 ms; negative distances move
@@ -76,6 +83,8 @@ export async function measureScroll(context, { url, name, scroller, sideways = t
     requestAnimationFrame(tick);
   }, scroller);
 
+  await cdp.send('Performance.enable', { timeDomain: 'timeTicks' });
+  const tasksBefore = await taskMs(cdp);
   const started = Date.now();
   // Down through the rows, sideways through the days, back up, on down, and back to the first days.
   for (let i = 0; i < 6; i++) await drag(cdp, 0, -480);
@@ -84,6 +93,8 @@ export async function measureScroll(context, { url, name, scroller, sideways = t
   for (let i = 0; i < 4; i++) await drag(cdp, 0, -480, 20);
   if (sideways) for (let i = 0; i < 2; i++) await drag(cdp, 200, 0);
   const seconds = (Date.now() - started) / 1000;
+  const tasks = (await taskMs(cdp)) - tasksBefore;
+  await cdp.send('Performance.disable');
 
   const result = await page.evaluate(() => {
     const w = window;
@@ -114,6 +125,10 @@ export async function measureScroll(context, { url, name, scroller, sideways = t
     max: deltas[deltas.length - 1],
     withinBudget: p95 <= FRAME_BUDGET_MS + VSYNC_JITTER_MS,
     longFrames: deltas.filter((d) => d > FRAME_BUDGET_MS + VSYNC_JITTER_MS).length,
+    stalls: deltas.filter((d) => d > STALL_MS).length,
+    // Main-thread task time over the drags, the harness's own touch dispatch included (the same
+    // on every page).
+    taskMs: tasks,
     rows:
       result.samples > 0
         ? { maxInDom: result.maxRows, blank: result.blank, samples: result.samples }

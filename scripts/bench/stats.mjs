@@ -26,7 +26,7 @@ export const ratio = (a, b) => (Number.isFinite(a) && Number.isFinite(b) && b !=
  * printed as a plain text table that lines up in a terminal.
  */
 export function printTable(rows) {
-  const header = ['Figure', 'Ravimo (median [range])', 'Baseline', 'Ratio', 'Goal', ''];
+  const header = ['Figure', 'Ravimo (median [range])', 'Anchor', 'Ratio', 'Goal', ''];
   const cells = rows.map((r) => [
     r.figure,
     r.app,

@@ -8,6 +8,8 @@ import { publishingApi } from './api/publishing';
 import { sessionApi } from './api/session';
 import { rawRequests } from './request';
 
+export { readEarly } from './request';
+
 export type { JsonObject } from '../model/json';
 export { mediaTypeFromName } from './api/albums';
 export type { Envelope, HeaderSet } from './request';

@@ -50,6 +50,10 @@ export interface Interceptor {
 
 export interface HttpClient {
   send(request: HttpRequest): Promise<HttpOutcome>;
+  /** Sends without telling the interceptors: `adopt` tells them once a caller takes the answer. */
+  start(request: HttpRequest): Promise<HttpOutcome>;
+  /** The answer of an exchange begun by `start`, for the request that takes it over. */
+  adopt(request: HttpRequest, started: Promise<HttpOutcome>): Promise<HttpOutcome>;
 }
 
 const JSON_TYPE = /^application\/([\w.+-]*\+)?json\b/i;
@@ -169,32 +173,61 @@ async function exchange(request: HttpRequest): Promise<HttpOutcome> {
   }
 }
 
+async function safeExchange(request: HttpRequest): Promise<HttpOutcome> {
+  try {
+    return await exchange(request);
+  } catch {
+    // A malformed URL or header value makes fetch's setup throw before any exchange.
+    return { ok: false, failure: { kind: 'network' } };
+  }
+}
+
+/** Waits for the exchange unless the caller gives up first. */
+function untilAborted(started: Promise<HttpOutcome>, signal: AbortSignal | undefined): Promise<HttpOutcome> {
+  if (!signal) return started;
+  const aborted: HttpOutcome = { ok: false, failure: { kind: 'aborted' } };
+  if (signal.aborted) return Promise.resolve(aborted);
+  return new Promise((resolve) => {
+    const giveUp = () => resolve(aborted);
+    signal.addEventListener('abort', giveUp, { once: true });
+    void started.then((outcome) => {
+      signal.removeEventListener('abort', giveUp);
+      resolve(outcome);
+    });
+  });
+}
+
 export function createHttpClient(interceptors: readonly Interceptor[]): HttpClient {
-  return {
-    async send(request) {
-      for (const interceptor of interceptors) {
-        try {
-          interceptor.onSend?.(request);
-        } catch {
-          // As below: an interceptor's fault stays its own.
-        }
-      }
-      let outcome: HttpOutcome;
+  const announce = (request: HttpRequest): void => {
+    for (const interceptor of interceptors) {
       try {
-        outcome = await exchange(request);
+        interceptor.onSend?.(request);
       } catch {
-        // A malformed URL or header value makes fetch's setup throw before any exchange.
-        outcome = { ok: false, failure: { kind: 'network' } };
+        // As below: an interceptor's fault stays its own.
       }
-      for (const interceptor of interceptors) {
-        try {
-          if (outcome.ok) interceptor.onAnswer(outcome.answer, request);
-          else interceptor.onFailure(outcome.failure, request);
-        } catch {
-          // An interceptor's fault must not turn an answer into an exception for the caller.
-        }
+    }
+  };
+  const tell = (outcome: HttpOutcome, request: HttpRequest): HttpOutcome => {
+    for (const interceptor of interceptors) {
+      try {
+        if (outcome.ok) interceptor.onAnswer(outcome.answer, request);
+        else interceptor.onFailure(outcome.failure, request);
+      } catch {
+        // An interceptor's fault must not turn an answer into an exception for the caller.
       }
-      return outcome;
+    }
+    return outcome;
+  };
+  return {
+    send: async (request) => {
+      announce(request);
+      return tell(await safeExchange(request), request);
+    },
+    start: safeExchange,
+    // A parked read is announced only when it is taken over, like its answer.
+    adopt: async (request, started) => {
+      announce(request);
+      return tell(await untilAborted(started, request.signal), request);
     },
   };
 }

@@ -27,6 +27,8 @@ const tokens: Record<Service, string | undefined> = {
 /** Sets (or, with an empty token, clears) the token that every later request of the service carries. */
 export function setToken(service: Service, token: string | null | undefined): void {
   tokens[service] = token || undefined;
+  // Answers asked for with another token belong to another session.
+  dropEarly();
 }
 
 function headersOf(service: Service, token: string | undefined): HeaderSet {
@@ -51,6 +53,47 @@ function carriesCurrentToken(request: HttpRequest): boolean {
 let client: HttpClient | undefined;
 const shared = (): HttpClient =>
   (client ??= createHttpClient([new ApiInterceptor(carriesCurrentToken), networkWatch()]));
+
+// Reads sent ahead of their screen (see readEarly), by method, address and token.
+const EARLY_KEEP_MS = 10_000;
+const early = new Map<string, Promise<HttpOutcome>>();
+let collecting = false;
+let earlyTimer: ReturnType<typeof setTimeout> | undefined;
+
+const earlyKey = (request: HttpRequest) =>
+  JSON.stringify([request.method, request.url, request.headers ?? {}, request.credential ?? null]);
+
+function dropEarly(): void {
+  early.clear();
+  clearTimeout(earlyTimer);
+  earlyTimer = undefined;
+}
+
+/**
+ * Sends the GETs that `reads` makes at once, before the screen that needs them is there: the first
+ * identical read (same address, same headers and token) within ten seconds takes the answer over
+ * instead of asking again, and the interceptors hear of it then. What `reads` itself gets back
+ * is the quiet `aborted` outcome; a read not taken in time is forgotten.
+ */
+export function readEarly(reads: () => void): void {
+  collecting = true;
+  try {
+    reads();
+  } finally {
+    collecting = false;
+  }
+  clearTimeout(earlyTimer);
+  earlyTimer = early.size > 0 ? setTimeout(dropEarly, EARLY_KEEP_MS) : undefined;
+}
+
+function takeEarly(request: HttpRequest): Promise<HttpOutcome> | undefined {
+  const key = earlyKey(request);
+  const started = early.get(key);
+  if (!started) return undefined;
+  early.delete(key);
+  if (early.size === 0) dropEarly();
+  return started;
+}
 
 /** The answer frame of the three services; the payload keys stay undecoded. */
 const anything = v.optional(v.unknown());
@@ -116,7 +159,13 @@ async function send<T>(
     const headers = service ? headersOf(service, token) : undefined;
     const credential = service && token !== undefined ? { service, token } : undefined;
     const merged = headers || request.headers ? { ...headers, ...request.headers } : undefined;
-    const outcome = await shared().send({ ...request, headers: merged, credential });
+    const full: HttpRequest = { ...request, headers: merged, credential };
+    if (collecting && full.method === 'GET') {
+      early.set(earlyKey({ ...full, signal: undefined }), shared().start({ ...full, signal: undefined }));
+      return failed('aborted');
+    }
+    const started = full.method === 'GET' ? takeEarly({ ...full, signal: undefined }) : undefined;
+    const outcome = await (started ? shared().adopt(full, started) : shared().send(full));
     if (!outcome.ok && outcome.failure.kind === 'aborted') return failed('aborted');
     return settle(outcome, read);
   } catch {

@@ -1,3 +1,4 @@
+import { loadIonic } from '../utils/ionicStart';
 import { LoginPage } from './login/LoginPage';
 import { installRoutes, type PrefetchTable, type RouteTable } from './routes';
 
@@ -7,7 +8,7 @@ import { installRoutes, type PrefetchTable, type RouteTable } from './routes';
 export const routeTable: RouteTable = {
   login: () => Promise.resolve(LoginPage),
   register: () => import('./register/RegisterPage').then((m) => m.RegisterPage),
-  main: () => import('./main/MainTabBarPage').then((m) => m.MainTabBarPage),
+  main: () => Promise.all([import('./main/MainTabBarPage'), loadIonic()]).then(([m]) => m.MainTabBarPage),
   rankDetail: () => import('./home/RankDetailPage').then((m) => m.RankDetailPage),
   aiVideo: () => import('./use/ai_video/AIVideoPage').then((m) => m.AIVideoPage),
   albumManage: () => import('./use/ai_video/AlbumManagePage').then((m) => m.AlbumManagePage),
@@ -25,6 +26,7 @@ export const routeTable: RouteTable = {
 
 export const prefetchTable: PrefetchTable = {
   main: routeTable.main,
+  homeReads: () => import('./home/homeFirstReads').then((m) => m.startHomeReads()),
   // The same chunk the line chart loads. Naming the one export keeps the rest of Chart.js out of
   // the build: a whole-module import would keep every chart type.
   charts: () => import('chart.js').then(({ Chart }) => Chart),

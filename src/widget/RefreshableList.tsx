@@ -3,6 +3,7 @@ import { r } from '../utils/screen_utils/ScreenUtil';
 import { RefreshController } from './RefreshController';
 import { COLLAPSE_MS, PullEngine, type LoadMoreResult } from './pullEngine';
 import { edgesAt, touchPull } from './pullGestures';
+import { onListScroll } from './listScroll';
 import { PullMotion } from './pullMotion';
 import { EmptyView } from './EmptyView';
 import { loadView, type LoadFacts } from './loadView';
@@ -198,8 +199,8 @@ export function RefreshableList({
     // with the sizes read again (at rest reading them costs no frame): a scroll then calls no
     // script of the list. Without `scrollend` every scroll checks.
     const scrollEnds = 'onscrollend' in window;
-    if (!scrollEnds) el.addEventListener('scroll', checkEdges, { passive: true });
-    el.addEventListener('scrollend', onSized, { passive: true });
+    const stopScroll = onListScroll(el, 'scroll', scrollEnds ? undefined : checkEdges);
+    const stopScrollEnd = onListScroll(el, 'scrollend', onSized);
     el.addEventListener('pointerdown', onPointerDown);
     el.addEventListener('pointermove', onPointerMove);
     el.addEventListener('pointerup', onPointerUp);
@@ -217,8 +218,8 @@ export function RefreshableList({
 
     return () => {
       touches.dispose();
-      el.removeEventListener('scroll', checkEdges);
-      el.removeEventListener('scrollend', onSized);
+      stopScroll();
+      stopScrollEnd();
       observer?.disconnect();
       el.removeEventListener('pointerdown', onPointerDown);
       el.removeEventListener('pointermove', onPointerMove);

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { EMPTY_WINDOW, nextWindow, type TableWindow } from './frozenWindow';
+import { onListScroll } from './listScroll';
 
 /** The scroller's sizes, as last seen by the resize observer. */
 export interface ScrollerSizes {
@@ -84,9 +85,7 @@ export function useFrozenWindow(options: FrozenWindowOptions) {
     const scroller = scrollerRef.current;
     if (!scroller) return undefined;
     if (typeof IntersectionObserver === 'undefined') {
-      const onScroll = () => measureRef.current();
-      scroller.addEventListener('scroll', onScroll, { passive: true });
-      return () => scroller.removeEventListener('scroll', onScroll);
+      return onListScroll(scroller, 'scroll', () => measureRef.current());
     }
     const reached = (entries: IntersectionObserverEntry[]) => {
       if (entries.some((entry) => entry.isIntersecting)) measureRef.current();

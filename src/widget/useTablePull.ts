@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { PullEngine, type LoadMoreResult } from './pullEngine';
+import { onListScroll } from './listScroll';
 import { edgesAt, touchPull } from './pullGestures';
 import type { RefreshController } from './RefreshController';
 import type { ScrollerSizes } from './useFrozenWindow';
@@ -41,13 +42,12 @@ export function useTablePull(options: TablePullOptions) {
   const [engine] = useState(() => new PullEngine(indicatorHeight));
   const phases = useSyncExternalStore(engine.subscribe, engine.phases, engine.phases);
 
-  // Only a table with pulls needs to know, on a scroll, whether it sits at an edge.
+  // Only a table with pulls needs to know, on a scroll, whether it sits at an edge; no table's
+  // scrolls go to anyone else (see listScroll).
   useEffect(() => {
     const scroller = scrollerRef.current;
-    if (!scroller || !pullable) return undefined;
-    const onScroll = () => edgesChangedRef.current?.();
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
+    if (!scroller) return undefined;
+    return onListScroll(scroller, 'scroll', pullable ? () => edgesChangedRef.current?.() : undefined);
   }, [scrollerRef, edgesChangedRef, pullable]);
 
   // The parts moved by a pull-up are the same on every draw.

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { closeCircle } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { UserInfoEnum } from '../../enums/UserInfoEnum';

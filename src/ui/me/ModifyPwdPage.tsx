@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widget/IonIcon';
 import { closeCircle } from 'ionicons/icons';
 import { useRef, useState, type RefObject } from 'react';
 import { Api } from '../../net/Api';

@@ -13,7 +13,7 @@ import { useScreenActive } from '../../widget/navigation/Navigator';
 import { RefreshableList } from '../../widget/RefreshableList';
 import { Screen } from '../../widget/Screen';
 import { presetRanges, splitRange } from '../../widget/timeFilterRanges';
-import { TimeFilterWidget } from '../../widget/TimeFilterWidget';
+import { LazyTimeFilterWidget } from '../../widget/LazyTimeFilterWidget';
 import { usePagedList } from '../../widget/usePagedList';
 import { OperateLogItem } from './OperateLogItem';
 import { PLAT_FILTER_HEIGHT, PlatFilterWidget, PLATFORM_NAMES } from './PlatFilterWidget';
@@ -145,7 +145,7 @@ export function OperateLogPage() {
             {
               height: DATE_PANEL_HEIGHT,
               view: (
-                <TimeFilterWidget
+                <LazyTimeFilterWidget
                   type={TimeFilterType.operateLog}
                   startDate={filter.start}
                   endDate={filter.end}

@@ -1,8 +1,8 @@
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { useEffect, useRef, useState } from 'react';
 import splash from '../../assets/images/splash.svg';
 import { restoreAtStart } from '../../provider/sessionStart';
 import { exitApp } from '../../utils/appLifecycle';
+import { loadIonicRoot } from '../../utils/ionicStart';
 import { isAndroid } from '../../utils/platform';
 import { setupPush } from '../../utils/push';
 import { NOT_FIRST_TIME_OPEN_KEY, SPUtils } from '../../utils/SPUtils';
@@ -10,7 +10,7 @@ import { useAlive } from '../../utils/useAlive';
 import { registerAppWorker } from '../../utils/webApp';
 import { PrivacyDialog } from '../../widget/PrivacyDialog';
 import '../routeTable';
-import { loadRoute, replaceWithRoute } from '../routes';
+import { loadRoute, prefetch, replaceWithRoute } from '../routes';
 import styles from './SplashPage.module.css';
 
 const DIALOG_DELAY_MS = 300;
@@ -28,7 +28,7 @@ const nextScreen = (signedIn: boolean) => (signedIn ? 'main' : 'login');
 // effects when it starts (see MyApp).
 function afterNextScreenPaints(): void {
   const register = () => {
-    if (!customElements.get('ion-app')) defineIonApp();
+    void loadIonicRoot().catch(() => undefined);
     void registerAppWorker();
   };
   requestAnimationFrame(() =>
@@ -61,6 +61,8 @@ export function SplashPage() {
     if (started.current) return;
     started.current = true;
     void setupPush();
+    // The splash's time runs from when it shows, not from when the session has been read.
+    const shownAt = performance.now();
 
     const autoLogin = async () => {
       let signedIn = false;
@@ -71,8 +73,14 @@ export function SplashPage() {
         console.error('restoring the session failed', error);
       }
       if (!alive()) return;
-      if (signedIn) void loadRoute('main').catch(() => undefined);
-      later(LEAVE_MS, () => leave(signedIn));
+      // Nothing of the frame waits behind the splash: its code, the charts' and the home tab's
+      // reads start now, and the tab takes the answers over when it mounts.
+      if (signedIn) {
+        void loadRoute('main').catch(() => undefined);
+        prefetch('homeReads');
+        prefetch('charts');
+      }
+      later(Math.max(0, LEAVE_MS - (performance.now() - shownAt)), () => leave(signedIn));
     };
 
     if (!isAndroid()) {

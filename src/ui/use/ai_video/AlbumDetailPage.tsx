@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../widget/IonIcon';
 import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import boxSelected from '../../../assets/images/asset_box_selected.png';

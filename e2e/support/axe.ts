@@ -102,7 +102,7 @@ export async function expectTouchAreas(page: Page, state: string, within = 'body
       const root = doc.querySelector(scope);
       if (!root) return [`nothing matches ${scope}`];
       const found: string[] = [];
-      for (const el of root.querySelectorAll<HTMLElement>(selector)) {
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
         if (el.closest('[inert]')) continue;
         const box = el.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;

@@ -1,5 +1,5 @@
 import { expectAccessible, expectTouchArea } from './support/axe';
-import { pullDown, pullUp, swipeLeft, tap } from './support/gestures';
+import { pullDown, pullUp, swipeLeft, tap, touchDrag } from './support/gestures';
 import { addFault, clearLeftoverFaults, queryValue, requests, resetServices } from './support/services';
 import { SHOTS } from './support/shots';
 import { still } from './support/stillness';
@@ -253,6 +253,38 @@ test('creating an album: an empty name is warned, a refusal keeps the sheet, suc
   await expect(sheet(page)).toBeHidden();
   await expect(rows(page).first()).toHaveAccessibleName(/^春季上新/);
   expect(await countsOf(rows(page).first())).toBe('照片0  |  视频0');
+});
+
+test('an album created while the list is scrolled shows its new row in view once listed', async ({
+  page,
+  request,
+}) => {
+  await openAlbums(page);
+  await tap(page, screen(page).getByRole('button', { name: '新建相册' }));
+  await expect(sheet(page)).toBeVisible();
+  await still(page);
+  await sheet(page).getByRole('textbox', { name: '相册名称' }).fill('夏季新品');
+  // The list's answer takes a while, and the finger moves the list meanwhile.
+  await addFault(request, { route: 'album/list', latencyMs: 1500, times: 1 });
+  const listed = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/album/list'));
+  await tap(page, sheet(page).getByRole('button', { name: '确定' }));
+  await expect(sheet(page)).toBeHidden();
+  const box = (await list(page).boundingBox())!;
+  await touchDrag(page, box.x + box.width / 2, box.y + box.height - 40, 0, -300);
+  await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await listed;
+  const created = row(page, '夏季新品');
+  await expect(created).toHaveCount(1);
+  await settled(page);
+  // Wholly inside the list's visible part, not scrolled above its top edge.
+  await expect
+    .poll(async () => {
+      const [l, r] = [(await list(page).boundingBox())!, (await created.boundingBox())!];
+      return r.y >= l.y - 0.5 && r.y + r.height <= l.y + l.height + 0.5;
+    })
+    .toBe(true);
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/albums-created-in-view.png` });
 });
 
 test('while a new album is on its way the loading dialog shows it, 确定 says it is busy, and a second tap sends nothing more', async ({

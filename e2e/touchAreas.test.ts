@@ -2,6 +2,7 @@ import { expectTouchAreas } from './support/axe';
 import { tap } from './support/gestures';
 import { resetServices } from './support/services';
 import { openApp } from './support/session';
+import { SHOTS } from './support/shots';
 import { signIn } from './support/signIn';
 import { still } from './support/stillness';
 import { expect, test, type Locator, type Page } from './support/test';
@@ -47,6 +48,17 @@ test('the login and registration screens', async ({ page }) => {
     'register-page',
     'register',
   );
+  await page.screenshot({ path: `${SHOTS}/register.png` });
+  // One header: the bar's back arrow lies on the picture, with no band of its own above it.
+  const bar = (await register.getByRole('banner').boundingBox())!;
+  const picture = (await register.locator('img').first().boundingBox())!;
+  expect(picture.y).toBeLessThanOrEqual(bar.y);
+  expect(await register.getByRole('banner').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+    'rgba(0, 0, 0, 0)',
+  );
+  await page.setViewportSize({ width: 320, height: 568 });
+  await measure(page, register, 'register at 320 × 568');
+  await page.screenshot({ path: `${SHOTS}/register-320.png` });
   await back(page, register);
 });
 

@@ -45,6 +45,16 @@ async function openAlbums(page: Page): Promise<void> {
   await settled(page);
 }
 
+/** Opens the 新建相册 sheet with a tap and types the name; hands back the name field. */
+async function sheetWithName(page: Page, text: string): Promise<Locator> {
+  await tap(page, screen(page).getByRole('button', { name: '新建相册' }));
+  await expect(sheet(page)).toBeVisible();
+  await still(page);
+  const name = sheet(page).getByRole('textbox', { name: '相册名称' });
+  await name.fill(text);
+  return name;
+}
+
 const listRequests = async (request: Parameters<typeof requests>[0]) =>
   (await requests(request, 'album/list')).map((r) => [queryValue(r, 'search'), queryValue(r, 'page')]);
 
@@ -260,10 +270,7 @@ test('an album created while the list is scrolled shows its new row in view once
   request,
 }) => {
   await openAlbums(page);
-  await tap(page, screen(page).getByRole('button', { name: '新建相册' }));
-  await expect(sheet(page)).toBeVisible();
-  await still(page);
-  await sheet(page).getByRole('textbox', { name: '相册名称' }).fill('夏季新品');
+  await sheetWithName(page, '夏季新品');
   // The list's answer takes a while, and the finger moves the list meanwhile.
   await addFault(request, { route: 'album/list', latencyMs: 1500, times: 1 });
   const listed = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/album/list'));
@@ -292,10 +299,7 @@ test('while a new album is on its way the loading dialog shows it, 确定 says i
   request,
 }) => {
   await openAlbums(page);
-  await tap(page, screen(page).getByRole('button', { name: '新建相册' }));
-  await expect(sheet(page)).toBeVisible();
-  const name = sheet(page).getByRole('textbox', { name: '相册名称' });
-  await name.fill('夏季新品');
+  const name = await sheetWithName(page, '夏季新品');
   const confirm = sheet(page).getByRole('button', { name: '确定' });
   // Under the loading dialog the sheet is hidden from the screen reader, which hears the dialog.
   const covered = page

@@ -1,5 +1,5 @@
 import type { Locator } from '@playwright/test';
-import { openNewAlbumSheet } from './support/albumSheet';
+import { openAlbumManage, openNewAlbumSheet } from './support/albumSheet';
 import { boxOf, tap, touchDrag } from './support/gestures';
 import { resetServices } from './support/services';
 import { signIn } from './support/signIn';
@@ -37,13 +37,7 @@ const centre = async (page: Page, target: Locator) => {
 };
 
 test('a tap that closes the gallery opens nothing of the grid under it', async ({ page }) => {
-  await signIn(page);
-  await tap(page, page.getByTestId('main-frame').getByRole('tab', { name: '功能' }));
-  await tap(page, page.getByTestId('use-page').getByRole('button', { name: /^AI视频/ }));
-  await expect(page.getByTestId('ai-video-page')).toBeVisible();
-  await still(page);
-  await tap(page, page.getByTestId('ai-video-page').getByRole('button', { name: '相册管理' }));
-  const albums = page.getByTestId('album-manage-page');
+  const albums = await openAlbumManage(page);
   await albums.getByRole('searchbox', { name: '相册名称' }).fill('产品素材库');
   await albums.getByRole('searchbox', { name: '相册名称' }).press('Enter');
   await expect(albums.getByRole('button', { name: /照片\d+/ })).toHaveCount(1);

@@ -65,7 +65,9 @@ export function revealInRow(item: HTMLElement): void {
     box.left < rowBox.left + fade
       ? Math.min(0, box.left - rowBox.left - fade)
       : Math.max(0, box.right - rowBox.right + fade);
-  if (by === 0) return;
+  // Nothing to do where the row cannot go any further (the first chip, the last one).
+  const { start, end } = hiddenEnds(row);
+  if (by === 0 || (by < 0 && !start) || (by > 0 && !end)) return;
   const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
   row.scrollBy({ left: by, behavior: still ? 'auto' : 'smooth' });
 }

@@ -2,19 +2,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTapGuard } from './tapGuard';
 
 // jsdom has no touch input: these stand in for what a finger makes the browser send.
-function touch(el: Element, type: 'touchstart' | 'touchend' | 'touchcancel', fingersLeft = 0): void {
+function touch(
+  el: Element,
+  type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel',
+  fingersLeft = 0,
+  at = { clientX: 10, clientY: 10 },
+): void {
   const event = new Event(type, { bubbles: true, cancelable: true });
-  Object.defineProperty(event, 'touches', { value: { length: fingersLeft } });
+  const fingers =
+    type === 'touchstart' || type === 'touchmove' ? [at] : Array.from({ length: fingersLeft }, () => at);
+  Object.defineProperty(event, 'touches', { value: fingers });
   el.dispatchEvent(event);
 }
 
 /** The mouse events a tap ends with, at whatever lies under the finger now; which ones arrived. */
-function followingMouse(under: Element, detail = 1): string[] {
+function followingMouse(under: Element, detail = 1, fromTouch?: boolean): string[] {
   const seen: string[] = [];
   for (const type of ['mousedown', 'mouseup', 'click']) {
     const listener = () => seen.push(type);
     under.addEventListener(type, listener);
-    under.dispatchEvent(new MouseEvent(type, { bubbles: true, cancelable: true, detail }));
+    const event = new MouseEvent(type, { bubbles: true, cancelable: true, detail });
+    if (fromTouch !== undefined) {
+      Object.defineProperty(event, 'sourceCapabilities', { value: { firesTouchEvents: fromTouch } });
+    }
+    under.dispatchEvent(event);
     under.removeEventListener(type, listener);
   }
   return seen;
@@ -85,6 +96,27 @@ describe('installTapGuard', () => {
     touch(layer, 'touchend');
     layer.remove();
     vi.spyOn(performance, 'now').mockReturnValue(now + 5000);
+    expect(followingMouse(under)).toEqual(ALL);
+  });
+
+  it('lets through a mouse click after a touch, and what follows a drag', () => {
+    touch(layer, 'touchstart');
+    touch(layer, 'touchend');
+    layer.remove();
+    expect(followingMouse(under, 1, false)).toEqual(ALL);
+
+    document.body.append(layer);
+    touch(layer, 'touchstart');
+    touch(layer, 'touchend');
+    layer.remove();
+    expect(followingMouse(under, 1, true)).toEqual([]);
+
+    // A finger that moved past the slop scrolled; the next click is nobody's tap.
+    document.body.append(layer);
+    touch(layer, 'touchstart');
+    touch(layer, 'touchmove', 1, { clientX: 10, clientY: 40 });
+    touch(layer, 'touchend');
+    layer.remove();
     expect(followingMouse(under)).toEqual(ALL);
   });
 

@@ -7,9 +7,13 @@
 
 /** Mouse events come a few ms after touchend; later ones belong to no tap of ours. */
 const FOLLOW_MS = 1000;
+/** A finger that moves further than this drags or scrolls: no click follows it. */
+const SLOP_PX = 10;
 
 interface Touched {
   target: Element;
+  x: number;
+  y: number;
   /** performance.now() when the last finger lifted; null while a finger is down. */
   endedAt: number | null;
 }
@@ -19,9 +23,17 @@ let touched: Touched | null = null;
 const elementOf = (target: EventTarget | null): Element | null =>
   target instanceof Element ? target : target instanceof Node ? target.parentElement : null;
 
+const firstTouch = (event: Event) => (event as TouchEvent).touches?.[0];
+
 function onTouchStart(event: Event): void {
   const target = elementOf(event.target);
-  touched = target ? { target, endedAt: null } : null;
+  const at = firstTouch(event);
+  touched = target ? { target, x: at?.clientX ?? 0, y: at?.clientY ?? 0, endedAt: null } : null;
+}
+
+function onTouchMove(event: Event): void {
+  const at = firstTouch(event);
+  if (touched && at && Math.hypot(at.clientX - touched.x, at.clientY - touched.y) > SLOP_PX) touched = null;
 }
 
 function onTouchEnd(event: Event): void {
@@ -38,10 +50,15 @@ export function lostTap(el: Element): boolean {
   return !el.isConnected || el.closest('[inert]') !== null;
 }
 
+interface WithSource {
+  sourceCapabilities?: { firesTouchEvents?: boolean } | null;
+}
+
 function onMouse(event: MouseEvent): void {
   const t = touched;
-  // A click from the keyboard (detail 0) follows no finger.
-  if (!t || t.endedAt === null || event.detail === 0) return;
+  // A click from the keyboard (detail 0) or from a mouse, where the browser tells, follows no finger.
+  const source = (event as MouseEvent & WithSource).sourceCapabilities;
+  if (!t || t.endedAt === null || event.detail === 0 || source?.firesTouchEvents === false) return;
   if (performance.now() - t.endedAt > FOLLOW_MS) {
     touched = null;
     return;
@@ -54,6 +71,7 @@ function onMouse(event: MouseEvent): void {
 
 const TOUCH: readonly [string, (event: Event) => void][] = [
   ['touchstart', onTouchStart],
+  ['touchmove', onTouchMove],
   ['touchend', onTouchEnd],
   ['touchcancel', onTouchCancel],
 ];

@@ -12,8 +12,8 @@ const SLOP_PX = 10;
 
 interface Touched {
   target: Element;
-  x: number;
-  y: number;
+  /** Where the finger went down. */
+  from: { x: number; y: number };
   /** performance.now() when the last finger lifted; null while a finger is down. */
   endedAt: number | null;
 }
@@ -28,12 +28,13 @@ const firstTouch = (event: Event) => (event as TouchEvent).touches?.[0];
 function onTouchStart(event: Event): void {
   const target = elementOf(event.target);
   const at = firstTouch(event);
-  touched = target ? { target, x: at?.clientX ?? 0, y: at?.clientY ?? 0, endedAt: null } : null;
+  touched = target ? { target, from: { x: at?.clientX ?? 0, y: at?.clientY ?? 0 }, endedAt: null } : null;
 }
 
 function onTouchMove(event: Event): void {
   const at = firstTouch(event);
-  if (touched && at && Math.hypot(at.clientX - touched.x, at.clientY - touched.y) > SLOP_PX) touched = null;
+  if (touched && at && Math.hypot(at.clientX - touched.from.x, at.clientY - touched.from.y) > SLOP_PX)
+    touched = null;
 }
 
 function onTouchEnd(event: Event): void {

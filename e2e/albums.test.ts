@@ -1,5 +1,5 @@
 import { expectAccessible, expectTouchArea } from './support/axe';
-import { pullDown, pullUp, swipeLeft, tap } from './support/gestures';
+import { pullDown, pullUp, swipeLeft, tap, touchDrag } from './support/gestures';
 import { addFault, clearLeftoverFaults, queryValue, requests, resetServices } from './support/services';
 import { SHOTS } from './support/shots';
 import { still } from './support/stillness';
@@ -26,14 +26,6 @@ const countsOf = (target: Locator) =>
 const field = (page: Page) => screen(page).getByRole('searchbox', { name: '相册名称' });
 const sheet = (page: Page) => page.getByRole('dialog', { name: '新建相册' });
 
-/** Opens the new album sheet by touch; its name field. */
-async function openNewAlbumSheet(page: Page): Promise<Locator> {
-  await openAlbums(page);
-  await tap(page, screen(page).getByRole('button', { name: '新建相册' }));
-  await expect(sheet(page)).toBeVisible();
-  return sheet(page).getByRole('textbox', { name: '相册名称' });
-}
-
 async function settled(page: Page): Promise<void> {
   await expect(screen(page).getByText('正在刷新...')).toBeHidden();
   await expect(screen(page).getByText('刷新完成')).toBeHidden();
@@ -51,6 +43,16 @@ async function openAlbums(page: Page): Promise<void> {
   await first;
   await expect(rows(page)).toHaveCount(10);
   await settled(page);
+}
+
+/** Opens the 新建相册 sheet with a tap and types the name; hands back the name field. */
+async function sheetWithName(page: Page, text: string): Promise<Locator> {
+  await tap(page, screen(page).getByRole('button', { name: '新建相册' }));
+  await expect(sheet(page)).toBeVisible();
+  await still(page);
+  const name = sheet(page).getByRole('textbox', { name: '相册名称' });
+  await name.fill(text);
+  return name;
 }
 
 const listRequests = async (request: Parameters<typeof requests>[0]) =>
@@ -263,12 +265,41 @@ test('creating an album: an empty name is warned, a refusal keeps the sheet, suc
   expect(await countsOf(rows(page).first())).toBe('照片0  |  视频0');
 });
 
+test('an album created while the list is scrolled shows its new row in view once listed', async ({
+  page,
+  request,
+}) => {
+  await openAlbums(page);
+  await sheetWithName(page, '夏季新品');
+  // The list's answer takes a while, and the finger moves the list meanwhile.
+  await addFault(request, { route: 'album/list', latencyMs: 1500, times: 1 });
+  const listed = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/album/list'));
+  await tap(page, sheet(page).getByRole('button', { name: '确定' }));
+  await expect(sheet(page)).toBeHidden();
+  const box = (await list(page).boundingBox())!;
+  await touchDrag(page, box.x + box.width / 2, box.y + box.height - 40, 0, -300);
+  await expect.poll(() => list(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+  await listed;
+  const created = row(page, '夏季新品');
+  await expect(created).toHaveCount(1);
+  await settled(page);
+  // Wholly inside the list's visible part, not scrolled above its top edge.
+  await expect
+    .poll(async () => {
+      const [l, r] = [(await list(page).boundingBox())!, (await created.boundingBox())!];
+      return r.y >= l.y - 0.5 && r.y + r.height <= l.y + l.height + 0.5;
+    })
+    .toBe(true);
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/albums-created-in-view.png` });
+});
+
 test('while a new album is on its way the loading dialog shows it, 确定 says it is busy, and a second tap sends nothing more', async ({
   page,
   request,
 }) => {
-  const name = await openNewAlbumSheet(page);
-  await name.fill('夏季新品');
+  await openAlbums(page);
+  const name = await sheetWithName(page, '夏季新品');
   const confirm = sheet(page).getByRole('button', { name: '确定' });
   // Under the loading dialog the sheet is hidden from the screen reader, which hears the dialog.
   const covered = page
@@ -369,9 +400,8 @@ test('a name of nothing but direction marks is refused with the services’ text
   page,
   request,
 }) => {
-  const name = await openNewAlbumSheet(page);
-  await still(page);
-  await name.fill('\u202e\u2066');
+  await openAlbums(page);
+  const name = await sheetWithName(page, '\u202e\u2066');
   await tap(page, sheet(page).getByRole('button', { name: '确定' }));
   await expect
     .poll(async () => (await requests(request, 'album/add')).map((r) => r.body))

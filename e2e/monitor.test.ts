@@ -4,6 +4,7 @@ import { addFault, clearLeftoverFaults, registerCustomer, removeStored, requests
 import { signIn } from './support/signIn';
 import { SHOTS } from './support/shots';
 import { expectAccessible } from './support/axe';
+import { still } from './support/stillness';
 
 // The 数据 tab against the local services. Answers are varied through the seeded customers, or
 // patched in this page only: the services' fault rules match by path and reach every request.
@@ -247,6 +248,52 @@ test('a chip changes both titles, the chart and the table, and stays selected af
   await refreshByPull(page);
   await expect(chipOf(page, '评论总增长')).toHaveAttribute('aria-pressed', 'true');
   await expect(growth.getByRole('heading', { name: '评论增长详情' })).toBeVisible();
+});
+
+test('a chip cut by the edge of its row takes a tap on its visible part and scrolls fully into view', async ({
+  page,
+}) => {
+  await openMonitor(page);
+  const growth = monitor(page).getByTestId('growth-section');
+  await growth.scrollIntoViewIfNeeded();
+  const row = growth.getByRole('group', { name: '增长指标' });
+  const cut = chipOf(page, '评论总增长');
+  const rowBox = (await row.boundingBox())!;
+  const chipBox = (await cut.boundingBox())!;
+  // At this width the third chip runs past the row's end, and the row says it goes on.
+  expect(chipBox.x + chipBox.width).toBeGreaterThan(rowBox.x + rowBox.width);
+  await expect(row).toHaveAttribute('data-more-end', '');
+  await expect(row).not.toHaveAttribute('data-more-start', '');
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/monitor-chips-cut.png` });
+
+  /** Taps the middle of the part of the chip that one can see, fade included. */
+  const tapSeen = async (chip: Locator) => {
+    const [r, c] = [(await row.boundingBox())!, (await chip.boundingBox())!];
+    const left = Math.max(r.x, c.x);
+    const right = Math.min(r.x + r.width, c.x + c.width);
+    expect(right - left, 'a part of the chip shows').toBeGreaterThan(10);
+    await tap(page, { x: (left + right) / 2, y: c.y + c.height / 2, width: 0, height: 0 });
+  };
+  const whollySeen = async (chip: Locator) => {
+    const [r, c] = [(await row.boundingBox())!, (await chip.boundingBox())!];
+    return c.x >= r.x - 0.5 && c.x + c.width <= r.x + r.width + 0.5;
+  };
+
+  await tapSeen(cut);
+  await expect(cut).toHaveAttribute('aria-pressed', 'true');
+  await expect(growth.getByRole('heading', { name: '评论增长趋势' })).toBeVisible();
+  await expect.poll(() => whollySeen(cut)).toBe(true);
+  await expect(row).toHaveAttribute('data-more-start', '');
+
+  // The last chip, the same way; at the end of the row the end hint goes.
+  const last = chipOf(page, '转发总增长');
+  await tapSeen(last);
+  await expect(last).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => whollySeen(last)).toBe(true);
+  await expect(row).not.toHaveAttribute('data-more-end', '');
+  await still(page);
+  await page.screenshot({ path: `${SHOTS}/monitor-chips-end.png` });
 });
 
 test.describe('a pull-down that fails keeps every figure, says nothing and ends the indicator', () => {

@@ -82,3 +82,73 @@ export async function expectTouchArea(target: Locator, name: string): Promise<vo
   });
   expect.soft(missed, `${name}: taps at these offsets from the centre miss it`).toEqual([]);
 }
+
+/** What a finger uses: buttons, links, fields, tabs, boxes, chips. */
+const CONTROLS =
+  'button, a[href], input:not([type="hidden"]), textarea, select, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="option"]';
+
+/**
+ * Expects every control in view on the page (or inside `within`) to take taps on a square of 44 × 44
+ * design units around its centre, as `expectTouchArea` does for one. Controls covered by something else
+ * at their centre, outside the viewport or in an inert part are left out: a finger cannot reach them.
+ * Points of the square beyond the edge of the viewport do not count either.
+ */
+export async function expectTouchAreas(page: Page, state: string, within = 'body'): Promise<void> {
+  const missed = await page.evaluate(
+    ({ selector, scope }) => {
+      const doc = document;
+      const unit = Number(getComputedStyle(doc.documentElement).getPropertyValue('--r')) || 1;
+      const half = (44 * unit) / 2 - 0.5;
+      const root = doc.querySelector(scope);
+      if (!root) return [`nothing matches ${scope}`];
+      const found: string[] = [];
+      for (const el of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
+        if (el.closest('[inert]')) continue;
+        const box = el.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        const cx = box.left + box.width / 2;
+        const cy = box.top + box.height / 2;
+        if (cx < 0 || cy < 0 || cx > innerWidth || cy > innerHeight) continue;
+        const atCentre = doc.elementFromPoint(cx, cy);
+        if (!atCentre || !el.contains(atCentre)) continue;
+        const offsets: [number, number][] = [
+          [-half, -half],
+          [half, -half],
+          [-half, half],
+          [half, half],
+          [-half, 0],
+          [half, 0],
+          [0, -half],
+          [0, half],
+        ];
+        const misses = offsets.filter(([dx, dy]) => {
+          const x = cx + dx;
+          const y = cy + dy;
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+          const hit = doc.elementFromPoint(x, y);
+          if (hit && el.contains(hit)) return false;
+          // Inside a large control, another control drawn over part of it (a tick box on a picture)
+          // takes its own taps there and is measured on its own.
+          const inside = x >= box.left && x <= box.right && y >= box.top && y <= box.bottom;
+          return !(inside && hit?.closest(selector));
+        });
+        if (misses.length === 0) continue;
+        const name =
+          el.getAttribute('aria-label') ||
+          el.textContent?.trim().slice(0, 20) ||
+          el.getAttribute('placeholder') ||
+          el.tagName.toLowerCase();
+        found.push(
+          `${name} (${Math.round(box.width)} × ${Math.round(box.height)}): misses at ${misses
+            .map(([dx, dy]) => `(${Math.round(dx)}, ${Math.round(dy)})`)
+            .join(' ')}`,
+        );
+      }
+      return found;
+    },
+    { selector: CONTROLS, scope: within },
+  );
+  expect
+    .soft(missed, `${state}: taps this close to these controls miss them:\n${missed.join('\n')}`)
+    .toEqual([]);
+}

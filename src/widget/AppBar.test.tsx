@@ -42,11 +42,17 @@ describe('AppBar', () => {
   it.each([
     ['blue, with its shadow', {}, 'rgb(0, 102, 230)', true],
     ['transparent, without shadow', { background: 'transparent' as const }, 'transparent', false],
+    ['white, without shadow', { background: 'white' as const }, 'rgb(255, 255, 255)', false],
   ])('draws the bar %s', (_, options, fill, shadow) => {
     act(() => navigator.resetTo(<AppBar title="数据日报" foreground="#222222" {...options} />));
     const bar = screen.getByRole('banner');
     expect(bar.style.background).toBe(fill);
     expect(bar.style.boxShadow !== '').toBe(shadow);
     expect(bar.style.color).toBe('rgb(34, 34, 34)');
+  });
+
+  it('writes black on the white bar unless told otherwise', () => {
+    act(() => navigator.resetTo(<AppBar title="相册" background="white" />));
+    expect(screen.getByRole('banner').style.color).toBe('rgb(0, 0, 0)');
   });
 });

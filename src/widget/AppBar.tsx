@@ -10,9 +10,12 @@ export interface AppBarOptions {
   actions?: ReactNode;
   /** Colour of the shadow under the bar; the default is a soft dark one. */
   shadowColor?: string;
-  /** `transparent`: no fill and no shadow, for screens whose own picture runs under the bar. */
-  background?: 'blue' | 'transparent';
-  /** Colour of the title and the back arrow; white by default. */
+  /**
+   * `transparent`: no fill and no shadow, for screens whose own picture runs under the bar;
+   * `white`: a white fill without shadow, with black title and arrow unless `foreground` says otherwise.
+   */
+  background?: 'blue' | 'transparent' | 'white';
+  /** Colour of the title and the back arrow; white by default (black on white). */
   foreground?: string;
 }
 
@@ -31,11 +34,13 @@ export function AppBar({ title = '', actions, shadowColor, background = 'blue', 
   const style =
     background === 'transparent'
       ? { background: 'transparent', color: foreground }
-      : {
-          background: Colours.appBarBlue,
-          boxShadow: `0 2px 4px ${shadowColor ?? DEFAULT_SHADOW}`,
-          color: foreground,
-        };
+      : background === 'white'
+        ? { background: Colours.white, color: foreground ?? Colours.black }
+        : {
+            background: Colours.appBarBlue,
+            boxShadow: `0 2px 4px ${shadowColor ?? DEFAULT_SHADOW}`,
+            color: foreground,
+          };
   return (
     <header className={styles.bar} style={style}>
       <div className={styles.row}>

@@ -293,3 +293,20 @@ export function RefreshableList({
     </div>
   );
 }
+
+/**
+ * Scrolls the list that holds `item` just far enough to show all of it once the list is at rest:
+ * the pull-down indicator's space, which is about to close, does not count.
+ */
+export function revealInList(item: HTMLElement): void {
+  const scroller = item.closest<HTMLElement>('[data-refreshable-list]');
+  const content = scroller?.firstElementChild;
+  const headerSpace = content?.firstElementChild;
+  if (!scroller || !(content instanceof HTMLElement) || !(headerSpace instanceof HTMLElement)) return;
+  const box = item.getBoundingClientRect();
+  const top = box.top - content.getBoundingClientRect().top - headerSpace.offsetHeight;
+  const bottom = top + box.height;
+  if (top < scroller.scrollTop) scroller.scrollTop = Math.max(0, top);
+  else if (bottom > scroller.scrollTop + scroller.clientHeight)
+    scroller.scrollTop = bottom - scroller.clientHeight;
+}

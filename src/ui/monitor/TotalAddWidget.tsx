@@ -4,6 +4,7 @@ import { Colours } from '../../theme/Colours';
 import type { CountAddData } from '../../model/monitor';
 import { FrozenTable, type FrozenColumn } from '../../widget/FrozenTable';
 import { LineChart } from '../../widget/LineChart';
+import { revealInRow, ScrollRow } from '../../widget/ScrollRow';
 import {
   dayTooltipText,
   INDICATOR_GREY,
@@ -68,20 +69,24 @@ export function TotalAddWidget({ countAdd, growth, waiting = false }: TotalAddWi
 
   return (
     <section className={styles.card} aria-label="增长数据" data-testid="growth-section">
-      <div className={styles.chips} role="group" aria-label="增长指标">
+      <ScrollRow className={styles.chips} role="group" aria-label="增长指标">
         {GROWTH_FIGURES.map(({ chip, total }, i) => (
           <button
             key={chip}
             type="button"
             className={i === selected ? `${styles.chip} ${styles.selected}` : styles.chip}
             aria-pressed={i === selected}
-            onClick={() => setSelected(i)}
+            onClick={(event) => {
+              setSelected(i);
+              // A chip cut by the row's edge comes fully into view once chosen.
+              revealInRow(event.currentTarget);
+            }}
           >
             <span className={styles.chipName}>{chip}</span>
             <span className={styles.chipTotal}>{countAdd?.[total] ?? 0}</span>
           </button>
         ))}
-      </div>
+      </ScrollRow>
 
       <h2 className={styles.title}>{trendTitle}</h2>
       <div className={styles.chartArea}>

@@ -16,6 +16,7 @@ import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
 import { Screen } from '../../widget/Screen';
 import { SubmitButton } from '../../widget/SubmitButton';
 import { useSubmit } from '../../widget/useSubmit';
+import { AppBar } from '../../widget/AppBar';
 import { AuthField } from '../../widget/AuthField';
 import { INPUT_LIMITS } from '../../widget/inputLimits';
 import styles from './RegisterPage.module.css';
@@ -93,10 +94,15 @@ export function RegisterPage({ onRegistered }: Props) {
 
   const enabled = filled.account && filled.pwd && filled.email;
   return (
-    <Screen testId="register-page" className={styles.page}>
+    // The common bar, without a fill of its own, lies on the header picture, as on the login screen
+    // the picture starts at the top; it scrolls away with the picture.
+    <Screen bar="none" testId="register-page" className={styles.page}>
       <div className={styles.scroll}>
         <div className={styles.header}>
           <img className={styles.headerImage} src={top} alt="" draggable={false} />
+          <div className={styles.bar}>
+            <AppBar background="transparent" />
+          </div>
           <div className={styles.title}>注册</div>
         </div>
         <div className={styles.card}>

@@ -13,6 +13,7 @@ import { BackPriority, registerBackHandler } from '../../utils/backButton';
 import { isIOS } from '../../utils/platform';
 import { DevFault, ErrorBoundary } from '../ErrorBoundary';
 import { closeEveryOverlay, useModalOpen } from './modalLayers';
+import { installTapGuard } from './tapGuard';
 import { useDocumentVisible, useTabSelected } from './screenActivity';
 import styles from './Navigator.module.css';
 
@@ -205,6 +206,8 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
     return () => host.removeEventListener('touchmove', hold);
   }, []);
   const [snapBack, setSnapBack] = useState<number | null>(null);
+  // Screens and overlays close on a touch here and there: what lay under them gets no click of it.
+  useEffect(installTapGuard, []);
 
   useEffect(() => {
     navigator.resetTo(initial);

@@ -1,5 +1,3 @@
-import { IonIcon } from '../../../widget/IonIcon';
-import { arrowBack, chevronBack } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import boxSelected from '../../../assets/images/asset_box_selected.png';
 import boxUnselect from '../../../assets/images/asset_box_unselect.png';
@@ -7,11 +5,9 @@ import assetUpload from '../../../assets/images/asset_upload.png';
 import type { AlbumModel } from '../../../model/album';
 import { Api } from '../../../net/Api';
 import { pickMedia } from '../../../utils/mediaPicker';
-import { isIOS } from '../../../utils/platform';
 import { SnackBarUtils } from '../../../utils/SnackBarUtils';
 import { useAlive } from '../../../utils/useAlive';
 import { showLoading } from '../../../widget/LoadingDialog';
-import { useScreen } from '../../../widget/navigation/Navigator';
 import { Screen } from '../../../widget/Screen';
 import { useSubmit } from '../../../widget/useSubmit';
 import { AlbumDetailChildPage } from './AlbumDetailChildPage';
@@ -26,7 +22,6 @@ export interface AlbumDetailPageProps {
 
 /** One album's files in three tabs (all, videos, images), with select, delete and upload. */
 export function AlbumDetailPage({ album }: AlbumDetailPageProps) {
-  const screen = useScreen();
   const alive = useAlive();
   const [controllers] = useState(() => ALBUM_TABS.map(() => new AlbumDetailController()));
   const [tab, setTab] = useState(0);
@@ -75,12 +70,12 @@ export function AlbumDetailPage({ album }: AlbumDetailPageProps) {
 
   const current = ALBUM_TABS[tab];
   return (
-    <Screen bar="none" testId="album-detail-page" bodyClassName={styles.body}>
-      <header className={styles.bar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => screen.pop()}>
-          <IonIcon icon={isIOS() ? chevronBack : arrowBack} aria-hidden="true" />
-        </button>
-        <h1 className={styles.title}>{album.name ?? ''}</h1>
+    <Screen
+      title={album.name ?? ''}
+      background="white"
+      testId="album-detail-page"
+      bodyClassName={styles.body}
+      actions={
         <button
           type="button"
           role="checkbox"
@@ -91,7 +86,8 @@ export function AlbumDetailPage({ album }: AlbumDetailPageProps) {
           <span>全选</span>
           <img src={allChosen ? boxSelected : boxUnselect} alt="" aria-hidden="true" />
         </button>
-      </header>
+      }
+    >
       <div className={styles.tabs} role="tablist">
         {ALBUM_TABS.map((t, index) => (
           <button

@@ -1,4 +1,4 @@
-import { useRef, useState, type ChangeEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent } from 'react';
 import albumAdd from '../../../assets/images/album_add.png';
 import albumSearch from '../../../assets/images/album_search.png';
 import type { AlbumModel } from '../../../model/album';
@@ -11,7 +11,7 @@ import { BottomSheet } from '../../../widget/BottomSheet';
 import { ConfirmDialog } from '../../../widget/ConfirmDialog';
 import { EmptyView } from '../../../widget/EmptyView';
 import { showLoading } from '../../../widget/LoadingDialog';
-import { RefreshableList } from '../../../widget/RefreshableList';
+import { RefreshableList, revealInList } from '../../../widget/RefreshableList';
 import { INPUT_LIMITS } from '../../../widget/inputLimits';
 import { Screen } from '../../../widget/Screen';
 import { Skeleton } from '../../../widget/Skeleton';
@@ -55,6 +55,22 @@ export function AlbumManagePage() {
 
   const albums = list.items.filter((a) => !removed.has(a));
 
+  // An album just created, until its row shows up in the list.
+  const created = useRef<{ name: string; known: ReadonlySet<number> } | null>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const wanted = created.current;
+    if (!wanted) return;
+    const index = albums.findIndex(
+      (a) => a.name === wanted.name && a.album_id != null && !wanted.known.has(a.album_id),
+    );
+    const row = panel.current?.querySelectorAll<HTMLElement>('[data-testid="album-row"]')[index];
+    if (!row) return;
+    created.current = null;
+    // The list may have been moved while the new album was on its way: show its row.
+    revealInList(row);
+  });
+
   const onType = (e: ChangeEvent<HTMLInputElement>) => {
     const text = e.target.value;
     const wasEmpty = searchRef.current === '';
@@ -80,6 +96,8 @@ export function AlbumManagePage() {
     if (!alive()) return;
     if (outcome.ok) {
       setSheet((s) => ({ ...s, open: false }));
+      const known = new Set(list.items.flatMap((a) => (a.album_id == null ? [] : [a.album_id])));
+      created.current = { name, known };
       list.reload();
       return;
     }
@@ -153,7 +171,7 @@ export function AlbumManagePage() {
             <img src={albumAdd} alt="" aria-hidden="true" />
           </button>
         </div>
-        <div className={styles.panel}>
+        <div ref={panel} className={styles.panel}>
           <RefreshableList
             {...list.listProps}
             enablePullUp

@@ -270,7 +270,14 @@ async function shootSize(browser, origin, size) {
 const services = await startServices(servicesPort, 'shots');
 const app = spawn(
   process.execPath,
-  [join(root, 'node_modules/vite/bin/vite.js'), '--host', '127.0.0.1', '--port', String(appPort), '--strictPort'],
+  [
+    join(root, 'node_modules/vite/bin/vite.js'),
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(appPort),
+    '--strictPort',
+  ],
   { cwd: root, env: { ...process.env, VITE_SERVICES_ORIGIN: services.origin }, stdio: 'ignore' },
 );
 let browser;

@@ -72,7 +72,11 @@ describe('the last day on the bottom axis', () => {
 
   it('labels the last day with its own date', () => {
     const points = days(30);
-    expect(shownBottomPositions(30, 2).map((x) => bottomLabelText(points, x)).at(-1)).toBe('03-30');
+    expect(
+      shownBottomPositions(30, 2)
+        .map((x) => bottomLabelText(points, x))
+        .at(-1),
+    ).toBe('03-30');
   });
 });
 

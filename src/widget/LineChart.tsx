@@ -122,7 +122,7 @@ export function leftAxisTicks(min: number, max: number, height: number, gap: num
   const range = max - min;
   const intervals = Math.max(1, Math.floor(height / gap));
   const step = niceStep(range / intervals);
-  const nearEnd = (value: number) => ((Math.min(value - min, max - value) / range) * height) < gap;
+  const nearEnd = (value: number) => (Math.min(value - min, max - value) / range) * height < gap;
   const ticks = [min];
   for (let value = Math.floor(min / step) * step + step; value < max; value += step) {
     if (value > min && !nearEnd(value)) ticks.push(value);

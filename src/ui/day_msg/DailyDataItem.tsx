@@ -28,7 +28,13 @@ export function DailyDataItem({ data }: { data: DailyData }) {
       <h2 className={styles.title}>{data.title}</h2>
       <div className={styles.totalRow}>
         <img className={styles.icon} src={ICONS[data.icon]} alt="" />
-        <FitText className={styles.total} text={String(data.total)} size={22} minSize={12} testId="daily-total" />
+        <FitText
+          className={styles.total}
+          text={String(data.total)}
+          size={22}
+          minSize={12}
+          testId="daily-total"
+        />
       </div>
       <div className={styles.line}>
         <span className={styles.label}>{data.firstLabel}</span>

@@ -30,7 +30,7 @@ export function StatisticsBox({ icon, title, figure, rows, compact, blueLabels, 
       </div>
       {/* The note stands beside the figure, which shrinks rather than run under it. */}
       <div className={styles.figureRow}>
-        <FitText className={styles.figure} text={figure} size={25} minSize={12} testId="statistics-figure" />
+        <FitText className={styles.figure} text={figure} size={25} minSize={10} testId="statistics-figure" />
         {note && <div className={styles.note}>{note}</div>}
       </div>
       <div className={styles.rows}>

@@ -1,6 +1,6 @@
 /// <reference lib="dom" />
 import { expect, test, type Locator, type Page } from './support/test';
-import { tap } from './support/gestures';
+import { tap, touchDrag } from './support/gestures';
 import { layoutFaults } from './support/layoutFaults';
 import { signIn as signInOnLoginScreen } from './support/session';
 import { signIn } from './support/signIn';
@@ -113,7 +113,7 @@ test.describe('long figures on the home cards', () => {
 });
 
 const TABS: { label: string; ready: (panel: Locator) => Locator }[] = [
-  { label: '首页', ready: (p) => p.getByTestId('statistics-figure').filter({ hasText: /\d/ }).first() },
+  { label: '首页', ready: (p) => p.getByRole('region', { name: '统计卡片' }).getByText(/^\d+$/).first() },
   { label: '数据', ready: (p) => p.getByTestId('monitor-total').filter({ hasText: /\d/ }).first() },
   { label: '功能', ready: (p) => p.getByText('近期数据').first() },
   { label: '操作日志', ready: (p) => p.getByText(/\d{4}-\d\d-\d\d \d\d:\d\d/).first() },
@@ -149,3 +149,35 @@ for (const { zoom, viewport, deviceScaleFactor } of ZOOMS) {
     }
   });
 }
+
+test.describe('the edges of a chart', () => {
+  test('a finger at either edge of the 数据 tab’s play chart shows the first or the last day', async ({
+    page,
+  }) => {
+    const answer = page.waitForResponse(
+      (r) =>
+        /\/monitor\/api\/monitor\/num_all$/.test(new URL(r.url()).pathname) && r.request().method() === 'GET',
+    );
+    await signIn(page);
+    const { names } = ((await (await answer).json()) as { data: { lines: { names: string[] } } }).data.lines;
+    await tap(page, frame(page).getByRole('tab', { name: '数据' }));
+    const play = panel(page, '数据').getByRole('region', { name: '每日新增播放量趋势图', exact: true });
+    const canvas = play.getByRole('img', { name: '每日新增播放量趋势图', exact: true });
+    const tip = play.getByTestId('play-tip-date');
+    await expect(tip).toHaveText(names[names.length - 1]);
+    await canvas.scrollIntoViewIfNeeded();
+    const box = (await canvas.boundingBox())!;
+
+    for (const [x, day] of [
+      [box.x + 1, names[0]],
+      [box.x + box.width - 2, names[names.length - 1]],
+    ] as const) {
+      const held = await touchDrag(page, x, box.y + box.height / 2, 0, 1, { release: false, steps: 1 });
+      await expect(play.getByRole('status')).toHaveText(day);
+      await expect(tip).toHaveText(day);
+      await held.release();
+    }
+    // The last day is among the bottom labels, as a screen reader hears them too.
+    await expect(canvas).toHaveAccessibleDescription(new RegExp(`${names[names.length - 1].slice(5)}$`));
+  });
+});

@@ -41,6 +41,8 @@ export function FitText({ text, size, minSize, className, testId }: FitTextProps
       el.style.fontSize = units(fittedFontSize(el.scrollWidth, outer.clientWidth, size, minSize));
     };
     fit();
+    // Without layout (unit tests) there is nothing to measure again.
+    if (typeof ResizeObserver === 'undefined') return;
     // The box's width follows the screen; fonts that arrive late change the text's.
     const observer = new ResizeObserver(fit);
     observer.observe(outer);

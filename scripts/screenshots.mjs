@@ -88,135 +88,74 @@ async function shoot(page, dir, name) {
   await page.evaluate((el) => el && (el.scrollTop = 0), scroller);
 }
 
-async function tapText(page, text, { exact = true } = {}) {
-  const target = page.locator('body').getByText(text, { exact }).filter({ visible: true }).first();
-  await target.scrollIntoViewIfNeeded();
-  await target.tap();
+/** One step towards a screen: a tab, a text, a test id, the bell, a wait; each waits for its answer. */
+async function step(page, [kind, value]) {
+  if (kind === 'tab') {
+    await page.getByTestId('main-frame').getByRole('tab', { name: value }).tap();
+  } else if (kind === 'text') {
+    const target = page.getByText(value, { exact: true }).filter({ visible: true }).first();
+    await target.scrollIntoViewIfNeeded();
+    await target.tap();
+  } else if (kind === 'testId') {
+    await page.getByTestId(value).first().tap();
+  } else if (kind === 'bell') {
+    await page.getByRole('button', { name: /^消息中心/ }).tap();
+  } else if (kind === 'report') {
+    await topScreen(page).getByRole('button').filter({ hasText: '数据日报' }).first().tap();
+  } else if (kind === 'wait') {
+    await page.waitForTimeout(value);
+    return;
+  }
+  await settle(page);
 }
 
-async function tapTab(page, label) {
-  await page.getByTestId('main-frame').getByRole('tab', { name: label }).tap();
-}
+const tools = [['tab', '功能']];
+const albums = [...tools, ['text', 'AI视频'], ['text', '相册管理']];
+const me = [['tab', '我的']];
+const settings = [...me, ['text', '账号设置']];
 
-/** Each entry opens a screen from the frame's home tab, takes its pictures and comes back. */
+/** Each screen, opened from a fresh frame by its steps. */
 const SCREENS = [
-  ['tab-home', async (page) => tapTab(page, '首页')],
-  ['tab-monitor', async (page) => tapTab(page, '数据')],
-  ['tab-use', async (page) => tapTab(page, '功能')],
-  ['tab-log', async (page) => tapTab(page, '操作日志')],
-  ['tab-me', async (page) => tapTab(page, '我的')],
+  ['tab-home', [['tab', '首页']]],
+  // The carousel turns every 5 s: its second and third card.
+  [
+    'home-card-2',
+    [
+      ['tab', '首页'],
+      ['wait', 5_000],
+    ],
+  ],
+  [
+    'home-card-3',
+    [
+      ['tab', '首页'],
+      ['wait', 10_000],
+    ],
+  ],
+  ['tab-monitor', [['tab', '数据']]],
+  ['tab-use', tools],
+  ['tab-log', [['tab', '操作日志']]],
+  ['tab-me', me],
   [
     'rank-detail',
-    async (page) => {
-      await tapTab(page, '首页');
-      await tapText(page, '排名明细');
-    },
+    [
+      ['tab', '首页'],
+      ['text', '排名明细'],
+    ],
   ],
-  [
-    'msg-center',
-    async (page) => {
-      await tapTab(page, '首页');
-      await page.getByRole('button', { name: /^消息中心/ }).tap();
-    },
-  ],
-  [
-    'daily-report',
-    async (page) => {
-      await tapTab(page, '首页');
-      await page.getByRole('button', { name: /^消息中心/ }).tap();
-      await settle(page);
-      await topScreen(page).getByRole('button').filter({ hasText: '数据日报' }).first().tap();
-    },
-  ],
-  [
-    'ai-video',
-    async (page) => {
-      await tapTab(page, '功能');
-      await tapText(page, 'AI视频');
-    },
-  ],
-  [
-    'album-manage',
-    async (page) => {
-      await tapTab(page, '功能');
-      await tapText(page, 'AI视频');
-      await settle(page);
-      await tapText(page, '相册管理');
-    },
-  ],
-  [
-    'album-detail',
-    async (page) => {
-      await tapTab(page, '功能');
-      await tapText(page, 'AI视频');
-      await settle(page);
-      await tapText(page, '相册管理');
-      await settle(page);
-      await page.getByTestId('album-row').first().tap();
-    },
-  ],
-  [
-    'publish-record',
-    async (page) => {
-      await tapTab(page, '功能');
-      await tapText(page, '发布记录');
-    },
-  ],
-  [
-    'recent-data',
-    async (page) => {
-      await tapTab(page, '功能');
-      await tapText(page, '近期数据');
-    },
-  ],
-  [
-    'my-order',
-    async (page) => {
-      await tapTab(page, '我的');
-      await tapText(page, '查看更多');
-    },
-  ],
-  [
-    'info-set',
-    async (page) => {
-      await tapTab(page, '我的');
-      await tapText(page, '账号设置');
-    },
-  ],
-  [
-    'info-edit',
-    async (page) => {
-      await tapTab(page, '我的');
-      await tapText(page, '账号设置');
-      await settle(page);
-      await tapText(page, 'Email');
-    },
-  ],
-  [
-    'modify-password',
-    async (page) => {
-      await tapTab(page, '我的');
-      await tapText(page, '账号设置');
-      await settle(page);
-      await tapText(page, '修改密码');
-    },
-  ],
-  [
-    'revoke',
-    async (page) => {
-      await tapTab(page, '我的');
-      await tapText(page, '账号设置');
-      await settle(page);
-      await tapText(page, '账户注销');
-    },
-  ],
-  [
-    'author-manage',
-    async (page) => {
-      await tapTab(page, '我的');
-      await tapText(page, '授权管理');
-    },
-  ],
+  ['msg-center', [['tab', '首页'], ['bell']]],
+  ['daily-report', [['tab', '首页'], ['bell'], ['report']]],
+  ['ai-video', [...tools, ['text', 'AI视频']]],
+  ['album-manage', albums],
+  ['album-detail', [...albums, ['testId', 'album-row']]],
+  ['publish-record', [...tools, ['text', '发布记录']]],
+  ['recent-data', [...tools, ['text', '近期数据']]],
+  ['my-order', [...me, ['text', '查看更多']]],
+  ['info-set', settings],
+  ['info-edit', [...settings, ['text', 'Email']]],
+  ['modify-password', [...settings, ['text', '修改密码']]],
+  ['revoke', [...settings, ['text', '账户注销']]],
+  ['author-manage', [...me, ['text', '授权管理']]],
 ];
 
 async function shootSize(browser, origin, size) {
@@ -252,11 +191,10 @@ async function shootSize(browser, origin, size) {
     await frame.waitFor();
     await settle(page);
   };
-  for (const [name, open] of SCREENS) {
+  for (const [name, steps] of SCREENS) {
     try {
-      // Each screen starts from a fresh frame.
       await toFrame();
-      await open(page);
+      for (const each of steps) await step(page, each);
       await shoot(page, dir, name);
     } catch (error) {
       console.error(`[screenshots] ${size.name} ${name}: ${error instanceof Error ? error.message : error}`);

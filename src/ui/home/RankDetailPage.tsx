@@ -178,12 +178,18 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
                   <span className={styles.accountText}>抖音账号: {tag?.ttuser ?? ''}</span>
                 </div>
                 <div className={styles.targets}>
-                  <span className={styles.targetLabel}>目标达标数: </span>
-                  <span className={styles.targetFigure}>{figureText(tag?.wordNum)}</span>
-                  <span className={styles.targetLabel}>{'个词    '}</span>
-                  <span className={styles.targetLabel}>今日达标数: </span>
-                  <span className={styles.targetFigure}>{figureText(tag?.dabiaonum)}</span>
-                  <span className={styles.targetLabel}>{'个词    '}</span>
+                  <span className={styles.targetGroup}>
+                    <span className={styles.targetLabel}>目标达标数: </span>
+                    <span className={styles.targetFigure}>{figureText(tag?.wordNum)}</span>
+                    <span className={styles.targetLabel}>{'个词'}</span>
+                  </span>
+                  <span className={styles.targetLabel}>{'    '}</span>
+                  <span className={styles.targetGroup}>
+                    <span className={styles.targetLabel}>今日达标数: </span>
+                    <span className={styles.targetFigure}>{figureText(tag?.dabiaonum)}</span>
+                    <span className={styles.targetLabel}>{'个词'}</span>
+                  </span>
+                  <span className={styles.targetLabel}>{'    '}</span>
                 </div>
               </div>
             )}

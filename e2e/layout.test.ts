@@ -120,6 +120,82 @@ const TABS: { label: string; ready: (panel: Locator) => Locator }[] = [
   { label: '我的', ready: (p) => p.getByTestId('me-name').filter({ hasText: /\S/ }) },
 ];
 
+/** Checks the shown part of a screen, then the further parts of its list as the customer scrolls. */
+async function expectReadable(page: Page, screen: Locator, name: string, previews?: string): Promise<void> {
+  const lists = screen.locator('[data-refreshable-list]');
+  const scroller = (await lists.count()) > 0 ? lists.first() : null;
+  for (let part = 0; part < 12; part++) {
+    expect.soft(await layoutFaults(screen, previews), `part ${part + 1} of ${name}`).toEqual([]);
+    await page.screenshot({ path: `${SHOTS}/${name}-${part + 1}.png` });
+    const moved = await scroller?.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop = before + el.clientHeight * 0.8;
+      return el.scrollTop > before;
+    });
+    if (!moved) break;
+  }
+}
+
+const top = (page: Page) => page.locator('[data-screen-top]').last();
+
+/** Pushed screens: the taps that open each from the frame, and what shows once it has loaded. */
+const PUSHED: {
+  name: string;
+  taps: ((page: Page) => Locator)[];
+  ready: (screen: Locator) => Locator;
+  /** Texts cut to one line by design. */
+  previews?: string;
+}[] = [
+  {
+    name: '排名明细',
+    taps: [(page) => panel(page, '首页').getByText('排名明细').first()],
+    ready: (screen) => screen.getByTestId('account-header'),
+  },
+  {
+    name: '消息中心',
+    taps: [(page) => panel(page, '首页').getByRole('button', { name: /^消息中心/ })],
+    ready: (screen) => screen.getByText(/【ID\d+】/).first(),
+    // The second line of a message is a one-line preview of its text.
+    previews: '[class*="secondLine"]',
+  },
+  {
+    name: '数据日报',
+    taps: [
+      (page) => panel(page, '首页').getByRole('button', { name: /^消息中心/ }),
+      (page) =>
+        top(page)
+          .getByText(/【ID\d+】/)
+          .first(),
+    ],
+    ready: (screen) => screen.getByTestId('daily-total').first(),
+  },
+  {
+    name: '账号设置',
+    taps: [
+      (page) => frame(page).getByRole('tab', { name: '我的' }),
+      (page) => panel(page, '我的').getByText('账号设置'),
+    ],
+    ready: (screen) => screen.getByTestId('info-登录名').filter({ hasText: 'demo' }),
+  },
+  {
+    name: '授权管理',
+    taps: [
+      (page) => frame(page).getByRole('tab', { name: '我的' }),
+      (page) => panel(page, '我的').getByText('授权管理'),
+    ],
+    ready: (screen) => screen.getByText('已绑定').first(),
+  },
+  {
+    name: '相册管理',
+    taps: [
+      (page) => frame(page).getByRole('tab', { name: '功能' }),
+      (page) => panel(page, '功能').getByText('AI视频'),
+      (page) => top(page).getByText('相册管理'),
+    ],
+    ready: (screen) => screen.getByTestId('album-row').first(),
+  },
+];
+
 for (const { zoom, viewport, deviceScaleFactor } of ZOOMS) {
   test.describe(`at ${zoom} % browser zoom`, () => {
     test.use({ viewport, deviceScaleFactor });
@@ -133,18 +209,22 @@ for (const { zoom, viewport, deviceScaleFactor } of ZOOMS) {
         // The tab bar is part of what is seen with every tab.
         const bar = frame(page).getByRole('tablist');
         expect.soft(await layoutFaults(bar), 'the tab bar').toEqual([]);
-        // Part by part, as the customer scrolls through it.
-        const scroller = shown.locator('[data-refreshable-list]').first();
-        for (let part = 0; part < 12; part++) {
-          expect.soft(await layoutFaults(shown), `part ${part + 1} of ${label}`).toEqual([]);
-          await page.screenshot({ path: `${SHOTS}/zoom${zoom}-${label}-${part + 1}.png` });
-          const moved = await scroller.evaluate((el) => {
-            const before = el.scrollTop;
-            el.scrollTop = before + el.clientHeight * 0.8;
-            return el.scrollTop > before;
-          });
-          if (!moved) break;
+        await expectReadable(page, shown, `zoom${zoom}-${label}`);
+      });
+    }
+
+    for (const { name, taps, ready, previews } of PUSHED) {
+      test(`${name} has no text over text and nothing cut`, async ({ page }) => {
+        await signInOnTheWeb(page);
+        for (const target of taps) {
+          await expect(target(page)).toBeVisible();
+          // Once the screen has slid in, the target stays where it is tapped.
+          await expect.poll(() => top(page).evaluate((el) => el.getAnimations().length)).toBe(0);
+          await target(page).scrollIntoViewIfNeeded();
+          await tap(page, target(page));
         }
+        await expect(ready(top(page))).toBeVisible();
+        await expectReadable(page, top(page), `zoom${zoom}-${name}`, previews);
       });
     }
   });

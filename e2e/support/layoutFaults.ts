@@ -10,9 +10,12 @@ export interface LayoutFault {
   texts: string[];
 }
 
-/** The faults inside the element, in the order found. */
-export function layoutFaults(root: Locator): Promise<LayoutFault[]> {
-  return root.evaluate((rootElement) => {
+/**
+ * The faults inside the element, in the order found. `previews` selects texts that a screen cuts
+ * to one line on purpose (a list row's preview of a longer text): they may end in an ellipsis.
+ */
+export function layoutFaults(root: Locator, previews?: string): Promise<LayoutFault[]> {
+  return root.evaluate((rootElement, previewSelector) => {
     // The test side is compiled without the DOM's types; the page has them.
     type R = { left: number; top: number; right: number; bottom: number };
     const doc = (globalThis as unknown as { document: Document }).document;
@@ -101,7 +104,10 @@ export function layoutFaults(root: Locator): Promise<LayoutFault[]> {
       // A text cut with an ellipsis, or running out of a box that hides the rest.
       const style = win.getComputedStyle(el);
       const hides = style.overflowX !== 'visible' || style.textOverflow === 'ellipsis';
-      if (hides && el.scrollWidth > el.clientWidth + 1) faults.push({ kind: 'cut', texts: [text.trim()] });
+      const preview = previewSelector !== undefined && el.closest(previewSelector) !== null;
+      if (hides && !preview && el.scrollWidth > el.clientWidth + 1) {
+        faults.push({ kind: 'cut', texts: [text.trim()] });
+      }
     }
 
     for (let i = 0; i < pieces.length; i++) {
@@ -120,5 +126,5 @@ export function layoutFaults(root: Locator): Promise<LayoutFault[]> {
       }
     }
     return faults;
-  });
+  }, previews);
 }

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type FormEvent, type PointerEvent } from 'react';
+import { Fragment, useMemo, useRef, useState, type FormEvent, type PointerEvent } from 'react';
 import douyinLogo from '../../assets/images/douyin_logo.png';
 import downArrow from '../../assets/images/down_arrow.png';
 import filterPic from '../../assets/images/filter_pic.png';
@@ -178,18 +178,21 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
                   <span className={styles.accountText}>抖音账号: {tag?.ttuser ?? ''}</span>
                 </div>
                 <div className={styles.targets}>
-                  <span className={styles.targetGroup}>
-                    <span className={styles.targetLabel}>目标达标数: </span>
-                    <span className={styles.targetFigure}>{figureText(tag?.wordNum)}</span>
-                    <span className={styles.targetLabel}>{'个词'}</span>
-                  </span>
-                  <span className={styles.targetLabel}>{'    '}</span>
-                  <span className={styles.targetGroup}>
-                    <span className={styles.targetLabel}>今日达标数: </span>
-                    <span className={styles.targetFigure}>{figureText(tag?.dabiaonum)}</span>
-                    <span className={styles.targetLabel}>{'个词'}</span>
-                  </span>
-                  <span className={styles.targetLabel}>{'    '}</span>
+                  {(
+                    [
+                      ['目标达标数: ', tag?.wordNum],
+                      ['今日达标数: ', tag?.dabiaonum],
+                    ] as const
+                  ).map(([label, figure]) => (
+                    <Fragment key={label}>
+                      <span className={styles.targetGroup}>
+                        <span className={styles.targetLabel}>{label}</span>
+                        <span className={styles.targetFigure}>{figureText(figure)}</span>
+                        <span className={styles.targetLabel}>{'个词'}</span>
+                      </span>
+                      <span className={styles.targetLabel}>{'    '}</span>
+                    </Fragment>
+                  ))}
                 </div>
               </div>
             )}

@@ -223,7 +223,8 @@ for (const { zoom, viewport, deviceScaleFactor } of ZOOMS) {
           await target(page).scrollIntoViewIfNeeded();
           await tap(page, target(page));
         }
-        await expect(ready(top(page))).toBeVisible();
+        // The screen's chunk may still be on its way from a busy development server.
+        await expect(ready(top(page))).toBeVisible({ timeout: 20_000 });
         await expectReadable(page, top(page), `zoom${zoom}-${name}`, previews);
       });
     }

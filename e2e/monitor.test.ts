@@ -127,7 +127,8 @@ test('the tab shows the totals of the answer and draws every section', async ({ 
   ]);
   const trendCanvas = canvasIn(trend, '累计趋势图');
   await expect(trendCanvas).toBeVisible();
-  const fourth = [0, 4, 8, 12, 17, 21, 25].map((i) => names[i].slice(5));
+  // About every fourth day, and the last one.
+  const fourth = [0, 4, 8, 12, 17, 21, 25, 29].map((i) => names[i].slice(5));
   await expect(trendCanvas).toHaveAccessibleDescription(`横轴：${fourth.join('、')}`);
   await page.screenshot({ path: `${SHOTS}/monitor-top.png` });
 
@@ -473,7 +474,7 @@ test('day counts that shrink and grow between refreshes (30 → 5 → 30) redraw
   shorten = false;
   await refreshByPull(page);
   await expect(trendCanvas).toHaveAccessibleDescription(
-    `横轴：${[0, 4, 8, 12, 17, 21, 25].map((i) => names[i].slice(5)).join('、')}`,
+    `横轴：${[0, 4, 8, 12, 17, 21, 25, 29].map((i) => names[i].slice(5)).join('、')}`,
   );
   const table = await growthTable(page, '粉丝增长详情');
   expect(table.header.slice(0, 2)).toEqual(['日期', names[0]]);

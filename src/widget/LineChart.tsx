@@ -87,6 +87,55 @@ export function bottomLabelText(points: readonly ChartData[], x: number): string
   return point ? CommonUtils.getChartBottomTime(point.date) : '';
 }
 
+/**
+ * The bottom labels drawn, each at least `minGap` axis units from the next: the interval's
+ * multiples (every second or third of them on a chart too narrow for all) and, when no multiple
+ * falls on it, the last day too, which takes the place of a multiple too close before it.
+ */
+export function shownBottomPositions(count: number, minGap: number): number[] {
+  const every = Math.max(1, Math.ceil(minGap / bottomLabelInterval(count) - 1e-9));
+  const positions = bottomLabelPositions(count).filter((_, k) => k % every === 0);
+  const last = count - 1;
+  const previous = positions.at(-1);
+  if (previous === undefined || Math.floor(previous + 1e-9) === last) return positions;
+  if (last - previous < minGap && positions.length > 1) positions.pop();
+  positions.push(last);
+  return positions;
+}
+
+/** The first round step of at least `rough`, never below 1 (the values are integers). */
+function niceStep(rough: number): number {
+  if (!(rough > 1)) return 1;
+  const power = 10 ** Math.floor(Math.log10(rough));
+  // 2.5 only from 25 on, where it stays whole.
+  const factors = power >= 10 ? [1, 2, 2.5, 5, 10] : [1, 2, 5, 10];
+  return factors.map((f) => f * power).find((s) => s >= rough - 1e-9) ?? 10 * power;
+}
+
+/**
+ * The left labels and grid lines of an axis from `min` to `max`, `height` pixels tall: both
+ * ends (so the highest point lies on the top line) and round steps between them, about one per
+ * `gap` pixels; a round step nearer than `gap` to an end gives way to the end.
+ */
+export function leftAxisTicks(min: number, max: number, height: number, gap: number): number[] {
+  if (!(max > min)) return [min];
+  const range = max - min;
+  const intervals = Math.max(1, Math.floor(height / gap));
+  const step = niceStep(range / intervals);
+  const nearEnd = (value: number) => (Math.min(value - min, max - value) / range) * height < gap;
+  const ticks = [min];
+  for (let value = Math.floor(min / step) * step + step; value < max; value += step) {
+    if (value > min && !nearEnd(value)) ticks.push(value);
+  }
+  ticks.push(max);
+  return ticks;
+}
+
+/** The top of the left axis: the given or largest value, one above the bottom for a flat series. */
+export function axisTop(yMin: number, yMax: number | undefined): number {
+  return yMax !== undefined && yMax > yMin ? yMax : yMin + 1;
+}
+
 let loading: Promise<typeof Chart> | undefined;
 
 // Only the pieces a line chart needs, so that the rest of Chart.js can be left out of the build.
@@ -157,6 +206,20 @@ const liftPlugin: Plugin<'line'> = {
   },
 };
 
+// Touches in the chart's margins (the right padding, the left labels) count as touches of the
+// nearest edge of the drawing, so the first and last points can be touched right up to the edges.
+const edgePlugin: Plugin<'line'> = {
+  id: 'touchEdges',
+  beforeEvent(chart, args) {
+    const event = args.event;
+    if (event.x === null || event.y === null) return;
+    const { left, right, top, bottom } = chart.chartArea;
+    event.x = Math.min(Math.max(event.x, left), right);
+    event.y = Math.min(Math.max(event.y, top), bottom);
+    args.inChartArea = true;
+  },
+};
+
 function largestValue(series: readonly LineSeries[]): number | undefined {
   let max: number | undefined;
   for (const s of series) for (const p of s.points) max = max === undefined || p.value > max ? p.value : max;
@@ -173,8 +236,8 @@ function buildConfig(
   const { series, dot = 'filled', tooltip } = props;
   const count = series[0]?.points.length ?? 0;
   const yMin = props.yMin ?? 0;
-  const dataMax = props.yMax ?? largestValue(series);
-  const yMax = dataMax !== undefined && dataMax > yMin ? dataMax : undefined;
+  const yMax = axisTop(yMin, props.yMax ?? largestValue(series));
+  const labelSize = sp(10);
   const fontFamily = getComputedStyle(document.documentElement).fontFamily;
   const ring = dot === 'ring';
 
@@ -221,14 +284,17 @@ function buildConfig(
           grid: { display: false, drawTicks: false },
           border: { display: true, color: GRID_COLOUR, width: r(0.5) },
           afterBuildTicks: (scale: Scale) => {
-            scale.ticks = bottomLabelPositions(count).map((value) => ({ value }));
+            // A day label ("12-31") is about three and a half font sizes wide with its gap.
+            const perPoint = scale.width / Math.max(count - 1, 1);
+            const minGap = perPoint > 0 ? (labelSize * 3.6) / perPoint : 0;
+            scale.ticks = shownBottomPositions(count, minGap).map((value) => ({ value }));
           },
           ticks: {
             autoSkip: false,
             maxRotation: 0,
             padding: r(8),
             color: BOTTOM_LABEL_COLOUR,
-            font: { size: sp(10), weight: 'bold', family: fontFamily },
+            font: { size: labelSize, weight: 'bold', family: fontFamily },
             callback: (value) => bottomLabelText(latest.current.series[0]?.points ?? [], Number(value)),
           },
         },
@@ -238,11 +304,17 @@ function buildConfig(
           max: yMax,
           grid: { color: GRID_COLOUR, lineWidth: r(0.5), drawTicks: false },
           border: { display: false, dash: [r(2), r(1)] },
+          // Two font sizes between labels keep them apart.
+          afterBuildTicks: (scale: Scale) => {
+            scale.ticks = leftAxisTicks(yMin, yMax, scale.height || r(props.height), labelSize * 2).map(
+              (value) => ({ value }),
+            );
+          },
           ticks: {
             precision: 0,
             padding: r(6),
             color: LEFT_LABEL_COLOUR,
-            font: { size: sp(10), family: fontFamily },
+            font: { size: labelSize, family: fontFamily },
             callback: (value) => String(Math.trunc(Number(value))),
           },
         },
@@ -283,7 +355,7 @@ function buildConfig(
         },
       },
     },
-    plugins: [indicatorPlugin as Plugin<'line'>, liftPlugin],
+    plugins: [indicatorPlugin as Plugin<'line'>, liftPlugin, edgePlugin],
   };
 }
 
@@ -355,7 +427,7 @@ export function LineChart(props: LineChartProps) {
   }, [drawKey]);
 
   const reference = series[0]?.points ?? [];
-  const axisLabels = bottomLabelPositions(reference.length).map((x) => bottomLabelText(reference, x));
+  const axisLabels = shownBottomPositions(reference.length, 0).map((x) => bottomLabelText(reference, x));
 
   return (
     <div className={styles.chart} style={{ height: `calc(${props.height}px * var(--r))` }}>

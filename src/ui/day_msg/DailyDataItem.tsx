@@ -7,6 +7,7 @@ import dailyPubWork from '../../assets/images/daily_pub_work.png';
 import dailyTfVideo from '../../assets/images/daily_tf_video.png';
 import dailyVideoPlay from '../../assets/images/daily_video_play.png';
 import type { DailyData } from '../../model/dailyData';
+import { FitText } from '../../widget/FitText';
 import styles from './DailyDataItem.module.css';
 
 const ICONS: Readonly<Record<string, string>> = {
@@ -27,9 +28,13 @@ export function DailyDataItem({ data }: { data: DailyData }) {
       <h2 className={styles.title}>{data.title}</h2>
       <div className={styles.totalRow}>
         <img className={styles.icon} src={ICONS[data.icon]} alt="" />
-        <span className={styles.total} data-testid="daily-total">
-          {data.total}
-        </span>
+        <FitText
+          className={styles.total}
+          text={String(data.total)}
+          size={22}
+          minSize={12}
+          testId="daily-total"
+        />
       </div>
       <div className={styles.line}>
         <span className={styles.label}>{data.firstLabel}</span>

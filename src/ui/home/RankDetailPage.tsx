@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type FormEvent, type PointerEvent } from 'react';
+import { Fragment, useMemo, useRef, useState, type FormEvent, type PointerEvent } from 'react';
 import douyinLogo from '../../assets/images/douyin_logo.png';
 import downArrow from '../../assets/images/down_arrow.png';
 import filterPic from '../../assets/images/filter_pic.png';
@@ -185,12 +185,21 @@ export function RankDetailPage({ type }: RankDetailPageProps) {
                   <span className={styles.accountText}>抖音账号: {figure(tag?.ttuser ?? '', 8)}</span>
                 </div>
                 <div className={styles.targets}>
-                  <span className={styles.targetLabel}>目标达标数: </span>
-                  <span className={styles.targetFigure}>{figure(figureText(tag?.wordNum))}</span>
-                  <span className={styles.targetLabel}>{'个词    '}</span>
-                  <span className={styles.targetLabel}>今日达标数: </span>
-                  <span className={styles.targetFigure}>{figure(figureText(tag?.dabiaonum))}</span>
-                  <span className={styles.targetLabel}>{'个词    '}</span>
+                  {(
+                    [
+                      ['目标达标数: ', tag?.wordNum],
+                      ['今日达标数: ', tag?.dabiaonum],
+                    ] as const
+                  ).map(([label, value]) => (
+                    <Fragment key={label}>
+                      <span className={styles.targetGroup}>
+                        <span className={styles.targetLabel}>{label}</span>
+                        <span className={styles.targetFigure}>{figure(figureText(value))}</span>
+                        <span className={styles.targetLabel}>{'个词'}</span>
+                      </span>
+                      <span className={styles.targetLabel}>{'    '}</span>
+                    </Fragment>
+                  ))}
                 </div>
               </div>
             )}

@@ -48,7 +48,8 @@ describe('ReachStandardChart', () => {
   it('shows the title, the period and the last day of the series', () => {
     render(<ReachStandardChart {...props()} />);
     expect(screen.getByText('达标数量（套餐）')).toBeInTheDocument();
-    expect(screen.getByText('时间:2024-03-03到2024-03-09')).toBeInTheDocument();
+    // Each date is kept whole in a span of its own.
+    expect(screen.getByText('2024-03-03').parentElement).toHaveTextContent(/^时间:2024-03-03到2024-03-09$/);
     expect(selected()).toEqual(['2024-03-09', '6']);
   });
 

@@ -3,6 +3,7 @@ import backBtn from '../../assets/images/back_btn.png';
 import homeDate from '../../assets/images/home_date.png';
 import { emptyChartData, type ChartData } from '../../model/chartData';
 import { LineChart } from '../../widget/LineChart';
+import { WholeNumbers } from '../../widget/WholeNumbers';
 import styles from './ReachStandardChart.module.css';
 
 export interface ReachStandardChartProps {
@@ -61,7 +62,9 @@ export function ReachStandardChart(props: ReachStandardChartProps) {
       </div>
       <div className={styles.card}>
         <div className={styles.periodRow}>
-          <span className={styles.period}>{periodText}</span>
+          <span className={styles.period}>
+            <WholeNumbers text={periodText} />
+          </span>
           <button type="button" className={styles.dateButton} onClick={onDateTap} aria-label="选择时间">
             <img className={styles.dateIcon} src={homeDate} alt="" />
           </button>

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { FitText } from '../../widget/FitText';
 import styles from './StatisticsBox.module.css';
 
 interface DetailRow {
@@ -15,7 +16,7 @@ export interface StatisticsBoxProps {
   compact?: boolean;
   /** Detail labels in blue rather than dark grey. */
   blueLabels?: boolean;
-  /** Laid over the box's upper right corner. */
+  /** At the box's right edge, level with the big figure. */
   note?: ReactNode;
 }
 
@@ -27,7 +28,11 @@ export function StatisticsBox({ icon, title, figure, rows, compact, blueLabels, 
         <img className={styles.icon} src={icon} alt="" />
         <span className={styles.title}>{title}</span>
       </div>
-      <div className={styles.figure}>{figure}</div>
+      {/* The note stands beside the figure, which shrinks rather than run under it. */}
+      <div className={styles.figureRow}>
+        <FitText className={styles.figure} text={figure} size={25} minSize={10} testId="statistics-figure" />
+        {note && <div className={styles.note}>{note}</div>}
+      </div>
       <div className={styles.rows}>
         {rows.map((row) => (
           <div key={row.label} className={styles.row}>
@@ -36,7 +41,6 @@ export function StatisticsBox({ icon, title, figure, rows, compact, blueLabels, 
           </div>
         ))}
       </div>
-      {note && <div className={styles.note}>{note}</div>}
     </div>
   );
 }

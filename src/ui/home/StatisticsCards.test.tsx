@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { emptyStatisticsModel, type StatisticsModel } from '../../model/homeBaseInfo';
 import { StatisticsOneWidget } from './StatisticsOneWidget';
@@ -23,7 +23,8 @@ const full: StatisticsModel = {
 /** The figure at the right end of the detail row with this label. */
 const detail = (label: string) => screen.getByText(label).nextElementSibling?.textContent;
 /** The big figure of the box with this title. */
-const big = (title: string) => screen.getByText(title).parentElement?.nextElementSibling?.textContent;
+const big = (title: string) =>
+  within(screen.getByText(title).parentElement!.parentElement!).getByTestId('statistics-figure').textContent;
 
 describe('statistics cards', () => {
   it('the first card: reach-standard and likes', () => {

@@ -149,7 +149,18 @@ export function MainTabBarPage() {
                 alt=""
                 aria-hidden="true"
               />
-              <span className={styles.label}>{tab.label}</span>
+              {/* A four-character label may break in its middle only, where a narrow bar needs it. */}
+              <span className={styles.label}>
+                {tab.label.length === 4 ? (
+                  <>
+                    {tab.label.slice(0, 2)}
+                    <wbr />
+                    {tab.label.slice(2)}
+                  </>
+                ) : (
+                  tab.label
+                )}
+              </span>
             </button>
           );
         })}

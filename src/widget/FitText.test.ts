@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fittedFontSize } from './TotalsCard';
+import { fittedFontSize } from './FitText';
 
 describe('fittedFontSize', () => {
   it.each([
@@ -10,7 +10,12 @@ describe('fittedFontSize', () => {
     ['far too wide: the smallest size', 400, 80, 12],
     ['not measured yet', 0, 0, 25],
     ['a cell of no width', 50, 0, 12],
-  ])('%s', (_, natural, room, size) => {
-    expect(fittedFontSize(natural, room)).toBe(size);
+  ])('%s, between 12 and 25', (_, natural, room, size) => {
+    expect(fittedFontSize(natural, room, 25, 12)).toBe(size);
+  });
+
+  it('keeps other bounds', () => {
+    expect(fittedFontSize(300, 100, 22, 9)).toBe(9);
+    expect(fittedFontSize(110, 100, 22, 9)).toBe(20);
   });
 });

@@ -4,6 +4,7 @@ import { pullDown, tap } from './support/gestures';
 import { logToasts } from './support/toastLog';
 import { expireTokens } from './support/services';
 import { signIn } from './support/signIn';
+import { still } from './support/stillness';
 
 // The last answers of a customer, kept encrypted, shown at the next start before any answer; and
 // a phone without network. Answers are held back in this page only, with its own routes.
@@ -122,6 +123,8 @@ test('the message center opens both tabs on their kept first pages before any an
   const tabAt = (index: number) => center.getByRole('tab').nth(index);
   await tap(page, bell);
   await expect(center.getByTestId('msg-item')).toHaveCount(20);
+  // Kept rows show at once, while the screen still slides in: tap it where it comes to rest.
+  await still(page);
   await tap(page, tabAt(1));
   await expect(tabAt(1)).toHaveAttribute('aria-selected', 'true');
   await expect
@@ -131,6 +134,8 @@ test('the message center opens both tabs on their kept first pages before any an
   const held = await holdServices(page, services.origin);
   await page.reload();
   await tap(page, bell);
+  await expect(center).toBeVisible();
+  await still(page);
   for (const index of [0, 1]) {
     await tap(page, tabAt(index));
     await expect(center.getByTestId('msg-item')).toHaveCount(20);

@@ -5,9 +5,6 @@ import { applyTheme } from './theme/myLightTheme';
 import { setStatusBarDark } from './utils/statusBar';
 import { fixViewportOnNative } from './utils/webApp';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
 import './theme/global.css';
 
 // Orientation is fixed by the shells themselves (both portrait directions, in the Android manifest
@@ -38,7 +35,8 @@ async function start(): Promise<void> {
   }
   preparePlatform();
   applyTheme();
-  // Ionic's core is set up with the frame (utils/ionicStart.ts); its styles hold from the start.
+  // Ionic's core and its styles come with the frame (utils/ionicStart.ts); the class lets its
+  // element styles apply as soon as they arrive.
   document.documentElement.classList.add('ion-ce');
   // Errors caught by a screen's boundary are logged by that boundary, once.
   createRoot(root, { onCaughtError: () => {} }).render(<MyApp />);

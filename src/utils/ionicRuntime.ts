@@ -2,6 +2,12 @@ import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { isIOS } from './platform';
 
+// Ionic's base styles come with its runtime; the splash and the login screen, which draw none of
+// its elements, keep the few page-wide rules they rely on in theme/global.css.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+
 let initialized = false;
 
 /** Ionic's core, set up as its React layer would (custom-element build), once. */

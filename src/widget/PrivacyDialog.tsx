@@ -1,18 +1,9 @@
 import { useState } from 'react';
-import { config } from '../config';
-import { openUrl } from '../utils/appLifecycle';
 import { reportPrivacyConsent } from '../utils/push';
 import { NOT_FIRST_TIME_OPEN_KEY, SPUtils } from '../utils/SPUtils';
 import { Dialog } from './Dialog';
+import { openAgreement, openPrivacyPolicy } from './docLinks';
 import styles from './PrivacyDialog.module.css';
-
-export function openAgreement(): void {
-  openUrl(`${config().docsBaseUrl}App/agreement.html`);
-}
-
-export function openPrivacyPolicy(): void {
-  openUrl(`${config().docsBaseUrl}App/privacy-policy.html`);
-}
 
 interface Props {
   /** true when the user agreed, false when they refused. */

@@ -10,7 +10,7 @@ import { NETWORK_FAILED } from '../../net/failureTexts';
 import { setStatusBarLight } from '../../utils/statusBar';
 import { useAlive } from '../../utils/useAlive';
 import { showLoading } from '../../widget/LoadingDialog';
-import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
+import { openAgreement, openPrivacyPolicy } from '../../widget/docLinks';
 import { AuthField } from '../../widget/AuthField';
 import { INPUT_LIMITS } from '../../widget/inputLimits';
 import { Screen } from '../../widget/Screen';

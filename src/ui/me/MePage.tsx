@@ -20,7 +20,7 @@ import { platformName } from '../../utils/platform';
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { useAlive } from '../../utils/useAlive';
 import { useTabSelected } from '../../widget/navigation/screenActivity';
-import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
+import { openAgreement, openPrivacyPolicy } from '../../widget/docLinks';
 import { RefreshableList } from '../../widget/RefreshableList';
 import { PullSpinner } from '../../widget/refreshIcons';
 import { Screen } from '../../widget/Screen';

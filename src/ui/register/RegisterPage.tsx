@@ -12,7 +12,7 @@ import { setStatusBarLight } from '../../utils/statusBar';
 import { useAlive } from '../../utils/useAlive';
 import { showLoading } from '../../widget/LoadingDialog';
 import { navigator } from '../../widget/navigation/Navigator';
-import { openAgreement, openPrivacyPolicy } from '../../widget/PrivacyDialog';
+import { openAgreement, openPrivacyPolicy } from '../../widget/docLinks';
 import { Screen } from '../../widget/Screen';
 import { SubmitButton } from '../../widget/SubmitButton';
 import { useSubmit } from '../../widget/useSubmit';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import splash from '../../assets/images/splash.svg';
 import { restoreAtStart } from '../../provider/sessionStart';
 import { exitApp } from '../../utils/appLifecycle';
@@ -8,6 +8,7 @@ import { setupPush } from '../../utils/push';
 import { NOT_FIRST_TIME_OPEN_KEY, SPUtils } from '../../utils/SPUtils';
 import { useAlive } from '../../utils/useAlive';
 import { registerAppWorker } from '../../utils/webApp';
+import { PrivacyDialog } from '../../widget/PrivacyDialog';
 import '../routeTable';
 import { loadRoute, prefetch, replaceWithRoute } from '../routes';
 import styles from './SplashPage.module.css';
@@ -20,10 +21,6 @@ const LEAVE_MS = 500;
 // a session is known to be there (the login screen fetches it itself while the customer types),
 // so a signed-out start loads no more than it draws.
 const nextScreen = (signedIn: boolean) => (signedIn ? 'main' : 'login');
-
-// The consent dialog shows on a first start only; its chunk is fetched while the splash waits.
-type ConsentDialog = ComponentType<{ onResult: (agreed: boolean) => void }>;
-const loadConsentDialog = () => import('../../widget/PrivacyDialog').then((m) => m.PrivacyDialog);
 
 // What the first screens do not need waits until the next screen has painted and the browser is
 // idle, so that it does not compete with them for the line and the main thread: the offline
@@ -44,7 +41,7 @@ function afterNextScreenPaints(): void {
 
 export function SplashPage() {
   const alive = useAlive();
-  const [Dialog, setDialog] = useState<ConsentDialog | null>(null);
+  const [dialogOpen, setDialogOpen] = useState(false);
   const started = useRef(false);
   const timers = useRef<number[]>([]);
 
@@ -94,24 +91,15 @@ export function SplashPage() {
       .catch(() => false)
       .then((consented) => {
         if (!alive()) return;
-        if (consented) {
-          void autoLogin();
-          return;
-        }
-        const dialog = loadConsentDialog();
-        later(DIALOG_DELAY_MS, () =>
-          dialog.then(
-            (component) => alive() && setDialog(() => component),
-            (error: unknown) => console.error('loading the consent dialog failed', error),
-          ),
-        );
+        if (consented) void autoLogin();
+        else later(DIALOG_DELAY_MS, () => setDialogOpen(true));
       });
     // Runs once, when the splash screen is first laid out.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onConsent = (agreed: boolean) => {
-    setDialog(null);
+    setDialogOpen(false);
     if (!agreed) {
       exitApp();
       return;
@@ -123,7 +111,7 @@ export function SplashPage() {
   return (
     <div className={styles.page} data-testid="splash-page">
       <img className={styles.picture} src={splash} alt="" draggable={false} />
-      {Dialog && <Dialog onResult={onConsent} />}
+      {dialogOpen && <PrivacyDialog onResult={onConsent} />}
     </div>
   );
 }

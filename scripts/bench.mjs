@@ -280,7 +280,13 @@ async function albumThumbnails(context) {
 
 const appOut = '.tmp/bench/app';
 const pagesOut = '.tmp/bench/pages';
-const lists = LONG_LISTS.filter((l) => existsSync(l.module) && existsSync(l.page));
+const present = LONG_LISTS.filter((l) => existsSync(l.module) && existsSync(l.page));
+// BENCH_LISTS narrows the long lists to those whose name contains one of its comma-separated words.
+const listWords = (process.env.BENCH_LISTS ?? '')
+  .split(',')
+  .map((w) => w.trim())
+  .filter(Boolean);
+const lists = present.filter((l) => !listWords.length || listWords.some((w) => l.name.includes(w)));
 console.log('building the app and the benchmark pages ...');
 process.env.VITE_SERVICES_ORIGIN = services;
 await build({ logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true, manifest: true } });
@@ -709,7 +715,7 @@ try {
       `${name}: rows in view undrawn in ${blank} of ${all} samples while scrolling, at most ${most} rows in the page`,
     );
   }
-  const skipped = LONG_LISTS.filter((l) => !lists.includes(l)).map((l) => l.name);
+  const skipped = LONG_LISTS.filter((l) => !present.includes(l)).map((l) => l.name);
   if (skipped.length) console.log(`long lists skipped, their screen is not here yet: ${skipped.join('; ')}`);
 
   console.log('\ngzip size of each lazily loaded chunk (tabs, pushed screens, charts):');

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { defineConfig, loadEnv, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readConfig } from './src/config.ts';
-import { Colours } from './src/theme/Colours.ts';
+import { StartColours as Colours } from './src/theme/startColours.ts';
 
 // Ionic's packages do not declare themselves free of side effects, so the bundler keeps every
 // component module they reach. Their component modules only define classes and register custom
@@ -70,6 +71,22 @@ const FIRST_SCREEN_PICTURES = [
   'src/assets/images/login_pwd.svg',
   'src/assets/images/logo.svg',
 ];
+
+// Vite inlines a vector that holds text as base64, which gzip can hardly shrink; the first chunk
+// carries these few as escaped text instead (spaces and all, so their text lays out the same).
+function firstScreenPicturesAsText(): Plugin {
+  return {
+    name: 'first-screen-pictures-as-text',
+    apply: 'build',
+    enforce: 'pre',
+    async load(id) {
+      if (!FIRST_SCREEN_PICTURES.some((name) => id.endsWith(`/${name}`))) return null;
+      const svg = await readFile(id, 'utf8');
+      const url = `data:image/svg+xml,${encodeURI(svg).replace(/#/g, '%23')}`;
+      return `export default ${JSON.stringify(url)};`;
+    },
+  };
+}
 
 function preloadStartUp(): Plugin {
   let base = '/';
@@ -188,6 +205,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     ionicSideEffectFree(),
     contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+    firstScreenPicturesAsText(),
     preloadStartUp(),
     installableWebApp(),
   ],
@@ -198,6 +216,9 @@ export default defineConfig(({ mode }) => ({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2022',
+    // Every browser the build targets knows module preloading (the shells load no page-level
+    // preloads anyway), so the first chunk does not carry the polyfill.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 700,
     // Pictures and icons stay files the browser fetches (and caches) on their own, instead of
     // base64 text that every script carrying them has to download and parse. The few small

@@ -149,6 +149,32 @@ for (const { name, module, reach, opener, screen } of openers) {
   });
 }
 
+test('loaders of the later screens that cannot be fetched: "注册" ends in one toast, and the same tap then opens the screen', async ({
+  page,
+}) => {
+  const errors = pageErrors(page);
+  // Every screen after the login screen is reached through this one chunk of loaders.
+  let blocked = true;
+  await page.route(moduleOf('ui/laterRoutes.ts'), (route) =>
+    blocked ? route.abort('failed') : route.continue(),
+  );
+  await page.goto('/?platform=ios');
+  const login = page.getByTestId('login-page');
+  await expect(login).toBeVisible();
+  const shown = await toastLog(page);
+  const register = login.getByRole('button', { name: '注册', exact: true });
+
+  await tapStill(page, register);
+  await expect(toasts(page, LOAD_FAILED)).toBeVisible();
+  await expect(page.getByTestId('register-page')).toHaveCount(0);
+
+  blocked = false;
+  await tapStill(page, register);
+  await expect(page.getByTestId('register-page')).toBeVisible();
+  expect(await shown()).toEqual([LOAD_FAILED]);
+  expect(errors).toEqual([]);
+});
+
 /** Holds the requests for a module until `release` is called. */
 async function holdModule(page: Page, module: string) {
   let release: () => void = () => {};

@@ -70,6 +70,36 @@ test.describe('first start', () => {
     await expect(consentDialog(page).getByRole('button', { name: '同意' })).toBeDisabled();
   });
 
+  // The dialog's code is a chunk of its own: should it not arrive, the splash must not just wait.
+  for (const [answer, outcome] of [
+    ['重试', 'shows the consent dialog'],
+    ['退出', 'ends the app'],
+  ] as const) {
+    test(`a consent dialog whose code cannot be fetched says so, and "${answer}" ${outcome}`, async ({
+      page,
+    }) => {
+      let blocked = true;
+      await page.route(/\/src\/widget\/PrivacyDialog\.tsx(\?|$)/, (route) =>
+        blocked ? route.abort('failed') : route.continue(),
+      );
+      await openApp(page, 'android');
+      const failure = page.getByRole('alertdialog', { name: '服务协议和隐私政策未能加载' });
+      await expect(failure).toBeVisible();
+      await expect(failure).toContainText('请检查网络后重试。');
+      await expect(consentDialog(page)).toHaveCount(0);
+      await expect(loginPage(page)).toHaveCount(0);
+
+      blocked = false;
+      await tap(page, failure.getByRole('button', { name: answer }));
+      await expect(failure).toHaveCount(0);
+      if (answer === '重试') await passConsent(page);
+      else {
+        await expect(closed(page)).toBeVisible();
+        await expect(consentDialog(page)).toHaveCount(0);
+      }
+    });
+  }
+
   test('as iOS never asks', async ({ page }) => {
     await openApp(page, 'ios');
     await expect(loginPage(page)).toBeVisible();

@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { AssetModel } from '../model/asset';
 import { chooseAll, toggleItem, type GridState } from '../ui/use/ai_video/albumGrid';
 import { AssetGrid } from '../ui/use/ai_video/AssetGrid';
+import { applyColours } from '../theme/Colours';
 import { applyTheme } from '../theme/myLightTheme';
 import { ScreenUtilInit } from '../utils/screen_utils/ScreenUtilInit';
 import { RefreshableList } from '../widget/RefreshableList';
@@ -42,6 +43,7 @@ export function AlbumGridBench() {
 export function mountAlbumGridBench(root: HTMLElement): void {
   // The list's colours come from the theme, as in the app.
   applyTheme();
+  applyColours();
   createRoot(root).render(
     <ScreenUtilInit>
       <AlbumGridBench />

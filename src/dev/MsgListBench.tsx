@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import type { MsgModel } from '../model/msg';
+import { applyColours } from '../theme/Colours';
 import { applyTheme } from '../theme/myLightTheme';
 import { MsgRows, type MsgRow } from '../ui/day_msg/MsgRows';
 import { ScreenUtilInit } from '../utils/screen_utils/ScreenUtilInit';
@@ -52,6 +53,7 @@ function MsgListBench({ rows }: { rows: MsgRow[] }) {
 /** Mounts the benchmark page on its own, without the app around it. */
 export function mountMsgListBench(root: HTMLElement): void {
   applyTheme();
+  applyColours();
   setupIonicReact({ mode: 'md', hardwareBackButton: false, innerHTMLTemplatesEnabled: false });
   const rows = benchRows();
   createRoot(root).render(

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { RankRow } from '../model/rankDetail';
 import { rankDayColumns, rankFixedColumns, rankHeaderClassName } from '../ui/home/rankColumns';
+import { applyColours } from '../theme/Colours';
 import { applyTheme } from '../theme/myLightTheme';
 import { ScreenUtilInit } from '../utils/screen_utils/ScreenUtilInit';
 import { FrozenTable } from '../widget/FrozenTable';
@@ -55,6 +56,7 @@ export function RankTableBench() {
 export function mountRankTableBench(root: HTMLElement): void {
   // The rows' surface and the rank colours come from the theme, as in the app.
   applyTheme();
+  applyColours();
   createRoot(root).render(
     <ScreenUtilInit>
       <RankTableBench />

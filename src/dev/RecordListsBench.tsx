@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import type { AlbumModel } from '../model/album';
 import type { OperateLogModel } from '../model/operateLog';
 import type { PublishRecordModel } from '../model/publishRecord';
+import { applyColours } from '../theme/Colours';
 import { applyTheme } from '../theme/myLightTheme';
 import { AlbumItem } from '../ui/use/ai_video/AlbumItem';
 import { OperateLogItem } from '../ui/operate_log/OperateLogItem';
@@ -119,6 +120,7 @@ export function mountRecordListBench(root: HTMLElement, list: string | null): vo
   const draw = LISTS[list as keyof typeof LISTS];
   if (!draw) throw new Error(`no bench list "${list}" (publishRecords, operateLog, albumList)`);
   applyTheme();
+  applyColours();
   createRoot(root).render(<ScreenUtilInit>{draw()}</ScreenUtilInit>);
   copyWhenAsked(root);
 }

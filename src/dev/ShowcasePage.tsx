@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { failed, succeeded, type Outcome } from '../net/outcome';
+import { applyColours } from '../theme/Colours';
 import { SnackBarUtils } from '../utils/SnackBarUtils';
 import { hideLoading, showLoading } from '../widget/LoadingDialog';
 import { navigator } from '../widget/navigation/Navigator';
@@ -12,6 +13,9 @@ import { Screen } from '../widget/Screen';
 import { usePagedList } from '../widget/usePagedList';
 import { gate } from './showcaseGates';
 import styles from './ShowcasePage.module.css';
+
+// The pieces shown here draw with more than the first screens' colours.
+applyColours();
 
 const FIRST_PAGE = 30;
 const PAGE = 20;

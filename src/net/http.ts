@@ -1,6 +1,8 @@
 // The one HTTP client of the app, a thin layer over fetch. It never throws and never logs:
 // every exchange ends as a decoded answer or as a failure value.
 
+import { browserOffline } from './browserOffline';
+
 /** Limits on waiting for an answer. fetch cannot limit the connect phase alone, so each limit
  * covers the whole exchange, body included. Tests shorten them. */
 export const clientSettings = {
@@ -59,10 +61,6 @@ export interface HttpClient {
 const JSON_TYPE = /^application\/([\w.+-]*\+)?json\b/i;
 
 class TimedOut extends Error {}
-
-/** Whether the browser says there is no network at all: then a request fails at once instead of
- * waiting out its time-out. */
-export const browserOffline = (): boolean => typeof navigator !== 'undefined' && navigator.onLine === false;
 
 /** The answer from its status, content type and text, whichever way it came. */
 function decodeAnswer(status: number, contentType: string | null, text: string): HttpAnswer | HttpFailure {

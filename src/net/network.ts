@@ -1,4 +1,5 @@
-import { browserOffline, type HttpFailure, type Interceptor } from './http';
+import { browserOffline } from './browserOffline';
+import type { HttpFailure, Interceptor } from './http';
 
 // Whether the services can be reached, as the last exchange or the browser tells it. Requests
 // that end without an answer mark the network as gone; any answer, or the browser's `online`,

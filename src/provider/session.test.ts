@@ -186,8 +186,11 @@ describe('restoreAtStart', () => {
     serve({});
     await signIn('acme', 'pw');
     Api.setHeaders(null);
-    await expect(restoreAtStart()).resolves.toBe(true);
+    const onStored = vi.fn();
+    await expect(restoreAtStart(onStored)).resolves.toBe(true);
     expect(await currentAccountToken()).toBe('acc-1');
+    // Told once the records were found, so that the caller's fetches run beside the restore.
+    expect(onStored).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, Record<string, unknown> | null, Record<string, unknown> | null]>([
@@ -198,8 +201,11 @@ describe('restoreAtStart', () => {
   ])('with %s stays signed out', async (_, login, profile) => {
     if (login) await SPUtils.putMap(LOGIN_INFO_KEY, login);
     if (profile) await SPUtils.putMap(USER_INFO_KEY, profile);
-    await expect(restoreAtStart()).resolves.toBe(false);
+    const onStored = vi.fn();
+    await expect(restoreAtStart(onStored)).resolves.toBe(false);
     expect(await currentAccountToken()).toBeUndefined();
+    // Without both records a signed-out start fetches nothing for a session.
+    expect(onStored).toHaveBeenCalledTimes(login && profile ? 1 : 0);
   });
 });
 

@@ -1,36 +1,15 @@
+import { setColourVariables, StartColours } from './startColours';
+
+export { withAlpha } from './startColours';
+
+// Every named colour: those of the first screens (theme/startColours.ts) and the rest.
 export const Colours = {
-  primaryOrange: '#F97D59',
-  lightGreyBorder: '#DDDDDD',
+  ...StartColours,
   bg3: '#F5F5F5',
   btnLinearGradientColors: ['#F3654C', '#FE9466'] as const,
-  // Shared UI colours that several screens name.
-  appBarBlue: '#0066E6',
-  blueAccent: '#448AFF',
-  greenToast: '#4CAF50',
-  redAccent: '#FF5252',
-  orangeToast: '#FF9800',
-  teal: '#009688',
-  primary: '#100D1F',
-  lightPrimary: '#2B2942',
-  background: '#F5F5F5',
-  divider: '#EEEEEE',
-  hint: '#74778A',
-  bodyText: '#222222',
-  secondary: '#A1A4B7',
-  white: '#FFFFFF',
-  black: '#000000',
   darkGrey: '#333333',
-  // Grey text that no design fixes: darker than the hint grey so that it reads at 4.5:1 on the
-  // page background as well as on white.
-  quietText: '#696C7F',
   // The unread badge: a red under white text that still reads at 4.5:1.
   badgeRed: '#D92D20',
-  disabledGrey: '#BDBDBD',
-  placeholder: '#B2B2B2',
-  // Sign-in screens.
-  welcomeSubtitle: '#98B9FF',
-  headingBarFrom: '#0073FF',
-  headingBarTo: '#E4F2FF',
   // Home.
   homeHeaderFrom: '#0073FF',
   homeHeaderTo: '#3C76F4',
@@ -76,8 +55,6 @@ export const Colours = {
   resetBlue: '#E4F2FD',
   // Calendar and the privacy dialog.
   calendarPurple: '#6A1B9A',
-  mutedGrey: '#9E9E9E',
-  dialogLine: '#E0E0E0',
   paleGrey: '#FAFAFA',
   // Tools: the tab's gradient, the cards' labels and figures, the album screens.
   useGradientFrom: '#498EFF',
@@ -125,24 +102,8 @@ export const Colours = {
   tagBackground: '#F3F3F3',
 } as const;
 
-/** `#RRGGBB` plus an alpha in 0..1 as an rgba() text. */
-export function withAlpha(hex: string, alpha: number): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
-}
-
-/** The CSS variable a stylesheet reads a named colour from: `quietText` is `--rv-quiet-text`. */
-function colourVariable(name: string): string {
-  return `--rv-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
-}
-
-/** Every single colour of `Colours` (and a few derived ones) under its CSS variable name. */
-export function colourVariables(): Record<string, string> {
-  const vars: Record<string, string> = {};
-  for (const [name, value] of Object.entries(Colours)) {
-    if (typeof value === 'string') vars[colourVariable(name)] = value;
-  }
-  vars['--rv-bar-shadow'] = withAlpha(Colours.black, 0.06);
-  vars['--rv-page-shadow'] = withAlpha(Colours.black, 0.12);
-  return vars;
+/** Every named colour as a CSS variable on the root, for the screens after the first ones; set
+ * when their loaders arrive (ui/laterRoutes.ts). */
+export function applyColours(root: HTMLElement = document.documentElement): void {
+  setColourVariables(Colours, root);
 }

@@ -1,4 +1,4 @@
-import { Colours, colourVariables } from './Colours';
+import { setColourVariables, StartColours as Colours } from './startColours';
 
 /** The only theme the app shows, also when the system is in dark mode. */
 export const myLightTheme = Object.freeze({
@@ -13,10 +13,11 @@ export const myLightTheme = Object.freeze({
   colorScheme: Object.freeze({ primary: Colours.primary, surface: '#FFFFFF', secondary: Colours.secondary }),
 });
 
-/** The theme and the named colours as CSS variables, set once on the document root. */
+/** The theme and the first screens' colours as CSS variables, set once on the document root; the
+ * other colours come with the screens that draw them (`applyColours`). */
 export function applyTheme(root: HTMLElement = document.documentElement): void {
+  setColourVariables(Colours, root);
   const vars: Record<string, string> = {
-    ...colourVariables(),
     '--app-primary': myLightTheme.primaryColor,
     '--app-primary-light': myLightTheme.primaryColorLight,
     '--app-background': myLightTheme.scaffoldBackgroundColor,

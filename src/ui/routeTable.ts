@@ -1,35 +1,44 @@
-import { loadIonic } from '../utils/ionicStart';
+import { loadOnce } from '../utils/loadOnce';
 import { LoginPage } from './login/LoginPage';
+import type { LaterRoute } from './laterRoutes';
 import { installRoutes, type PrefetchTable, type RouteTable } from './routes';
 
 // Each page is its own chunk, fetched the first time it is opened; all but the login screen, which
 // every signed-out start draws right after the splash: a chunk of its own would be one more round
-// trip (and its styles another) before it can paint.
+// trip (and its styles another) before it can paint. The other loaders, with the lists of files
+// their screens bring, come in one small chunk ahead of them (laterRoutes.ts), so that the first
+// chunk does not carry them: with the frame while the customer types, or as soon as a stored
+// session is found. A fetch of it that failed is tried again by the next load, which reports it.
+const loaders = loadOnce(() => import('./laterRoutes'));
+const lazily =
+  <K extends LaterRoute>(name: K) =>
+  () =>
+    loaders().then((m) => m.laterRoutes[name]());
+
 export const routeTable: RouteTable = {
   login: () => Promise.resolve(LoginPage),
-  register: () => import('./register/RegisterPage').then((m) => m.RegisterPage),
-  main: () => Promise.all([import('./main/MainTabBarPage'), loadIonic()]).then(([m]) => m.MainTabBarPage),
-  rankDetail: () => import('./home/RankDetailPage').then((m) => m.RankDetailPage),
-  aiVideo: () => import('./use/ai_video/AIVideoPage').then((m) => m.AIVideoPage),
-  albumManage: () => import('./use/ai_video/AlbumManagePage').then((m) => m.AlbumManagePage),
-  albumDetail: () => import('./use/ai_video/AlbumDetailPage').then((m) => m.AlbumDetailPage),
-  gallery: () => import('../widget/GalleryPage').then((m) => m.GalleryPage),
-  videoPlayer: () => import('../widget/VideoPlayerWidget').then((m) => m.VideoPlayerWidget),
-  publishRecord: () => import('./use/publish_record/PublishRecordPage').then((m) => m.PublishRecordPage),
-  recentlyData: () => import('./use/recently_data/RecentlyDataPage').then((m) => m.RecentlyDataPage),
-  msgCenter: () => import('./day_msg/MsgCenterPage').then((m) => m.MsgCenterPage),
-  dailyData: () => import('./day_msg/DailyDataPage').then((m) => m.DailyDataPage),
-  myOrder: () => import('./me/MyOrderPage').then((m) => m.MyOrderPage),
-  infoSet: () => import('./me/InfoSetPage').then((m) => m.InfoSetPage),
-  authorMng: () => import('./me/DyAuthorMngPage').then((m) => m.DyAuthorMngPage),
+  register: lazily('register'),
+  main: lazily('main'),
+  rankDetail: lazily('rankDetail'),
+  aiVideo: lazily('aiVideo'),
+  albumManage: lazily('albumManage'),
+  albumDetail: lazily('albumDetail'),
+  gallery: lazily('gallery'),
+  videoPlayer: lazily('videoPlayer'),
+  publishRecord: lazily('publishRecord'),
+  recentlyData: lazily('recentlyData'),
+  msgCenter: lazily('msgCenter'),
+  dailyData: lazily('dailyData'),
+  myOrder: lazily('myOrder'),
+  infoSet: lazily('infoSet'),
+  authorMng: lazily('authorMng'),
 };
 
 export const prefetchTable: PrefetchTable = {
+  routes: loaders,
   main: routeTable.main,
-  homeReads: () => import('./home/homeFirstReads').then((m) => m.startHomeReads()),
-  // The same chunk the line chart loads. Naming the one export keeps the rest of Chart.js out of
-  // the build: a whole-module import would keep every chart type.
-  charts: () => import('chart.js').then(({ Chart }) => Chart),
+  homeReads: () => loaders().then((m) => m.laterPrefetch.homeReads()),
+  charts: () => loaders().then((m) => m.laterPrefetch.charts()),
 };
 
 installRoutes(routeTable, prefetchTable);

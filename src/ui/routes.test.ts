@@ -18,7 +18,12 @@ import { prefetchTable, routeTable } from './routeTable';
 const noRoutes = {} as RouteTable;
 
 function prefetchers(main: () => Promise<unknown>): PrefetchTable {
-  return { main, charts: vi.fn(() => Promise.resolve()), homeReads: vi.fn(() => Promise.resolve()) };
+  return {
+    main,
+    routes: vi.fn(() => Promise.resolve()),
+    charts: vi.fn(() => Promise.resolve()),
+    homeReads: vi.fn(() => Promise.resolve()),
+  };
 }
 
 describe('prefetch', () => {

@@ -46,9 +46,10 @@ type PropsArgs<K extends RouteName> =
 /**
  * Chunks fetched ahead of need: the frame with its home tab while the customer types, the charts
  * while the sign-in requests run, so that the home tab draws without a further round trip; and
- * at a start with a stored session, the home tab's first reads while the splash shows.
+ * at a start with a stored session, the loaders of the screens after the splash while the session
+ * is taken up, and the home tab's first reads while the splash shows.
  */
-export type PrefetchName = 'main' | 'charts' | 'homeReads';
+export type PrefetchName = 'routes' | 'main' | 'charts' | 'homeReads';
 export type PrefetchTable = { readonly [K in PrefetchName]: () => Promise<unknown> };
 
 let table: RouteTable | undefined;

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { Colours, withAlpha } from '../theme/Colours';
+import { StartColours as Colours, withAlpha } from '../theme/startColours';
 import styles from './SnackBarUtils.module.css';
 
 /** How long a toast stays fully shown, and how long it takes to come in or go. */

@@ -1,9 +1,10 @@
 import 'fake-indexeddb/auto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform } from '../../test-support/plugins/platform';
 import { fakeSecureStorage } from '../../test-support/plugins/secureStorage';
 import type { PlatformName } from './platform';
 import { createSecureStore } from './secureStore';
+import { createWebStore } from './webSecureStore';
 
 beforeEach(() => localStorage.clear());
 
@@ -61,5 +62,36 @@ describe('createSecureStore', () => {
     await expect(store.get('ACCOUNT_KEY')).resolves.toBe('demo');
     localStorage.setItem('RavimoSecure.ACCOUNT_KEY', localStorage.getItem('RavimoSecure.PWD_KEY')!);
     await expect(store.get('ACCOUNT_KEY')).resolves.toBeNull();
+  });
+
+  describe('in a browser, the cipher code', () => {
+    const browserStore = (load: () => Promise<typeof createWebStore>) =>
+      createSecureStore(fakePlatform('web', false), () => fakeSecureStorage().plugin, load);
+
+    it('is not fetched to find that nothing is stored', async () => {
+      const load = vi.fn(() => Promise.resolve(createWebStore));
+      const store = browserStore(load);
+      await expect(store.get('LOGIN_INFO_KEY')).resolves.toBeNull();
+      await store.remove('PWD_KEY');
+      expect(load).not.toHaveBeenCalled();
+
+      await store.set('PWD_KEY', 'hunter2');
+      await expect(store.get('PWD_KEY')).resolves.toBe('hunter2');
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('that failed to arrive fails that call alone, and the next call fetches it again', async () => {
+      const load = vi
+        .fn<() => Promise<typeof createWebStore>>()
+        .mockRejectedValueOnce(new Error('chunk failed'))
+        .mockResolvedValue(createWebStore);
+      const store = browserStore(load);
+      await expect(store.set('PWD_KEY', 'hunter2')).rejects.toThrow('chunk failed');
+      expect(localStorage.getItem('RavimoSecure.PWD_KEY')).toBeNull();
+
+      await store.set('PWD_KEY', 'hunter2');
+      await expect(store.get('PWD_KEY')).resolves.toBe('hunter2');
+      expect(load).toHaveBeenCalledTimes(2);
+    });
   });
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Colours } from '../theme/Colours';
+import { StartColours as Colours } from '../theme/startColours';
 import { isIOS } from '../utils/platform';
 import { navigator, useNavigationDepth } from './navigation/Navigator';
 import styles from './AppBar.module.css';

@@ -1,5 +1,5 @@
 import { Component, useState, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
-import { Colours } from '../theme/Colours';
+import { StartColours as Colours } from '../theme/startColours';
 import styles from './ErrorBoundary.module.css';
 
 interface BoundaryProps {

@@ -7,6 +7,8 @@ import { SESSION_EXPIRED, takeExpiredNotice } from '../../provider/sessionNotice
 import { SnackBarUtils } from '../../utils/SnackBarUtils';
 import { ACCOUNT_KEY, PWD_KEY, SPUtils } from '../../utils/SPUtils';
 import { NETWORK_FAILED } from '../../net/failureTexts';
+import { afterScreenDrawn } from '../../utils/afterScreenDrawn';
+import { preloadSecureStore } from '../../utils/secureStore';
 import { setStatusBarLight } from '../../utils/statusBar';
 import { useAlive } from '../../utils/useAlive';
 import { showLoading } from '../../widget/LoadingDialog';
@@ -18,6 +20,13 @@ import { SubmitButton } from '../../widget/SubmitButton';
 import { useSubmit } from '../../widget/useSubmit';
 import { openRoute, prefetch, replaceWithRoute } from '../routes';
 import styles from './LoginPage.module.css';
+
+/** What the screen fetches while the customer types: the frame, and the store's code, so that the
+ * sign-in's writes of the session go out at once. */
+function fetchAhead(): void {
+  prefetch('main');
+  preloadSecureStore();
+}
 
 /** Signs in with the loading dialog up; only this screen may be replaced by the frame. */
 async function signInFromScreen(accountText: string, pwdText: string, alive: () => boolean): Promise<void> {
@@ -82,26 +91,8 @@ export function LoginPage() {
   // comes first (before that, the fetch would hold up the screen's own first paint).
   const topRef = useRef<HTMLImageElement>(null);
   useEffect(() => {
-    let cancel = () => {};
-    let gone = false;
-    const ahead = () => prefetch('main');
-    const whenIdle = () => {
-      if (gone) return;
-      if (typeof requestIdleCallback === 'function') {
-        const handle = requestIdleCallback(ahead, { timeout: 3000 });
-        cancel = () => cancelIdleCallback(handle);
-      } else {
-        const handle = window.setTimeout(ahead, 1000);
-        cancel = () => clearTimeout(handle);
-      }
-    };
     const picture = topRef.current;
-    if (picture?.decode) void picture.decode().then(whenIdle, whenIdle);
-    else whenIdle();
-    return () => {
-      gone = true;
-      cancel();
-    };
+    return afterScreenDrawn(fetchAhead, () => (picture ? [picture] : []));
   }, []);
 
   // Focus waits until this screen is uncovered again (a covered screen is inert).
@@ -161,7 +152,7 @@ export function LoginPage() {
               e.preventDefault();
               void login.submit();
             }}
-            onInput={() => prefetch('main')}
+            onInput={fetchAhead}
           >
             <div className={styles.firstField}>
               <AuthField

@@ -1,14 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import splash from '../../assets/images/splash.svg';
 import { restoreAtStart } from '../../provider/sessionStart';
+import { afterScreenDrawn } from '../../utils/afterScreenDrawn';
 import { exitApp } from '../../utils/appLifecycle';
 import { loadIonicRoot } from '../../utils/ionicStart';
 import { isAndroid } from '../../utils/platform';
-import { setupPush } from '../../utils/push';
+import { startPush } from '../../utils/pushStart';
 import { NOT_FIRST_TIME_OPEN_KEY, SPUtils } from '../../utils/SPUtils';
 import { useAlive } from '../../utils/useAlive';
 import { registerAppWorker } from '../../utils/webApp';
-import { PrivacyDialog } from '../../widget/PrivacyDialog';
+import { ConfirmDialog } from '../../widget/ConfirmDialog';
+import type { PrivacyDialog } from '../../widget/PrivacyDialog';
+import { loadPrivacyDialog } from '../../widget/privacyDialogLoader';
 import '../routeTable';
 import { loadRoute, prefetch, replaceWithRoute } from '../routes';
 import styles from './SplashPage.module.css';
@@ -27,21 +30,19 @@ const nextScreen = (signedIn: boolean) => (signedIn ? 'main' : 'login');
 // worker's precaching, and Ionic's root element, which fetches its components' press and focus
 // effects when it starts (see MyApp).
 function afterNextScreenPaints(): void {
-  const register = () => {
+  afterScreenDrawn(() => {
     void loadIonicRoot().catch(() => undefined);
     void registerAppWorker();
-  };
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === 'function') requestIdleCallback(register, { timeout: 3000 });
-      else window.setTimeout(register, 1000);
-    }),
-  );
+  });
 }
+
+// The consent dialog's code comes while the splash waits to ask (see privacyDialogLoader). Should it
+// not arrive, the splash says so and offers to try again or to leave, rather than wait for ever.
+type Consent = 'none' | 'failed' | { Dialog: typeof PrivacyDialog };
 
 export function SplashPage() {
   const alive = useAlive();
-  const [dialogOpen, setDialogOpen] = useState(false);
+  const [consent, setConsent] = useState<Consent>('none');
   const started = useRef(false);
   const timers = useRef<number[]>([]);
 
@@ -52,6 +53,17 @@ export function SplashPage() {
   const leave = (signedIn: boolean) =>
     void replaceWithRoute(nextScreen(signedIn)).then((placed) => placed && afterNextScreenPaints());
 
+  const askConsent = (delayMs: number) => {
+    const next = loadPrivacyDialog().then(
+      (Dialog): Consent => ({ Dialog }),
+      (error: unknown): Consent => {
+        console.error('loading the consent dialog failed', error);
+        return 'failed';
+      },
+    );
+    later(delayMs, () => void next.then((shown) => alive() && setConsent(shown)));
+  };
+
   useEffect(() => {
     const pending = timers.current;
     return () => pending.forEach((t) => clearTimeout(t));
@@ -60,14 +72,14 @@ export function SplashPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void setupPush();
+    startPush();
     // The splash's time runs from when it shows, not from when the session has been read.
     const shownAt = performance.now();
 
     const autoLogin = async () => {
       let signedIn = false;
       try {
-        signedIn = await restoreAtStart();
+        signedIn = await restoreAtStart(() => prefetch('routes'));
       } catch (error) {
         // An unreadable store leaves the user signed out rather than stuck on the splash screen.
         console.error('restoring the session failed', error);
@@ -92,14 +104,14 @@ export function SplashPage() {
       .then((consented) => {
         if (!alive()) return;
         if (consented) void autoLogin();
-        else later(DIALOG_DELAY_MS, () => setDialogOpen(true));
+        else askConsent(DIALOG_DELAY_MS);
       });
     // Runs once, when the splash screen is first laid out.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const onConsent = (agreed: boolean) => {
-    setDialogOpen(false);
+    setConsent('none');
     if (!agreed) {
       exitApp();
       return;
@@ -111,7 +123,19 @@ export function SplashPage() {
   return (
     <div className={styles.page} data-testid="splash-page">
       <img className={styles.picture} src={splash} alt="" draggable={false} />
-      {dialogOpen && <PrivacyDialog onResult={onConsent} />}
+      {typeof consent === 'object' && <consent.Dialog onResult={onConsent} />}
+      <ConfirmDialog
+        open={consent === 'failed'}
+        title="服务协议和隐私政策未能加载"
+        text="请检查网络后重试。"
+        cancelText="退出"
+        confirmText="重试"
+        onClose={(retry) => {
+          setConsent('none');
+          if (retry) askConsent(0);
+          else exitApp();
+        }}
+      />
     </div>
   );
 }

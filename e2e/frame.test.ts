@@ -125,6 +125,33 @@ test.describe('tabs', () => {
   });
 });
 
+test.describe('tabs built with the frame', () => {
+  // The selected tab is drawn first, the others right after its first paint: each still loads as
+  // soon as the frame opens, whether or not it is ever shown.
+  test('the hidden tabs are there and have asked for their data without being shown', async ({
+    page,
+    request,
+  }) => {
+    const before = await lastSeq(request);
+    await signedIn(page);
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    for (const [label, testId] of [
+      ['数据', 'monitor-page'],
+      ['操作日志', 'operate-log-page'],
+      ['我的', 'me-page'],
+    ]) {
+      await expect(panel(page, label).getByTestId(testId)).toBeAttached();
+      await expect(panel(page, label)).toBeHidden();
+    }
+    for (const path of ['monitor/num_all', 'Video/getfunction', 'Log/get']) {
+      await expect
+        .poll(async () => (await requests(request, path)).some((r) => r.seq > before), { message: path })
+        .toBe(true);
+    }
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
 test.describe('back key on the frame', () => {
   test('two presses in quick succession leave the app; the first one only warns', async ({ page }) => {
     await signedIn(page);

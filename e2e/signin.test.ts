@@ -483,7 +483,16 @@ test.describe('automatic sign-in', () => {
     const { account, password } = await registerCustomer(request, 'early');
     await openApp(page, 'android');
     await passConsent(page);
-    await signIn(page, account, password);
+    const answers = await signIn(page, account, password);
+    // The signed-in page's own authorisation check waits for the sign-in record being written and
+    // may land after the frame shows: it must not count as a read of the next start.
+    await expect
+      .poll(async () =>
+        (await requests(request, 'monitor/api/user/list')).some(
+          (r) => r.headers.authorization === `Bearer ${answers.monitorToken}`,
+        ),
+      )
+      .toBe(true);
     // When the frame first shows, in the page's own clock.
     await page.addInitScript(() => {
       const w = window as unknown as { __frameAt?: number };

@@ -211,6 +211,11 @@ export async function coldStartMs(context, url, servicesOrigin) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await throttle(cdp);
+  // A start without the answers kept from the last visit (the warm start is its own row): the
+  // figure waits for the services, as on the first start after a sign-in.
+  await page.addInitScript((kept) => {
+    for (const key of Object.keys(localStorage)) if (key.includes(kept)) localStorage.removeItem(key);
+  }, 'KEPT_ANSWER');
   // Each text the first card's big figure takes, with when; the answer tells which one is data.
   await page.addInitScript(() => {
     const w = window;

@@ -21,7 +21,7 @@ import {
 } from '../utils/SPUtils';
 import { keptAnswers } from './keptAnswers';
 import { restore, SIGN_IN_FAILED, signedInUid, signIn, signOut, takeExpiredNotice } from './session';
-import { restoreAtStart } from './sessionStart';
+import { restoreAtStart, restoredAtStart } from './sessionStart';
 
 let server: LoopbackServer;
 
@@ -207,6 +207,30 @@ describe('restoreAtStart', () => {
     // Without both records a signed-out start fetches nothing for a session.
     expect(onStored).toHaveBeenCalledTimes(login && profile ? 1 : 0);
   });
+
+  // `found` lets a signed-in start fetch what it needs beside the session's code: it must come
+  // before the session is taken up, and only when both records are there (a record that does
+  // not decode still counts as there: only the session's code can tell).
+  it.each<[string, Record<string, unknown> | null, Record<string, unknown> | null, boolean, boolean]>([
+    ['both records', { Success: true, Token: 'acc-1', uid: 7 }, { Name: '星河' }, true, true],
+    ['no records', null, null, false, false],
+    ['no profile record', { Success: true, Token: 'acc-1', uid: 7 }, null, false, false],
+    ['a login record that cannot be read', { Token: 5, uid: 7 }, { Name: '星河' }, true, false],
+  ])(
+    'with %s, found is told: %s; the start ends signed in: %s',
+    async (_, login, profile, told, signedIn) => {
+      if (login) await SPUtils.putMap(LOGIN_INFO_KEY, login);
+      if (profile) await SPUtils.putMap(USER_INFO_KEY, profile);
+      const seen: string[] = [];
+      const start = restoreAtStart(() => {
+        seen.push('found');
+        void restoredAtStart().then((outcome) => seen.push(`restored ${outcome}`));
+      });
+      await expect(start).resolves.toBe(signedIn);
+      await expect(restoredAtStart()).resolves.toBe(signedIn);
+      expect(seen).toEqual(told ? ['found', `restored ${signedIn}`] : []);
+    },
+  );
 });
 
 describe('signedInUid', () => {

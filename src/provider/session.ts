@@ -64,10 +64,13 @@ function takeUpKept(uid: number | null | undefined): Promise<void> {
  * tested by the first request that the services answer with 401.
  */
 export async function restore(): Promise<boolean> {
-  const loginMap = await SPUtils.getMap(LOGIN_INFO_KEY);
-  const userMap = await SPUtils.getMap(USER_INFO_KEY);
-  const videoMap = await SPUtils.getMap(VIDEO_LOGIN_INFO_KEY);
-  const monitorMap = await SPUtils.getMap(MONITOR_LOGIN_INFO_KEY);
+  // Asked for in this order, and read side by side: each may wait for its own decryption.
+  const [loginMap, userMap, videoMap, monitorMap] = await Promise.all([
+    SPUtils.getMap(LOGIN_INFO_KEY),
+    SPUtils.getMap(USER_INFO_KEY),
+    SPUtils.getMap(VIDEO_LOGIN_INFO_KEY),
+    SPUtils.getMap(MONITOR_LOGIN_INFO_KEY),
+  ]);
 
   const login = decodeLoginInfo(loginMap);
   const profile = decodeUserInfoModel(userMap);

@@ -205,14 +205,19 @@ export function RefreshableList({
     el.addEventListener('pointermove', onPointerMove);
     el.addEventListener('pointerup', onPointerUp);
     el.addEventListener('pointercancel', onPointerUp);
-    readSizes();
-    checkEdges();
-    observer?.observe(el);
-    if (contentRef.current) observer?.observe(contentRef.current);
+    // The observer's first notice, after the browser has laid the new list out, reads the sizes:
+    // read here, every list of a screen mounted at once would lay the page out again.
+    if (observer) {
+      observer.observe(el);
+      if (contentRef.current) observer.observe(contentRef.current);
+    } else {
+      readSizes();
+      checkEdges();
+    }
 
+    // A new list stands at its top already: no scroll to write, which would lay the page out too.
     if (!started.current) {
       started.current = true;
-      el.scrollTop = 0;
       engine.callRefresh(startsQuiet.current);
     }
 

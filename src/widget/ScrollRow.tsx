@@ -38,10 +38,12 @@ export function ScrollRow({ className, role, 'aria-label': label, children }: Sc
     const row = ref.current;
     if (!row) return undefined;
     const update = () => mark(row);
-    update();
     row.addEventListener('scroll', update, { passive: true });
     const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
-    resize?.observe(row);
+    // The observer's first notice comes once the browser has laid the row out, before it paints:
+    // measured here, the row would lay the page out once more for itself.
+    if (resize) resize.observe(row);
+    else update();
     return () => {
       row.removeEventListener('scroll', update);
       resize?.disconnect();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import heat from '../../assets/images/bottom_heat.png';
 import heatSelected from '../../assets/images/bottom_heat_selected.png';
 import home from '../../assets/images/bottom_home.png';
@@ -57,6 +57,23 @@ const TABS: readonly Tab[] = [
   { label: '我的', icon: me, selectedIcon: meSelected, screen: () => <MePage /> },
 ];
 
+/**
+ * Runs `fn` once the page has painted what is in it now (a frame callback comes before that
+ * paint, a task it queues after it); at once in a page that paints nothing. Returns the cancel.
+ */
+function afterFirstPaint(fn: () => void): () => void {
+  if (document.visibilityState === 'hidden' || typeof requestAnimationFrame !== 'function') {
+    fn();
+    return () => {};
+  }
+  let timer: number | undefined;
+  const frame = requestAnimationFrame(() => (timer = window.setTimeout(fn, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** Closes every signed-in screen and forgets the session; the remembered account stays. */
 function leaveSession(expired: boolean): void {
   signOut({ expired });
@@ -70,7 +87,13 @@ export function MainTabBarPage() {
   const [selected, setSelected] = useState(0);
   // Created once with the frame so that every tab keeps its state while hidden.
   const [screens] = useState(() => TABS.map((tab) => tab.screen()));
+  // The selected tab comes with the frame's first paint, the others right after it: the screen
+  // the customer sees does not wait for four that nobody sees yet. Once drawn, each stays.
+  const [othersDrawn, setOthersDrawn] = useState(false);
   const lastBackPress = useRef(0);
+
+  // Drawn as a transition, which gives way to the home tab's answers should they land meanwhile.
+  useEffect(() => afterFirstPaint(() => startTransition(() => setOthersDrawn(true))), []);
 
   useEffect(() => {
     setStatusBarLight();
@@ -123,10 +146,12 @@ export function MainTabBarPage() {
             inert={index === selected ? undefined : true}
           >
             <TabSelectedContext.Provider value={index === selected}>
-              <ErrorBoundary>
-                <DevFault name={`tab:${TABS[index].label}`} />
-                {screen}
-              </ErrorBoundary>
+              {(othersDrawn || index === selected) && (
+                <ErrorBoundary>
+                  <DevFault name={`tab:${TABS[index].label}`} />
+                  {screen}
+                </ErrorBoundary>
+              )}
             </TabSelectedContext.Provider>
           </div>
         ))}
@@ -141,7 +166,10 @@ export function MainTabBarPage() {
               role="tab"
               aria-selected={active}
               className={`${styles.item} ${active ? styles.active : ''}`}
-              onClick={() => setSelected(index)}
+              onClick={() => {
+                setSelected(index);
+                setOthersDrawn(true);
+              }}
             >
               <img
                 className={styles.icon}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import splash from '../../assets/images/splash.svg';
 import { restoreAtStart } from '../../provider/sessionStart';
 import { afterScreenDrawn } from '../../utils/afterScreenDrawn';
@@ -69,28 +69,41 @@ export function SplashPage() {
     return () => pending.forEach((t) => clearTimeout(t));
   }, []);
 
-  useEffect(() => {
+  // In the commit that puts the splash in the page: its time and the session's reading start
+  // then, not a task later with the effects.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     startPush();
     // The splash's time runs from when it shows, not from when the session has been read.
     const shownAt = performance.now();
 
+    // Nothing of the frame waits behind the splash. Once the stored records are known to be
+    // there, the code of the home tab's reads comes beside the session's; the reads go as soon as
+    // the session is taken up, and the tab takes their answers over when it mounts. The frame's
+    // code and the charts' follow the reads, the slowest of it all: fetched with the session's,
+    // they would hold it up.
+    const fetchAhead = () => {
+      if (!alive()) return;
+      prefetch('homeReads');
+      prefetch('routes');
+    };
+
     const autoLogin = async () => {
       let signedIn = false;
       try {
-        signedIn = await restoreAtStart(() => prefetch('routes'));
+        signedIn = await restoreAtStart(fetchAhead);
       } catch (error) {
         // An unreadable store leaves the user signed out rather than stuck on the splash screen.
         console.error('restoring the session failed', error);
       }
       if (!alive()) return;
-      // Nothing of the frame waits behind the splash: its code, the charts' and the home tab's
-      // reads start now, and the tab takes the answers over when it mounts.
+      // In a task of their own: the home tab's reads go out first, in this one.
       if (signedIn) {
-        void loadRoute('main').catch(() => undefined);
-        prefetch('homeReads');
-        prefetch('charts');
+        window.setTimeout(() => {
+          void loadRoute('main').catch(() => undefined);
+          prefetch('charts');
+        }, 0);
       }
       later(Math.max(0, LEAVE_MS - (performance.now() - shownAt)), () => leave(signedIn));
     };

@@ -182,6 +182,10 @@ interface Drag {
 
 /** Renders the stack; `initial` is the first screen. */
 export function NavigatorHost({ initial }: { initial: ReactNode }) {
+  // The first screen is set once, as the host is first drawn, so that it comes with the host's
+  // first commit rather than after its effects (the splash's time runs from its mount); later
+  // changes go through the stack.
+  useState(() => navigator.resetTo(initial));
   const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
   const modalOpen = useModalOpen();
   const [drag, setDrag] = useState<Drag | null>(null);
@@ -208,12 +212,6 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   const [snapBack, setSnapBack] = useState<number | null>(null);
   // Screens and overlays close on a touch here and there: what lay under them gets no click of it.
   useEffect(installTapGuard, []);
-
-  useEffect(() => {
-    navigator.resetTo(initial);
-    // The first screen is set once, when the host mounts; later changes go through the stack.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const live = entries.filter((e) => e.phase !== 'leaving');
   const depth = live.length;

@@ -130,32 +130,43 @@ describe('FrozenTable window', () => {
     expect(screen.getAllByRole('row')).toHaveLength(6);
   });
 
-  it('each row owns the scrolling cells drawn for it, before and after a sideways scroll', () => {
+  it('each row owns its scrolling cells, and a sideways scroll leaves the row untouched', () => {
     viewSize({ height: 35 + 5 * 42, width: TEN_ROWS.width });
     renderTable({ rows: items(50) });
-    /** The texts of a row as a screen reader has them: its own cells, then those it owns. */
+    const row = (index: number) => document.querySelector(`[role="row"][data-row="${index}"]`)!;
+    /** The texts of a row as a screen reader has them: its own cells, then the owned ones drawn. */
     const rowTexts = (index: number) => {
-      const row = document.querySelector(`[role="row"][data-row="${index}"]`)!;
-      const owned = (row.getAttribute('aria-owns') ?? '').split(' ').filter(Boolean);
-      const cells = owned.map((id) => document.getElementById(id));
-      expect(cells.every((cell) => cell !== null && cell.getAttribute('role') === 'cell')).toBe(true);
-      return [...row.querySelectorAll('[role="cell"]'), ...(cells as HTMLElement[])].map(
-        (c) => c.textContent,
-      );
+      const owned = (row(index).getAttribute('aria-owns') ?? '').split(' ').filter(Boolean);
+      // The row names the cells of all 30 columns; those not drawn are simply absent.
+      expect(owned).toHaveLength(30);
+      const cells = owned.map((id) => document.getElementById(id)).filter((c) => c !== null);
+      expect(cells.every((cell) => cell.getAttribute('role') === 'cell')).toBe(true);
+      return [...row(index).querySelectorAll('[role="cell"]'), ...cells].map((c) => c.textContent);
     };
     expect(rowTexts(3).slice(0, 3)).toEqual(['行3', '3-0', '3-1']);
+    const before = row(3);
+    const ownsBefore = before.getAttribute('aria-owns');
 
     scrollTable({ left: 20 * 80 });
     const texts = rowTexts(3);
     expect(texts[0]).toBe('行3');
     expect(texts).toContain('3-20');
     expect(texts).not.toContain('3-0');
+    // Cells in column order, as the screen reader reads them.
+    expect(texts.slice(1)).toEqual(
+      [...texts.slice(1)].sort((a, b) => Number(a!.split('-')[1]) - Number(b!.split('-')[1])),
+    );
+    // The very row, with the very attribute: only the scrolling part changed.
+    expect(row(3)).toBe(before);
+    expect(row(3).getAttribute('aria-owns')).toBe(ownsBefore);
     // Every drawn scrolling cell has exactly one owner.
+    const drawnIds = [...document.querySelectorAll('[data-row] > [role="cell"][id]')].map((c) => c.id);
     const owners = [...document.querySelectorAll('[aria-owns]')].flatMap((r) =>
       r.getAttribute('aria-owns')!.split(' '),
     );
     expect(new Set(owners).size).toBe(owners.length);
-    expect(owners).toHaveLength(document.querySelectorAll('[data-row] > [role="cell"][id]').length);
+    expect(drawnIds.length).toBeGreaterThan(0);
+    expect(drawnIds.every((id) => owners.includes(id))).toBe(true);
   });
 });
 

@@ -65,14 +65,24 @@ interface FrozenRowProps<Row> {
   fixedColumns: readonly FrozenColumn<Row>[];
   fixedWidths: readonly number[];
   fixedWidth: number;
-  /** The ids of the row's scrolling cells now drawn. */
-  owns: string;
+  /** How many scrolling columns the table has; the row owns the cells of them all. */
+  columnCount: number;
+  idPrefix: string;
   className?: string;
+}
+
+/** The ids of all scrolling cells of a row, drawn or not. */
+function ownedIds(prefix: string, index: number, columnCount: number): string {
+  let owns = '';
+  for (let c = 0; c < columnCount; c++) owns += (c === 0 ? '' : ' ') + cellId(prefix, index, c);
+  return owns;
 }
 
 /**
  * A row as a screen reader knows it: its frozen cells, in the one column that sticks at the left,
- * and (through `aria-owns`) its scrolling cells, which are drawn in the scrolling part.
+ * and (through `aria-owns`) its scrolling cells, which are drawn in the scrolling part. It names
+ * the cells of every column, drawn or not, so that a sideways move leaves the row as it is: the
+ * browser takes in an owned cell whenever it is drawn.
  */
 function FrozenRowInner<Row>(props: FrozenRowProps<Row>) {
   const { row, index, fixedColumns } = props;
@@ -80,7 +90,7 @@ function FrozenRowInner<Row>(props: FrozenRowProps<Row>) {
     <div
       role="row"
       aria-rowindex={index + 2}
-      aria-owns={props.owns || undefined}
+      aria-owns={ownedIds(props.idPrefix, index, props.columnCount) || undefined}
       data-row={index}
       className={props.className ? `${styles.row} ${props.className}` : styles.row}
       style={{ top: props.top, height: props.height, width: props.fixedWidth }}
@@ -176,6 +186,7 @@ const ScrollingRow = memo(ScrollingRowInner) as typeof ScrollingRowInner;
 export function FrozenColumnPart<Row>({
   rows,
   rowKey,
+  columns,
   fixedColumns,
   layout,
   drawn,
@@ -192,9 +203,6 @@ export function FrozenColumnPart<Row>({
   const frozenRows: ReactNode[] = [];
   for (let i = drawn.rowStart; i < drawn.rowEnd; i++) {
     const row = rows[i];
-    let owns = '';
-    for (let c = drawn.colStart; c < drawn.colEnd; c++)
-      owns += (c === drawn.colStart ? '' : ' ') + cellId(idPrefix, i, c);
     frozenRows.push(
       <FrozenRow
         key={rowKey(row, i)}
@@ -202,7 +210,8 @@ export function FrozenColumnPart<Row>({
         fixedColumns={fixedColumns}
         fixedWidths={layout.fixedWidths}
         fixedWidth={layout.fixedWidth}
-        owns={owns}
+        columnCount={columns.length}
+        idPrefix={idPrefix}
         className={rowClassName}
       />,
     );

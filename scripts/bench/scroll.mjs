@@ -107,6 +107,7 @@ export async function measureScroll(context, { url, name, scroller, sideways = t
       blank: w.__blank,
       scrollTop: scroller.scrollTop,
       scrollLeft: scroller.scrollLeft,
+      cells: document.querySelectorAll('[role="cell"], [role="rowheader"]').length,
     };
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
@@ -134,5 +135,7 @@ export async function measureScroll(context, { url, name, scroller, sideways = t
         ? { maxInDom: result.maxRows, blank: result.blank, samples: result.samples }
         : undefined,
     endScroll: { top: Math.round(result.scrollTop), left: Math.round(result.scrollLeft) },
+    // Cells in the page at the end: a copy of a whole table holds every one.
+    cells: result.cells,
   };
 }

@@ -1,9 +1,9 @@
 import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 import type { MsgModel } from '../model/msg';
 import { applyTheme } from '../theme/myLightTheme';
 import { MsgRows, type MsgRow } from '../ui/day_msg/MsgRows';
 import { ScreenUtilInit } from '../utils/screen_utils/ScreenUtilInit';
+import { createAppRoot } from '../widget/reactRoot';
 import { RefreshableList } from '../widget/RefreshableList';
 import { copyWhenAsked } from './staticCopy';
 import '@ionic/react/css/core.css';
@@ -54,7 +54,7 @@ export function mountMsgListBench(root: HTMLElement): void {
   applyTheme();
   setupIonicReact({ mode: 'md', hardwareBackButton: false, innerHTMLTemplatesEnabled: false });
   const rows = benchRows();
-  createRoot(root).render(
+  createAppRoot(root).render(
     <ScreenUtilInit>
       <MsgListBench rows={rows} />
     </ScreenUtilInit>,

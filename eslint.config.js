@@ -68,6 +68,15 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['error'] }],
+      // React's roots take no listener of these (src/widget/reactRoot.ts): such a prop would never fire.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'JSXAttribute[name.name=/^on(TouchMove|Scroll|ScrollEnd)(Capture)?$/]',
+          message:
+            'React hears no touchmove or scroll here (see src/widget/reactRoot.ts): listen to the element.',
+        },
+      ],
     },
   },
   {

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './support/test';
 import { mousePullDown, pullDown, pullUp } from './support/gestures';
+import { listenedOnPath } from './support/listeners';
 import { SHOTS } from './support/shots';
 // Brings in the type of `window.__showcaseGates`.
 import type {} from '../src/dev/showcaseGates';
@@ -169,6 +170,22 @@ test('loading more by pulling up, until there is no more; scrolling alone loads 
   await reach(page.getByText('刷新完成'));
   await expect(row(30)).toBeAttached();
   await expect(row(31)).toHaveCount(0);
+});
+
+test('away from its edges nothing listens to the moves or the scroll of a list: a scroll runs no script', async ({
+  page,
+}) => {
+  const { list, row } = await openShowcase(page);
+  // Away from the edges, where no pull can start.
+  await list.evaluate((el) => (el.scrollTop = 200));
+  await page.waitForTimeout(300);
+  const { types, places } = await listenedOnPath(row(12));
+  // The window, the document and the elements from the row to the root, the list's among them.
+  expect(places).toBeGreaterThan(8);
+  // The touches themselves are heard: a tap, a swipe and a pull start with them.
+  expect(types).toContain('touchstart');
+  expect(types).not.toContain('touchmove');
+  expect(types).not.toContain('scroll');
 });
 
 test('an empty list shows its empty view and still pulls to refresh', async ({ page }) => {

@@ -1,9 +1,9 @@
-import { createRoot } from 'react-dom/client';
 import { config, ConfigError } from './config';
 import { MyApp } from './MyApp';
 import { applyTheme } from './theme/myLightTheme';
 import { setStatusBarDark } from './utils/statusBar';
 import { fixViewportOnNative } from './utils/webApp';
+import { createAppRoot } from './widget/reactRoot';
 
 import './theme/global.css';
 
@@ -39,7 +39,7 @@ async function start(): Promise<void> {
   // element styles apply as soon as they arrive.
   document.documentElement.classList.add('ion-ce');
   // Errors caught by a screen's boundary are logged by that boundary, once.
-  createRoot(root, { onCaughtError: () => {} }).render(<MyApp />);
+  createAppRoot(root, { onCaughtError: () => {} }).render(<MyApp />);
 }
 
 void start();

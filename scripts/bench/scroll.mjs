@@ -7,6 +7,10 @@ export const FRAME_BUDGET_MS = 16.7;
 export const VSYNC_JITTER_MS = 0.5;
 // A frame this long is one the eye notices as a stall, not only a dropped frame.
 export const STALL_MS = 50;
+// Every page is scrolled at the same age: a list's copy is made a second after its page has
+// loaded, and a page just loaded still decodes, compiles and collects what its start left. At
+// this age both are past it.
+const PAGE_AGE_MS = 2000;
 
 function percentile(sorted, p) {
   if (sorted.length === 0) return NaN;
@@ -44,6 +48,7 @@ export async function measureScroll(context, { url, name, scroller, sideways = t
   const page = await context.newPage();
   await page.goto(url);
   await page.locator(scroller).waitFor();
+  await page.waitForFunction((age) => performance.now() >= age, PAGE_AGE_MS);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 

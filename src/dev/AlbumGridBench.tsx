@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { AssetModel } from '../model/asset';
 import { chooseAll, toggleItem, type GridState } from '../ui/use/ai_video/albumGrid';
 import { AssetGrid } from '../ui/use/ai_video/AssetGrid';
 import { applyColours } from '../theme/Colours';
 import { applyTheme } from '../theme/myLightTheme';
 import { ScreenUtilInit } from '../utils/screen_utils/ScreenUtilInit';
+import { createAppRoot } from '../widget/reactRoot';
 import { RefreshableList } from '../widget/RefreshableList';
 import { copyWhenAsked } from './staticCopy';
 import '../theme/global.css';
@@ -44,7 +44,7 @@ export function mountAlbumGridBench(root: HTMLElement): void {
   // The list's colours come from the theme, as in the app.
   applyTheme();
   applyColours();
-  createRoot(root).render(
+  createAppRoot(root).render(
     <ScreenUtilInit>
       <AlbumGridBench />
     </ScreenUtilInit>,

@@ -1,10 +1,10 @@
 import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
 import type { MsgModel } from '../model/msg';
 import { applyColours } from '../theme/Colours';
 import { applyTheme } from '../theme/myLightTheme';
 import { MsgRows, type MsgRow } from '../ui/day_msg/MsgRows';
 import { ScreenUtilInit } from '../utils/screen_utils/ScreenUtilInit';
+import { createAppRoot } from '../widget/reactRoot';
 import { RefreshableList } from '../widget/RefreshableList';
 import { copyWhenAsked } from './staticCopy';
 import '@ionic/react/css/core.css';
@@ -56,7 +56,7 @@ export function mountMsgListBench(root: HTMLElement): void {
   applyColours();
   setupIonicReact({ mode: 'md', hardwareBackButton: false, innerHTMLTemplatesEnabled: false });
   const rows = benchRows();
-  createRoot(root).render(
+  createAppRoot(root).render(
     <ScreenUtilInit>
       <MsgListBench rows={rows} />
     </ScreenUtilInit>,

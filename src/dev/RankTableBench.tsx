@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createAppRoot } from '../widget/reactRoot';
 import type { RankRow } from '../model/rankDetail';
 import { rankDayColumns, rankFixedColumns, rankHeaderClassName } from '../ui/home/rankColumns';
 import { applyColours } from '../theme/Colours';
@@ -81,7 +81,7 @@ export function mountRankTableBench(root: HTMLElement): void {
   applyTheme();
   applyColours();
   const whole = new URLSearchParams(location.search).has('copy');
-  createRoot(root).render(
+  createAppRoot(root).render(
     <ScreenUtilInit>
       <RankTableBench whole={whole} />
     </ScreenUtilInit>,

@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { AlbumModel } from '../model/album';
 import type { OperateLogModel } from '../model/operateLog';
 import type { PublishRecordModel } from '../model/publishRecord';
@@ -9,6 +8,7 @@ import { AlbumItem } from '../ui/use/ai_video/AlbumItem';
 import { OperateLogItem } from '../ui/operate_log/OperateLogItem';
 import { PublishRecordItem } from '../ui/use/publish_record/PublishRecordItem';
 import { ScreenUtilInit } from '../utils/screen_utils/ScreenUtilInit';
+import { createAppRoot } from '../widget/reactRoot';
 import { RefreshableList } from '../widget/RefreshableList';
 import { SwipeList, SwipeRow } from '../widget/SwipeRow';
 import { copyWhenAsked } from './staticCopy';
@@ -121,6 +121,6 @@ export function mountRecordListBench(root: HTMLElement, list: string | null): vo
   if (!draw) throw new Error(`no bench list "${list}" (publishRecords, operateLog, albumList)`);
   applyTheme();
   applyColours();
-  createRoot(root).render(<ScreenUtilInit>{draw()}</ScreenUtilInit>);
+  createAppRoot(root).render(<ScreenUtilInit>{draw()}</ScreenUtilInit>);
   copyWhenAsked(root);
 }

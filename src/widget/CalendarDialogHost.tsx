@@ -1,5 +1,4 @@
 import { lazy, Suspense, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
 import type { DateRange, DayPickerProps } from 'react-day-picker';
 import {
   chosenRange,
@@ -13,6 +12,7 @@ import {
   type Request,
 } from './calendarStore';
 import { Dialog } from './Dialog';
+import { createAppRoot } from './reactRoot';
 import styles from './CalendarDialog.module.css';
 
 // The calendar's dialog, loaded with its first request (see CalendarDialog.ts).
@@ -129,5 +129,5 @@ export function mountCalendarHost(): void {
   const container = document.createElement('div');
   container.dataset.calendarHost = '';
   document.body.appendChild(container);
-  createRoot(container).render(<CalendarDialogHost />);
+  createAppRoot(container).render(<CalendarDialogHost />);
 }

@@ -15,6 +15,7 @@ import {
   openModalLayer,
   useModalLayers,
 } from './navigation/modalLayers';
+import { portalHost } from './reactRoot';
 import styles from './Dialog.module.css';
 
 const DIALOG_LEAVE_MS = 200;
@@ -149,6 +150,6 @@ export function Dialog({
         <Fragment key={generation}>{children}</Fragment>
       </div>
     </div>,
-    document.body,
+    portalHost(),
   );
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useSyncExternalStore, type SyntheticEvent } from 're
 import { createPortal } from 'react-dom';
 import { BackPriority, registerBackHandler } from '../utils/backButton';
 import { onCloseEveryOverlay, openModalLayer } from './navigation/modalLayers';
+import { portalHost } from './reactRoot';
 import styles from './LoadingDialog.module.css';
 
 /** Who gave the wait up: the customer (取消, the back key), or a sign-out closing every overlay. */
@@ -148,6 +149,6 @@ export function LoadingDialogHost() {
         )}
       </div>
     </div>,
-    document.body,
+    portalHost(),
   );
 }

@@ -197,7 +197,8 @@ export function RefreshableList({
 
     // The edges matter to the next touch only, so they are checked when a scroll comes to rest,
     // with the sizes read again (at rest reading them costs no frame): a scroll then calls no
-    // script of the list. Without `scrollend` every scroll checks.
+    // script at all, the list's or React's (see reactRoot.ts). Without `scrollend` every scroll
+    // checks.
     const scrollEnds = 'onscrollend' in window;
     const stopScroll = onListScroll(el, 'scroll', scrollEnds ? undefined : checkEdges);
     const stopScrollEnd = onListScroll(el, 'scrollend', onSized);

@@ -132,20 +132,26 @@ class SwipeGroup {
     };
 
     // All passive: the list's `touch-action: pan-y` keeps a sideways drag from scrolling it, so
-    // nothing needs cancelling, and a scroll waits for no script.
+    // nothing needs cancelling, and a scroll waits for no script. The moves are followed only
+    // from a touch on a row that slides until the gesture is found to be the list's scroll: the
+    // rest of a scroll calls no script here (nor in React, see reactRoot.ts).
+    const onTouchMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (t) move(t.clientX, t.clientY);
+      if (!drag) list.removeEventListener('touchmove', onTouchMove);
+    };
     const onTouchStart = (e: TouchEvent) => {
       const t = e.touches[0];
       if (e.touches.length !== 1 || !t) {
         end(true);
+        list.removeEventListener('touchmove', onTouchMove);
         return;
       }
       start(e.target, t.clientX, t.clientY);
-    };
-    const onTouchMove = (e: TouchEvent) => {
-      const t = e.touches[0];
-      if (drag && t) move(t.clientX, t.clientY);
+      if (drag) list.addEventListener('touchmove', onTouchMove, { passive: true });
     };
     const onTouchEnd = (e: TouchEvent) => {
+      list.removeEventListener('touchmove', onTouchMove);
       if (drag) end(e.type === 'touchcancel');
     };
 
@@ -184,7 +190,6 @@ class SwipeGroup {
     };
 
     list.addEventListener('touchstart', onTouchStart, { passive: true });
-    list.addEventListener('touchmove', onTouchMove, { passive: true });
     list.addEventListener('touchend', onTouchEnd, { passive: true });
     list.addEventListener('touchcancel', onTouchEnd, { passive: true });
     list.addEventListener('pointerdown', onPointerDown);

@@ -2,12 +2,12 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
-  type TouchEvent,
 } from 'react';
 import { BackPriority, registerBackHandler } from '../../utils/backButton';
 import { isIOS } from '../../utils/platform';
@@ -189,26 +189,13 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.snapshot);
   const modalOpen = useModalOpen();
   const [drag, setDrag] = useState<Drag | null>(null);
+  // The gesture as it stands, for the next touch event, which may come before React has drawn.
+  const dragRef = useRef<Drag | null>(null);
+  const changeDrag = (next: Drag | null) => {
+    dragRef.current = next;
+    setDrag(next);
+  };
   const hostRef = useRef<HTMLDivElement>(null);
-  // Where a possible back swipe started, for the native listener below.
-  const edgeStart = useRef<{ x: number; y: number } | null>(null);
-  useEffect(() => {
-    edgeStart.current = drag ? { x: drag.startX, y: drag.startY } : null;
-  });
-  useEffect(() => {
-    // React's touch listeners are passive; a sideways move from the edge belongs to the swipe, so
-    // the web view must not scroll or start a gesture of its own with it.
-    const host = hostRef.current;
-    if (!host) return undefined;
-    const hold = (event: globalThis.TouchEvent) => {
-      const start = edgeStart.current;
-      const touch = event.touches[0];
-      if (!start || !touch || !event.cancelable) return;
-      if (Math.abs(touch.clientX - start.x) >= Math.abs(touch.clientY - start.y)) event.preventDefault();
-    };
-    host.addEventListener('touchmove', hold, { passive: false });
-    return () => host.removeEventListener('touchmove', hold);
-  }, []);
   const [snapBack, setSnapBack] = useState<number | null>(null);
   // Screens and overlays close on a touch here and there: what lay under them gets no click of it.
   useEffect(installTapGuard, []);
@@ -225,38 +212,94 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
   const covering = drag?.engaged ? undefined : entries.findLast((e) => e.phase === 'still' && e === top);
   const swipeable = isIOS() && depth > 1 && top?.phase === 'still';
 
-  const onTouchStart = (event: TouchEvent<HTMLDivElement>) => {
-    const touch = event.touches[0];
-    if (!swipeable || !top || event.touches.length !== 1 || touch.clientX > EDGE_PX) return;
-    setSnapBack(null);
-    edgeStart.current = { x: touch.clientX, y: touch.clientY };
-    setDrag({ id: top.id, startX: touch.clientX, startY: touch.clientY, dx: 0, engaged: false });
-  };
-
-  const onTouchMove = (event: TouchEvent<HTMLDivElement>) => {
-    if (!drag) return;
-    const touch = event.touches[0];
-    const dx = touch.clientX - drag.startX;
-    const dy = touch.clientY - drag.startY;
-    if (!drag.engaged) {
-      // A vertical move first is a scroll, not a swipe.
-      if (Math.abs(dy) > 10 && Math.abs(dy) > Math.abs(dx)) {
-        edgeStart.current = null;
-        setDrag(null);
-        return;
-      }
-      if (dx < 8) return;
-    }
-    setDrag({ ...drag, dx: Math.max(0, dx), engaged: true });
-  };
-
-  const onTouchEnd = (event: TouchEvent<HTMLDivElement>) => {
-    if (!drag) return;
-    const width = event.currentTarget.clientWidth || window.innerWidth;
-    if (drag.engaged && drag.dx > width * POP_SHARE) navigator.popScreen(drag.id, undefined, drag.dx);
-    else if (drag.engaged) setSnapBack(drag.id);
-    setDrag(null);
-  };
+  // The swipe listens to the host's own touches: React's root takes no touchmove (see
+  // reactRoot.ts), and a move is followed only while a swipe from the edge may be under way.
+  const touches = useRef<{
+    start(e: globalThis.TouchEvent): boolean;
+    move(e: globalThis.TouchEvent): boolean;
+    end(cancelled: boolean): void;
+  }>(null);
+  useLayoutEffect(() => {
+    touches.current = {
+      /** True when a swipe may have started. */
+      start: (event) => {
+        const touch = event.touches[0];
+        if (!swipeable || !top || event.touches.length !== 1 || touch.clientX > EDGE_PX) return false;
+        setSnapBack(null);
+        changeDrag({ id: top.id, startX: touch.clientX, startY: touch.clientY, dx: 0, engaged: false });
+        return true;
+      },
+      /** False once the gesture is not a swipe. */
+      move: (event) => {
+        const now = dragRef.current;
+        const touch = event.touches[0];
+        if (!now || !touch) return false;
+        const dx = touch.clientX - now.startX;
+        const dy = touch.clientY - now.startY;
+        if (!now.engaged) {
+          // A vertical move first is a scroll, not a swipe.
+          if (Math.abs(dy) > 10 && Math.abs(dy) > Math.abs(dx)) {
+            changeDrag(null);
+            return false;
+          }
+          if (dx < 8) return true;
+        }
+        changeDrag({ ...now, dx: Math.max(0, dx), engaged: true });
+        return true;
+      },
+      end: (cancelled) => {
+        const now = dragRef.current;
+        if (!now) return;
+        if (cancelled) {
+          changeDrag(null);
+          return;
+        }
+        const width = hostRef.current?.clientWidth || window.innerWidth;
+        if (now.engaged && now.dx > width * POP_SHARE) navigator.popScreen(now.id, undefined, now.dx);
+        else if (now.engaged) setSnapBack(now.id);
+        changeDrag(null);
+      },
+    };
+  });
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return undefined;
+    const onMove = (event: globalThis.TouchEvent) => {
+      if (!touches.current?.move(event)) host.removeEventListener('touchmove', onMove);
+    };
+    const onStart = (event: globalThis.TouchEvent) => {
+      if (touches.current?.start(event)) host.addEventListener('touchmove', onMove, { passive: true });
+    };
+    const onEnd = (event: globalThis.TouchEvent) => {
+      host.removeEventListener('touchmove', onMove);
+      touches.current?.end(event.type === 'touchcancel');
+    };
+    host.addEventListener('touchstart', onStart, { passive: true });
+    host.addEventListener('touchend', onEnd, { passive: true });
+    host.addEventListener('touchcancel', onEnd, { passive: true });
+    return () => {
+      host.removeEventListener('touchstart', onStart);
+      host.removeEventListener('touchmove', onMove);
+      host.removeEventListener('touchend', onEnd);
+      host.removeEventListener('touchcancel', onEnd);
+    };
+  }, []);
+  useEffect(() => {
+    // A sideways move from the edge belongs to the swipe: the web view must not scroll or start a
+    // gesture of its own with it. Only a blocking listener can say so, and it holds every touch
+    // on the screens until the page has answered: it is there only while a swipe can start.
+    const host = hostRef.current;
+    if (!host || !swipeable) return undefined;
+    const hold = (event: globalThis.TouchEvent) => {
+      const start = dragRef.current;
+      const touch = event.touches[0];
+      if (!start || !touch || !event.cancelable) return;
+      if (Math.abs(touch.clientX - start.startX) >= Math.abs(touch.clientY - start.startY))
+        event.preventDefault();
+    };
+    host.addEventListener('touchmove', hold, { passive: false });
+    return () => host.removeEventListener('touchmove', hold);
+  }, [swipeable]);
 
   return (
     // Under a dialog the screens are inert, which also takes them out of the accessibility tree.
@@ -292,10 +335,6 @@ export function NavigatorHost({ initial }: { initial: ReactNode }) {
             onTransitionEnd={(event) => {
               if (event.target === event.currentTarget && snapBack === entry.id) setSnapBack(null);
             }}
-            onTouchStart={isTop ? onTouchStart : undefined}
-            onTouchMove={isTop ? onTouchMove : undefined}
-            onTouchEnd={isTop ? onTouchEnd : undefined}
-            onTouchCancel={isTop ? () => setDrag(null) : undefined}
           >
             <EntryScope entry={entry} isTop={isTop} level={entries.indexOf(entry)}>
               {entry.element}

@@ -25,25 +25,37 @@ const elementOf = (target: EventTarget | null): Element | null =>
 
 const firstTouch = (event: Event) => (event as TouchEvent).touches?.[0];
 
+// The moves are followed only until the finger has gone past the slop: the rest of a scroll calls
+// no script here.
+const followMoves = (on: boolean) =>
+  on
+    ? window.addEventListener('touchmove', onTouchMove, { capture: true, passive: true })
+    : window.removeEventListener('touchmove', onTouchMove, { capture: true });
+
 function onTouchStart(event: Event): void {
   const target = elementOf(event.target);
   const at = firstTouch(event);
   touched = target ? { target, from: { x: at?.clientX ?? 0, y: at?.clientY ?? 0 }, endedAt: null } : null;
+  followMoves(touched !== null);
 }
 
 function onTouchMove(event: Event): void {
   const at = firstTouch(event);
   if (touched && at && Math.hypot(at.clientX - touched.from.x, at.clientY - touched.from.y) > SLOP_PX)
     touched = null;
+  if (!touched) followMoves(false);
 }
 
 function onTouchEnd(event: Event): void {
   const { touches } = event as TouchEvent;
-  if (touched && (touches?.length ?? 0) === 0) touched.endedAt = performance.now();
+  if ((touches?.length ?? 0) > 0) return;
+  if (touched) touched.endedAt = performance.now();
+  followMoves(false);
 }
 
 function onTouchCancel(): void {
   touched = null;
+  followMoves(false);
 }
 
 /** True when the element has left the page or sits under something that takes its taps now. */
@@ -72,7 +84,6 @@ function onMouse(event: MouseEvent): void {
 
 const TOUCH: readonly [string, (event: Event) => void][] = [
   ['touchstart', onTouchStart],
-  ['touchmove', onTouchMove],
   ['touchend', onTouchEnd],
   ['touchcancel', onTouchCancel],
 ];
@@ -94,6 +105,7 @@ export function installTapGuard(): () => void {
     if (--installs > 0) return;
     for (const [type, listener] of TOUCH) window.removeEventListener(type, listener, { capture: true });
     for (const type of MOUSE) window.removeEventListener(type, onMouse, true);
+    followMoves(false);
     touched = null;
   };
 }

@@ -6,7 +6,7 @@ import {
   lastSeq,
   queryValue,
   registerCustomer,
-  removeStored,
+  reloadWithout,
   requests,
   storedPlain,
 } from './support/services';
@@ -541,8 +541,9 @@ test.describe('automatic sign-in', () => {
     await openApp(page, 'ios');
     await signIn(page, account, password);
 
-    await removeStored(page, 'USER_INFO_KEY');
-    await page.reload();
+    // The frame's tabs still load and store the profile after the sign-in; the record goes as
+    // the page loads again, after whatever they wrote.
+    await reloadWithout(page, 'USER_INFO_KEY');
     const screen = loginPage(page);
     await expect(screen).toBeVisible();
     await expect(screen.getByLabel('账号', { exact: true })).toHaveValue(account);

@@ -109,6 +109,7 @@ export async function registerCustomer(
 interface PageStorage {
   getItem(key: string): string | null;
   removeItem(key: string): void;
+  setItem(key: string, value: string): void;
 }
 type PageGlobal = { localStorage: PageStorage };
 
@@ -130,6 +131,24 @@ export async function hasSecret(page: Page, key: string): Promise<boolean> {
     (name) => (globalThis as unknown as PageGlobal).localStorage.getItem(name) !== null,
     SECRET_PREFIX + key,
   );
+}
+
+/**
+ * Reloads the page with one stored key removed before any of the app's scripts run, so that a
+ * write the old page still had under way cannot bring it back; later loads keep it.
+ */
+export async function reloadWithout(page: Page, key: string): Promise<void> {
+  const mark = `e2e-removed-${key}-${Date.now()}`;
+  await page.addInitScript(
+    ({ names, mark }) => {
+      const g = globalThis as unknown as PageGlobal & { sessionStorage: PageStorage };
+      if (g.sessionStorage.getItem(mark)) return;
+      g.sessionStorage.setItem(mark, '1');
+      names.forEach((name) => g.localStorage.removeItem(name));
+    },
+    { names: [PLAIN_PREFIX + key, SECRET_PREFIX + key], mark },
+  );
+  await page.reload();
 }
 
 /** Removes one stored key, plain or secret, as if it had never been written. */

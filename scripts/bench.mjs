@@ -625,15 +625,11 @@ try {
   const whole = (name) => LONG_LISTS.find((l) => l.name === name)?.whole;
   warmStartRows(row, f.warmStart, LATENCY_MS);
   for (const [name, values] of Object.entries(f.lists)) {
-    // A list with a copy of its whole self is held to that, below.
+    // A list with a copy of its whole self is held to that, below. Against the striped page the
+    // share has no goal: that page draws no rows, so it tells what the rows cost the browser, and
+    // the lists are held to their rows copied without script instead.
     if (whole(name)) continue;
-    row(
-      `long frames while scrolling, ${name} (vs the static page)`,
-      values,
-      f.staticShare,
-      ' %',
-      atMost(1.5),
-    );
+    row(`long frames while scrolling, ${name} (vs the static page)`, values, f.staticShare, ' %');
   }
   for (const [name, values] of Object.entries(f.copies)) {
     const full = whole(name) !== undefined;

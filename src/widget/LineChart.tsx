@@ -20,6 +20,7 @@ import { CommonUtils } from '../utils/CommonUtils';
 import { r, sp } from '../utils/screen_utils/ScreenUtil';
 import { ScreenSizeContext } from '../utils/screen_utils/ScreenUtilInit';
 import { useScreenActive } from './navigation/Navigator';
+import { loadOnce } from '../utils/loadOnce';
 import styles from './LineChart.module.css';
 
 export interface LineSeries {
@@ -136,18 +137,14 @@ export function axisTop(yMin: number, yMax: number | undefined): number {
   return yMax !== undefined && yMax > yMin ? yMax : yMin + 1;
 }
 
-let loading: Promise<typeof Chart> | undefined;
-
 // Only the pieces a line chart needs, so that the rest of Chart.js can be left out of the build.
-function loadChartJs(): Promise<typeof Chart> {
-  loading ??= import('chart.js').then(
-    ({ Chart, LineController, LineElement, PointElement, LinearScale, Tooltip }) => {
-      Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
-      return Chart;
-    },
-  );
-  return loading;
-}
+// A fetch that failed is tried again by the next chart.
+const loadChartJs = loadOnce(() =>
+  import('chart.js').then(({ Chart, LineController, LineElement, PointElement, LinearScale, Tooltip }) => {
+    Chart.register(LineController, LineElement, PointElement, LinearScale, Tooltip);
+    return Chart;
+  }),
+);
 
 interface IndicatorOptions {
   colour: string;
@@ -385,8 +382,7 @@ export function LineChart(props: LineChartProps) {
         );
       },
       (error: unknown) => {
-        // The next chart to appear tries again.
-        loading = undefined;
+        // The next chart to appear tries again (see loadChartJs).
         console.error('line chart could not be loaded', error);
       },
     );
